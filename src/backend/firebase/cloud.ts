@@ -1,0 +1,192 @@
+// The cloud boundary: everything above it (records, queries, the auth manager,
+// streams) is written once against these types. Backends translate their own
+// values to and from the ones defined here.
+
+export type Unsubscribe = () => void;
+
+/** A document path such as "courses/c7" or "users/u1/orders/o2". */
+export class DocumentReference {
+  constructor(readonly path: string) {}
+
+  get id(): string {
+    return this.path.slice(this.path.lastIndexOf('/') + 1);
+  }
+
+  get parent(): CollectionReference {
+    return new CollectionReference(this.path.slice(0, this.path.lastIndexOf('/')));
+  }
+
+  isEqual(other: DocumentReference): boolean {
+    return this.path === other.path;
+  }
+
+  toString(): string {
+    return this.path;
+  }
+}
+
+export interface QueryFilter {
+  readonly field: string;
+  readonly value: unknown;
+}
+
+/** Equality conditions and ascending orders over one collection. */
+export class Query {
+  constructor(
+    readonly collectionPath: string,
+    readonly filters: readonly QueryFilter[] = [],
+    readonly orderFields: readonly string[] = [],
+  ) {}
+
+  where(field: string, _op: '==', value: unknown): Query {
+    return new Query(this.collectionPath, [...this.filters, { field, value }], this.orderFields);
+  }
+
+  orderBy(field: string): Query {
+    return new Query(this.collectionPath, this.filters, [...this.orderFields, field]);
+  }
+}
+
+export class CollectionReference extends Query {
+  constructor(readonly path: string) {
+    super(path);
+  }
+
+  get id(): string {
+    return this.path.slice(this.path.lastIndexOf('/') + 1);
+  }
+
+  /** The document that holds this collection; null for a top-level collection. */
+  get parent(): DocumentReference | null {
+    const cut = this.path.lastIndexOf('/');
+    return cut < 0 ? null : new DocumentReference(this.path.slice(0, cut));
+  }
+
+  doc(id: string): DocumentReference {
+    return new DocumentReference(`${this.path}/${id}`);
+  }
+
+  override toString(): string {
+    return this.path;
+  }
+}
+
+export function collection(path: string): CollectionReference {
+  return new CollectionReference(path);
+}
+
+export class Timestamp {
+  constructor(
+    readonly seconds: number,
+    readonly nanoseconds: number,
+  ) {}
+
+  static fromDate(date: Date): Timestamp {
+    const ms = date.getTime();
+    const seconds = Math.floor(ms / 1000);
+    return new Timestamp(seconds, (ms - seconds * 1000) * 1e6);
+  }
+
+  static fromMillis(ms: number): Timestamp {
+    return Timestamp.fromDate(new Date(ms));
+  }
+
+  toMillis(): number {
+    return this.seconds * 1000 + Math.floor(this.nanoseconds / 1e6);
+  }
+
+  toDate(): Date {
+    return new Date(this.toMillis());
+  }
+}
+
+export class GeoPoint {
+  constructor(
+    readonly latitude: number,
+    readonly longitude: number,
+  ) {}
+}
+
+export type DocumentData = Record<string, unknown>;
+
+export interface DocumentSnapshot {
+  readonly ref: DocumentReference;
+  readonly exists: boolean;
+  /** The stored fields; undefined for a missing document. */
+  data(): DocumentData | undefined;
+}
+
+export interface CloudDatabase {
+  getDoc(ref: DocumentReference): Promise<DocumentSnapshot>;
+  onDocSnapshot(
+    ref: DocumentReference,
+    next: (snapshot: DocumentSnapshot) => void,
+    error: (error: unknown) => void,
+  ): Unsubscribe;
+  getDocs(query: Query): Promise<DocumentSnapshot[]>;
+  onQuerySnapshot(
+    query: Query,
+    next: (docs: DocumentSnapshot[]) => void,
+    error: (error: unknown) => void,
+  ): Unsubscribe;
+  /** Creates or replaces the whole document. */
+  setDoc(ref: DocumentReference, data: DocumentData): Promise<void>;
+  /** Merges fields into an existing document; fails with "not-found" when it is missing. */
+  updateDoc(ref: DocumentReference, data: DocumentData): Promise<void>;
+  deleteDoc(ref: DocumentReference): Promise<void>;
+}
+
+export interface AuthAccount {
+  readonly uid: string;
+  readonly email: string | null;
+  readonly displayName: string | null;
+  readonly photoURL: string | null;
+  readonly phoneNumber: string | null;
+  readonly providerData: readonly { readonly email: string | null }[];
+  getIdToken(): Promise<string>;
+}
+
+/**
+ * An error of the authentication service. `code` is normalised (no "auth/" prefix), and
+ * every kind of wrong e-mail or password is reported as "INVALID_LOGIN_CREDENTIALS".
+ */
+export class AuthError extends Error {
+  constructor(
+    readonly code: string,
+    message: string,
+  ) {
+    super(message);
+    this.name = 'AuthError';
+  }
+}
+
+export interface AuthClient {
+  readonly currentAccount: AuthAccount | null;
+  /** Reports the current state first, then every sign-in and sign-out. */
+  onAuthStateChanged(next: (account: AuthAccount | null) => void): Unsubscribe;
+  /** Like onAuthStateChanged, and also on every identity-token refresh. */
+  onIdTokenChanged(next: (account: AuthAccount | null) => void): Unsubscribe;
+  signInWithEmailAndPassword(email: string, password: string): Promise<AuthAccount>;
+  createUserWithEmailAndPassword(email: string, password: string): Promise<AuthAccount>;
+  signOut(): Promise<void>;
+  deleteAccount(account: AuthAccount): Promise<void>;
+  sendPasswordResetEmail(email: string): Promise<void>;
+}
+
+export interface CloudBackend {
+  readonly kind: 'embedded' | 'firebase';
+  readonly db: CloudDatabase;
+  readonly auth: AuthClient;
+}
+
+let current: CloudBackend | null = null;
+
+export function setCloudBackend(backend: CloudBackend): void {
+  current = backend;
+}
+
+/** The backend chosen by initFirebase; using it earlier is a programming error. */
+export function cloud(): CloudBackend {
+  if (!current) throw new Error('initFirebase() has not run');
+  return current;
+}
