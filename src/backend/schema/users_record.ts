@@ -1,0 +1,84 @@
+import type { Observable } from 'rxjs';
+import { withoutNulls } from '../../kivo/kivo_util';
+import {
+  collection,
+  type DocumentData,
+  type DocumentReference,
+  type DocumentSnapshot,
+} from '../firebase/cloud';
+import { FirestoreRecord, readRecordOnce, watchRecord } from './firestore_record';
+import { mapToFirestore } from './util/firestore_util';
+import { FieldReader } from './util/schema_util';
+
+/** One document per account; its id is the account's uid. */
+export class UsersRecord extends FirestoreRecord {
+  static readonly collection = collection('users');
+
+  readonly email: string;
+  readonly displayName: string;
+  readonly createdTime: Date | undefined;
+  readonly phoneNumber: string;
+  readonly photoUrl: string;
+  readonly uid: string;
+  readonly deliveryDate: Date | undefined;
+
+  private constructor(reference: DocumentReference, data: unknown) {
+    super('UsersRecord', reference, data);
+    const read = new FieldReader(this.snapshotData);
+    this.email = read.string('email');
+    this.displayName = read.string('display_name');
+    this.createdTime = read.dateTime('created_time');
+    this.phoneNumber = read.string('phone_number');
+    this.photoUrl = read.string('photo_url');
+    this.uid = read.string('uid');
+    this.deliveryDate = read.dateTime('delivery_date');
+  }
+
+  static fromSnapshot(snapshot: DocumentSnapshot): UsersRecord {
+    return new UsersRecord(snapshot.ref, snapshot.data());
+  }
+
+  /** From a field map in stored names, without reading the cloud (e.g. the map just written). */
+  static getDocumentFromData(data: DocumentData, reference: DocumentReference): UsersRecord {
+    return new UsersRecord(reference, data);
+  }
+
+  /** See watchRecord: unbuildable snapshots go to `onBuildError`, the stream goes on. */
+  static getDocument(
+    reference: DocumentReference,
+    onBuildError?: (error: unknown) => void,
+  ): Observable<UsersRecord> {
+    return watchRecord(reference, UsersRecord.fromSnapshot, onBuildError);
+  }
+
+  static getDocumentOnce(reference: DocumentReference): Promise<UsersRecord> {
+    return readRecordOnce(reference, UsersRecord.fromSnapshot);
+  }
+}
+
+export interface UsersRecordFields {
+  email?: string | null;
+  displayName?: string | null;
+  photoUrl?: string | null;
+  uid?: string | null;
+  createdTime?: Date | null;
+  phoneNumber?: string | null;
+  deliveryDate?: Date | null;
+}
+
+/**
+ * The map to write to a "users" document. Absent values are left out, so an update changes
+ * only the fields given.
+ */
+export function createUsersRecordData(fields: UsersRecordFields = {}): DocumentData {
+  const stored: DocumentData = {
+    email: fields.email,
+    display_name: fields.displayName,
+    photo_url: fields.photoUrl,
+    uid: fields.uid,
+    created_time: fields.createdTime,
+    phone_number: fields.phoneNumber,
+    delivery_date: fields.deliveryDate,
+  };
+  return mapToFirestore(withoutNulls(stored));
+}

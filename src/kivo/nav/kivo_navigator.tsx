@@ -1,0 +1,103 @@
+import { createContext, type ReactNode, useContext, useEffect, useState } from 'react';
+import { RouterProvider } from 'react-router';
+import { useListenable } from '../change_notifier';
+import type { KivoParameters } from './kivo_parameters';
+import type { KivoRouter, PageEntry } from './kivo_router';
+import './kivo_navigator.css';
+
+const RouterContext = createContext<KivoRouter | null>(null);
+
+export function useKivoRouter(): KivoRouter {
+  const router = useContext(RouterContext);
+  if (!router) throw new Error('useKivoRouter() needs the app router above it');
+  return router;
+}
+
+export function KivoRouterView({ router }: { router: KivoRouter }) {
+  return (
+    <RouterContext value={router}>
+      <RouterProvider router={router.dataRouter} />
+    </RouterContext>
+  );
+}
+
+/** Which pages are painted: the top one, and what shows through while it fades in or out. */
+function paintedKeys(pages: readonly PageEntry[]): Set<string> {
+  const painted = new Set<string>();
+  const resting = pages.filter((p) => p.phase === 'entering' || p.phase === 'shown');
+  const top = resting.at(-1);
+  if (top) painted.add(top.key);
+  if (top?.phase === 'entering') {
+    const below = resting.at(-2);
+    if (below) painted.add(below.key);
+  }
+  for (const page of pages) {
+    if (page.phase === 'leaving') painted.add(page.key);
+    if (page.phase === 'replaced' && top?.phase === 'entering') painted.add(page.key);
+  }
+  return painted;
+}
+
+/** The page stack: covered pages stay mounted (and keep their state) under the one on top. */
+export function KivoNavigator() {
+  const router = useKivoRouter();
+  useListenable(router);
+  useListenable(router.notifier);
+  const pages = router.pages;
+  const painted = paintedKeys(pages);
+  const top = pages.filter((p) => p.phase === 'entering' || p.phase === 'shown').at(-1);
+  return (
+    <div className="kivo-navigator">
+      {pages.map((page) => {
+        const active = page === top;
+        return (
+          <div
+            key={page.key}
+            className={`kivo-page kivo-page--${page.phase}${painted.has(page.key) ? '' : ' kivo-page--covered'}`}
+            style={
+              page.phase === 'entering'
+                ? { animationDuration: `${page.transition.duration}ms` }
+                : undefined
+            }
+            inert={!active}
+            aria-hidden={active ? undefined : true}
+          >
+            <RoutePage page={page} loading={router.notifier.loading} />
+          </div>
+        );
+      })}
+    </div>
+  );
+}
+
+const completions = new WeakMap<KivoParameters, Promise<boolean>>();
+
+/** Document parameters are read once per page; the page is built before and after. */
+function RoutePage({ page, loading }: { page: PageEntry; loading: boolean }) {
+  const { params } = page;
+  const [, setResolved] = useState(false);
+  useEffect(() => {
+    if (!params.hasFutures) return;
+    let live = true;
+    let completion = completions.get(params);
+    if (!completion) {
+      completion = params.completeFutures();
+      completions.set(params, completion);
+    }
+    completion.then(() => live && setResolved(true));
+    return () => {
+      live = false;
+    };
+  }, [params]);
+  if (loading) return <LoadingPlaceholder />;
+  return page.route.builder(params) as ReactNode;
+}
+
+/** Shown while the app starts: present for assistive technology, invisible on screen. */
+export function LoadingPlaceholder() {
+  return (
+    <div className="kivo-loading" role="progressbar" aria-label="Завантаження">
+      <span className="kivo-loading__spinner" />
+    </div>
+  );
+}

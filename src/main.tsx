@@ -1,0 +1,57 @@
+import { useEffect, useState } from 'react';
+import { createRoot } from 'react-dom/client';
+import { KivoAppState, KivoAppStateContext } from './app_state';
+import { authenticatedUserStream, jwtTokenStream } from './auth/firebase_auth/auth_util';
+import { quendaFirebaseUserStream } from './auth/firebase_auth/firebase_user_provider';
+import { initFirebase } from './backend/firebase/firebase_config';
+import { KivoLocalizationsProvider } from './kivo/internationalization';
+import { AppStateNotifier } from './kivo/nav/app_state_notifier';
+import { KivoRouterView } from './kivo/nav/kivo_navigator';
+import type { KivoRouter } from './kivo/nav/kivo_router';
+import { createRouter } from './kivo/nav/nav';
+import './index.css';
+
+export const startUpHold = 1000;
+
+/**
+ * The root owns the router and feeds it the signed-in user. The user subscriptions and the
+ * start-up hold live as long as the process.
+ */
+function startRoot(): KivoRouter {
+  const notifier = AppStateNotifier.instance;
+  const router = createRouter(notifier);
+  quendaFirebaseUserStream().subscribe((user) => notifier.update(user));
+  jwtTokenStream.subscribe();
+  setTimeout(() => notifier.stopShowingSplashImage(), startUpHold);
+  return router;
+}
+
+export function MyApp() {
+  const [router] = useState(startRoot);
+  useEffect(() => {
+    // Keeps the user document current from the first moment on.
+    const userDocumentSubscription = authenticatedUserStream.subscribe();
+    return () => userDocumentSubscription.unsubscribe();
+  }, []);
+  useEffect(() => {
+    document.title = 'Quenda';
+  }, []);
+  return (
+    <KivoLocalizationsProvider locale="uk">
+      <KivoRouterView router={router} />
+    </KivoLocalizationsProvider>
+  );
+}
+
+export async function main(): Promise<void> {
+  await initFirebase();
+  const appState = KivoAppState.instance;
+  await appState.initializePersistedState();
+  const root = document.getElementById('root');
+  if (!root) throw new Error('The page has no #root element');
+  createRoot(root).render(
+    <KivoAppStateContext value={appState}>
+      <MyApp />
+    </KivoAppStateContext>,
+  );
+}
