@@ -170,7 +170,11 @@ describe('reading a document', () => {
 
   it.each<[string, () => unknown, RegExp]>([
     ['a real "numberInBlock"', () => lesson({ numberInBlock: 2.5 }), /"numberInBlock".*2\.5/],
-    ['a text "price"', () => course({ price: '1500' }), /"price": Cannot cast "1500" to a real number/],
+    [
+      'a text "price"',
+      () => course({ price: '1500' }),
+      /"price": Cannot cast "1500" to a real number/,
+    ],
     ['a NaN "price"', () => course({ price: Number.NaN }), /"price"/],
     ['a text "video_count"', () => course({ video_count: '3' }), /"video_count"/],
     ['a numeric "email"', () => user({ email: 5 }), /"email": expected text, got 5/],

@@ -1,5 +1,4 @@
 import { createContext, type ReactNode, useContext, useEffect, useState } from 'react';
-import { RouterProvider } from 'react-router';
 import { useListenable } from '../change_notifier';
 import type { KivoParameters } from './kivo_parameters';
 import type { KivoRouter, PageEntry } from './kivo_router';
@@ -16,7 +15,7 @@ export function useKivoRouter(): KivoRouter {
 export function KivoRouterView({ router }: { router: KivoRouter }) {
   return (
     <RouterContext value={router}>
-      <RouterProvider router={router.dataRouter} />
+      <KivoNavigator />
     </RouterContext>
   );
 }

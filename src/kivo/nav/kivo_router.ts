@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
-import { createBrowserRouter, type Location, type RouteObject } from 'react-router';
 import { ChangeNotifier } from '../change_notifier';
 import type { AppStateNotifier } from './app_state_notifier';
+import { BrowserHistory, type HistoryAction, type HistoryLocation } from './kivo_history';
 import { type DocumentLoader, KivoParameters, type KivoRouterState } from './kivo_parameters';
 
 export interface KivoRoute {
@@ -58,16 +58,11 @@ interface HistoryMark {
   readonly extrasId?: string;
 }
 
-type DataRouter = ReturnType<typeof createBrowserRouter>;
-
-export type DataRouterFactory = (routes: RouteObject[]) => DataRouter;
-
 /**
  * Named routes over a stack of pages. Covered pages stay mounted under the page on top; the
  * browser's history (and its back button) moves through the same stack.
  */
 export class KivoRouter extends ChangeNotifier {
-  readonly dataRouter: DataRouter;
   #stack: PageEntry[] = [];
   #outgoing: PageEntry[] = [];
   readonly #extras = new Map<string, Readonly<Record<string, unknown>>>();
@@ -78,16 +73,12 @@ export class KivoRouter extends ChangeNotifier {
   constructor(
     readonly routes: readonly KivoRoute[],
     readonly notifier: AppStateNotifier,
-    element: ReactNode,
-    factory: DataRouterFactory = (objects) => createBrowserRouter(objects),
+    readonly history = new BrowserHistory(),
   ) {
     super();
-    this.dataRouter = factory([{ path: '*', element }]);
-    this.dataRouter.subscribe((state) => {
-      if (state.navigation.state === 'idle') this.#onLocation(state.location);
-    });
+    history.listen((action) => this.#onLocation(history.location, action));
     notifier.subscribe(() => this.#refresh());
-    this.#onLocation(this.dataRouter.state.location);
+    this.#onLocation(history.location, 'REPLACE');
   }
 
   /** The pages from bottom to top, then the ones still fading away. */
@@ -136,7 +127,7 @@ export class KivoRouter extends ChangeNotifier {
   }
 
   pop(): void {
-    if (this.canPop()) void this.dataRouter.navigate(-1);
+    if (this.canPop()) this.history.back();
   }
 
   /** Pops the top page, or goes to "/" when it is the only one. */
@@ -167,7 +158,8 @@ export class KivoRouter extends ChangeNotifier {
       this.#extras.set(extrasId, options.extra);
     }
     const mark: HistoryMark = { depth, extrasId };
-    void this.dataRouter.navigate(location, { replace, state: { kivo: mark } });
+    if (replace) this.history.replace(location, mark);
+    else this.history.push(location, mark);
   }
 
   #matchRoute(pathname: string): KivoRoute {
@@ -189,7 +181,7 @@ export class KivoRouter extends ChangeNotifier {
     return null;
   }
 
-  #onLocation(location: Location): void {
+  #onLocation(location: HistoryLocation, action: HistoryAction): void {
     if (location.key === this.#handledKey) return;
     this.#handledKey = location.key;
     const mark = readMark(location.state);
@@ -198,15 +190,12 @@ export class KivoRouter extends ChangeNotifier {
     const target = this.#redirectFor(route, path);
     if (target !== null) {
       // The replacement takes the place the original location would have had.
-      void this.dataRouter.navigate(target, {
-        replace: true,
-        state: { kivo: { depth: mark.depth } },
-      });
+      this.history.replace(target, { depth: mark.depth } satisfies HistoryMark);
       return;
     }
     const extra = mark.extrasId ? this.#extras.get(mark.extrasId) : undefined;
     const entry = this.#entry(location.key, route, path, location.search, extra);
-    this.#place(entry, mark.depth, this.dataRouter.state.historyAction);
+    this.#place(entry, mark.depth, action);
   }
 
   #entry(
@@ -237,7 +226,7 @@ export class KivoRouter extends ChangeNotifier {
    * Puts `entry` at `depth`. Going back to a page that is still mounted lets everything above it
    * fade out; a new page fades in over the pages it replaces, which go once it is in.
    */
-  #place(entry: PageEntry, depth: number, action: string): void {
+  #place(entry: PageEntry, depth: number, action: HistoryAction): void {
     const at = Math.min(depth, this.#stack.length);
     if (this.#stack[at]?.locationKey === entry.locationKey) {
       this.#leave(this.#stack.slice(at + 1), 'leaving');
@@ -283,15 +272,12 @@ export class KivoRouter extends ChangeNotifier {
     if (!top) return;
     const target = this.#redirectFor(top.route, top.location);
     if (target !== null) {
-      void this.dataRouter.navigate(target, {
-        replace: true,
-        state: { kivo: { depth: this.#stack.length - 1 } },
-      });
+      this.history.replace(target, { depth: this.#stack.length - 1 } satisfies HistoryMark);
     }
   }
 }
 
 function readMark(state: unknown): HistoryMark {
-  const mark = (state as { kivo?: HistoryMark } | null)?.kivo;
-  return typeof mark?.depth === 'number' ? mark : { depth: 0 };
+  const mark = state as Partial<HistoryMark> | null;
+  return typeof mark?.depth === 'number' ? (mark as HistoryMark) : { depth: 0 };
 }

@@ -1,9 +1,9 @@
 import { CoursesRecord } from '../../backend/schema/courses_record';
 import { type PlainPageLink, PlainPageWidget } from '../../components/plain_page_widget';
 import { AppStateNotifier } from './app_state_notifier';
-import { KivoNavigator } from './kivo_navigator';
+import type { BrowserHistory } from './kivo_history';
 import { getDoc, type KivoParameters } from './kivo_parameters';
-import { type DataRouterFactory, type KivoRoute, KivoRouter } from './kivo_router';
+import { type KivoRoute, KivoRouter } from './kivo_router';
 import { ParamType } from './serialization_util';
 
 const courseDocParams = { courseDoc: getDoc(['courses'], CoursesRecord.fromSnapshot) };
@@ -92,7 +92,7 @@ export function appRoutes(notifier: AppStateNotifier): KivoRoute[] {
 
 export function createRouter(
   notifier: AppStateNotifier = AppStateNotifier.instance,
-  factory?: DataRouterFactory,
+  history?: BrowserHistory,
 ): KivoRouter {
-  return new KivoRouter(appRoutes(notifier), notifier, <KivoNavigator />, factory);
+  return new KivoRouter(appRoutes(notifier), notifier, history);
 }
