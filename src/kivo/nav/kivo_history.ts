@@ -23,11 +23,17 @@ function newKey(): string {
 
 export class BrowserHistory {
   readonly #listeners = new Set<(action: HistoryAction) => void>();
+  readonly #onPopState = () => this.#emit('POP');
 
   constructor() {
     // The entry the app was opened on gets a key too, so a later back can find it.
     if (!this.#stored()) window.history.replaceState({ key: newKey(), state: null }, '');
-    window.addEventListener('popstate', () => this.#emit('POP'));
+    window.addEventListener('popstate', this.#onPopState);
+  }
+
+  /** Stops following the browser (tests make one history each). */
+  dispose(): void {
+    window.removeEventListener('popstate', this.#onPopState);
   }
 
   get location(): HistoryLocation {
