@@ -54,13 +54,13 @@ test('the back button pops the pushed page and the page below keeps its state', 
   await page.goBack();
   await expect(page.getByRole('heading', { name: 'Головна' })).toBeVisible();
   await expect(page.getByRole('heading', { name: 'Лічильник переймів' })).toHaveCount(0);
-  await expect(page.getByRole('textbox', { name: 'Нотатка' })).toHaveValue('Сумка в пологовий готова');
+  await expect(page.getByRole('textbox', { name: 'Нотатка' })).toHaveValue(
+    'Сумка в пологовий готова',
+  );
   await expect(page).toHaveURL(/\/home$/);
 });
 
-test('a link to a course that does not exist opens its page without a course', async ({
-  page,
-}) => {
+test('a link to a course that does not exist opens its page without a course', async ({ page }) => {
   await page.goto('/courseDesc?courseDoc=missing');
   await expect(page.getByRole('heading', { name: 'Опис курсу' })).toBeVisible();
   await expect(page.getByText('Курс не знайдено.')).toBeVisible();

@@ -1,0 +1,64 @@
+import { act, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it } from 'vitest';
+import { type AuthUserInfo, BaseAuthUser } from '../../auth/base_auth_user_provider';
+import { collection } from '../../backend/firebase/cloud';
+import { useTestBackend } from '../../test_backend';
+import { AppStateNotifier } from './app_state_notifier';
+import { BrowserHistory } from './kivo_history';
+import { KivoRouterView } from './kivo_navigator';
+import { createRouter } from './nav';
+
+class SignedOut extends BaseAuthUser {
+  get loggedIn() {
+    return false;
+  }
+  get authUserInfo(): AuthUserInfo {
+    return {};
+  }
+  async delete() {}
+}
+
+let history: BrowserHistory | undefined;
+
+afterEach(() => {
+  history?.dispose();
+});
+
+function open(path: string, { loading = false } = {}) {
+  window.history.replaceState(null, '', path);
+  history = new BrowserHistory();
+  const notifier = new AppStateNotifier();
+  notifier.update(new SignedOut());
+  if (!loading) notifier.stopShowingSplashImage();
+  const router = createRouter(notifier, history);
+  render(<KivoRouterView router={router} />);
+  return { notifier, router };
+}
+
+describe('KivoNavigator', () => {
+  it('shows the loading placeholder instead of the page until the hold ends', () => {
+    const { notifier } = open('/', { loading: true });
+    expect(screen.getByRole('progressbar', { name: 'Завантаження' })).toBeTruthy();
+    expect(screen.queryByRole('heading')).toBeNull();
+    act(() => notifier.stopShowingSplashImage());
+    expect(screen.getByRole('heading', { name: 'Вхід' })).toBeTruthy();
+    expect(screen.queryByRole('progressbar')).toBeNull();
+  });
+
+  it('builds a course page at once without its course, then again with it', async () => {
+    await useTestBackend().db.setDoc(collection('courses').doc('c7'), { name: 'Аурін 2.0' });
+    open('/courseDesc?courseDoc=c7');
+    expect(screen.getByText('Курс не знайдено.')).toBeTruthy();
+    expect(await screen.findByText('Аурін 2.0')).toBeTruthy();
+  });
+
+  it('keeps a covered page mounted but hidden and out of reach', () => {
+    const { router } = open('/home');
+    act(() => router.pushNamed('terms_and_conditions'));
+    const home = screen.getByRole('heading', { name: 'Головна', hidden: true });
+    const frame = home.closest('.kivo-page');
+    expect(frame?.getAttribute('aria-hidden')).toBe('true');
+    expect(frame?.hasAttribute('inert')).toBe(true);
+    expect(screen.getByRole('heading', { name: 'Умови використання' })).toBeTruthy();
+  });
+});
