@@ -107,7 +107,23 @@ export class GeoPoint {
   ) {}
 }
 
+/**
+ * Stored fields. Values are texts, numbers, flags, null, lists, maps, DocumentReference,
+ * GeoPoint and Timestamp; a write may also give a JS Date, which is stored as a Timestamp.
+ * Reads always give Timestamp.
+ */
 export type DocumentData = Record<string, unknown>;
+
+/** An error of the document database; `code` as Firestore names it ("not-found", ...). */
+export class DatabaseError extends Error {
+  constructor(
+    readonly code: string,
+    message: string,
+  ) {
+    super(message);
+    this.name = 'DatabaseError';
+  }
+}
 
 export interface DocumentSnapshot {
   readonly ref: DocumentReference;
