@@ -213,9 +213,9 @@ export class AnimationController {
 
   /** Plays from where it stands, starting over at every end, until stopped. */
   repeat(): void {
-    this.run((animation, duration) => {
+    this.run((animation) => {
       animation.playbackRate = 1;
-      if (reducedMotion()) return jump(animation, duration);
+      if (reducedMotion()) return finishAtOnce(animation);
       animation.effect?.updateTiming({ iterations: Number.POSITIVE_INFINITY });
       animation.play();
     });
@@ -245,29 +245,23 @@ export class AnimationController {
       animation.effect?.updateTiming({ iterations: 1 });
       if (from !== undefined) animation.currentTime = from * duration;
       animation.playbackRate = rate;
-      if (reducedMotion()) return jump(animation, rate > 0 ? duration : 0);
+      if (reducedMotion()) return finishAtOnce(animation);
       const time = Number(animation.currentTime);
       // The browser would rewind an animation that is already where it is asked to go.
       if (rate > 0 ? time < duration : time > 0) animation.play();
     });
     // A cancelled animation (its element left) never finishes, and never fails its waiter.
-    const waits = [...this.attached.keys()].map(
-      (animation) =>
-        new Promise<void>((resolve) =>
-          animation.finished.then(
-            () => resolve(),
-            () => {},
-          ),
-        ),
+    const waits = [...this.attached.keys()].map((animation) =>
+      animation.finished.catch(() => new Promise<never>(() => {})),
     );
     return Promise.all(waits).then(() => {});
   }
 }
 
-function jump(animation: Animation, time: number): void {
-  animation.pause();
+/** Jumps to the end in the direction of play; a repeat ends after one round. */
+function finishAtOnce(animation: Animation): void {
   animation.effect?.updateTiming({ iterations: 1 });
-  animation.currentTime = time;
+  animation.finish();
 }
 
 /** The animation of one element of a screen, kept in the screen's table of animations. */

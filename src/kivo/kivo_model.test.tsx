@@ -58,6 +58,11 @@ function OtherWidget({ children }: { children: ReactNode }) {
   return <section aria-label={model.id}>{children}</section>;
 }
 
+// Asks for a model offered two scopes up, past a scope of another class.
+function OtherBadge() {
+  return <p>badge of {useCreateModel(OtherModel).id}</p>;
+}
+
 function ParentWidget() {
   const model = useCreateModel(ParentModel);
   const safeSetState = useSafeSetState();
@@ -73,13 +78,28 @@ function ParentWidget() {
             {wrapWithModel({
               model: model.tapsModel,
               updateCallback: rebuild,
-              child: <TapsWidget />,
+              child: (
+                <>
+                  <TapsWidget />
+                  <OtherBadge />
+                </>
+              ),
             })}
           </OtherWidget>
         ),
       })}
     </div>
   );
+}
+
+class NamedModel extends LoggingModel {
+  constructor(readonly name: string) {
+    super();
+  }
+}
+
+function NamedWidget() {
+  return <p>{useCreateModel(NamedModel, () => new NamedModel('Олена')).name}</p>;
 }
 
 // Disposal waits a microtask (see useCreateModel); act flushes it.
@@ -124,6 +144,7 @@ describe.each([
     );
     const button = screen.getByRole('button', { name: 'TapsModel 2' });
     expect(screen.getByRole('region', { name: 'OtherModel 3' })).toBeTruthy();
+    expect(screen.getByText('badge of OtherModel 3')).toBeTruthy();
 
     fireEvent.click(button);
     fireEvent.click(button);
@@ -169,14 +190,6 @@ describe.each([
 
 describe('useCreateModel', () => {
   it('uses the maker for models that need arguments', () => {
-    class NamedModel extends LoggingModel {
-      constructor(readonly name: string) {
-        super();
-      }
-    }
-    function NamedWidget() {
-      return <p>{useCreateModel(NamedModel, () => new NamedModel('Олена')).name}</p>;
-    }
     render(<NamedWidget />);
     expect(screen.getByText('Олена')).toBeTruthy();
   });
@@ -199,16 +212,19 @@ describe('useCreateModel', () => {
   });
 });
 
+let safeSetState: (change?: () => void) => void = () => {};
+let probeText = '';
+
+function Probe() {
+  safeSetState = useSafeSetState();
+  return <p>{probeText}</p>;
+}
+
 describe('useSafeSetState', () => {
   it('rebuilds while mounted and does nothing, silently, after unmount', () => {
-    let safeSetState: (change?: () => void) => void = () => {};
-    let text = 'до';
-    function Probe() {
-      safeSetState = useSafeSetState();
-      return <p>{text}</p>;
-    }
+    probeText = 'до';
     const { unmount } = render(<Probe />);
-    act(() => safeSetState(() => (text = 'після')));
+    act(() => safeSetState(() => (probeText = 'після')));
     expect(screen.getByText('після')).toBeTruthy();
 
     unmount();

@@ -88,10 +88,11 @@ type Owned<T> = { model: T; mounted: boolean; disposed: boolean };
  * `wrapWithModel` offers, else a new one from `make`, created once per mounted component.
  * `_init` runs on it before it is returned.
  *
- * A model this hook created is disposed when the component unmounts; an offered one is left to
- * the parent. Disposal waits one microtask: StrictMode (and nothing else) runs the effect
- * cleanup and setup back to back, and a model must not be disposed and then used. A component
- * hidden by `<Activity>` does lose its model, and gets a fresh one when shown again.
+ * A model this hook created is disposed when the component unmounts, route screen or not; an
+ * offered one is left to the parent (what `maybeDispose` would decide, as wrapping cleared its
+ * `disposeWithElement`). Disposal waits one microtask: StrictMode runs the effect cleanup and
+ * setup back to back, and a model must not be disposed and then used. A component hidden by
+ * `<Activity>` does lose its model, and gets a fresh one when shown again.
  */
 export function useCreateModel<T extends KivoModel>(modelClass: new () => T): T;
 export function useCreateModel<T extends KivoModel>(modelClass: ModelClass<T>, make: () => T): T;
