@@ -113,7 +113,10 @@ describe('KivoRouter', () => {
   it('hands extras to the page unchanged', () => {
     const router = start();
     const course = { name: 'Колиска' };
-    router.pushNamed('home', { queryParameters: { courseDoc: 'c1' }, extra: { courseDoc: course } });
+    router.pushNamed('home', {
+      queryParameters: { courseDoc: 'c1' },
+      extra: { courseDoc: course },
+    });
     expect(top(router)?.params.getParam('courseDoc', ParamType.Document)).toBe(course);
   });
 

@@ -23,12 +23,22 @@ describe('serializeParam', () => {
     ['a text', 'Колиска', ParamType.String, 'Колиска'],
     ['a flag', false, ParamType.bool, 'false'],
     ['a date-time', at, ParamType.DateTime, String(at.getTime())],
-    ['a range', { start: new Date(1000), end: new Date(2000) }, ParamType.DateTimeRange, '1000|2000'],
+    [
+      'a range',
+      { start: new Date(1000), end: new Date(2000) },
+      ParamType.DateTimeRange,
+      '1000|2000',
+    ],
     ['a position', new LatLng(50, 30.5), ParamType.LatLng, '50.0,30.5'],
     ['a colour', new Color(0xffe1559e), ParamType.Color, '#e1559e'],
     ['JSON', { a: [1, 'b'] }, ParamType.JSON, '{"a":[1,"b"]}'],
     ['a course record', course, ParamType.Document, 'c7'],
-    ['a nested reference', new DocumentReference('users/u1/orders/o2'), ParamType.DocumentReference, 'u1|o2'],
+    [
+      'a nested reference',
+      new DocumentReference('users/u1/orders/o2'),
+      ParamType.DocumentReference,
+      'u1|o2',
+    ],
     ['none', null, ParamType.String, null],
     ['a structure of another kind', { serialize: () => 'x' }, ParamType.Struct, null],
   ])('writes %s', (_, value, kind, text) => {
@@ -56,7 +66,9 @@ describe('serializeParam', () => {
 
   it('writes a contraction with its number and date-time texts', () => {
     const entry = new ContractionsForListStruct({ pause: 0, power: 3, datetime: new Date(5000) });
-    expect(serializeParam(entry, ParamType.Struct)).toBe('{"pause":"0","power":"3","datetime":"5000"}');
+    expect(serializeParam(entry, ParamType.Struct)).toBe(
+      '{"pause":"0","power":"3","datetime":"5000"}',
+    );
   });
 
   it.each<[unknown, ParamType]>([
