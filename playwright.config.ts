@@ -11,7 +11,9 @@ function chromiumPath(): string {
       // try the next name
     }
   }
-  throw new Error('No chromium on PATH: install it (apt-get install chromium) or set CHROMIUM_PATH');
+  throw new Error(
+    'No chromium on PATH: install it (apt-get install chromium) or set CHROMIUM_PATH',
+  );
 }
 
 const port = 4173;
@@ -31,7 +33,13 @@ export default defineConfig({
     browserName: 'chromium',
     launchOptions: {
       executablePath: chromiumPath(),
-      args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'],
+      args: [
+        '--disable-gpu',
+        '--disable-background-networking',
+        '--disable-component-update',
+        '--disable-sync',
+        '--no-first-run',
+      ],
     },
   },
   webServer: {

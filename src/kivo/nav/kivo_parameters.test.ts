@@ -8,7 +8,10 @@ import { ParamType } from './serialization_util';
 const loaders = { courseDoc: getDoc(['courses'], CoursesRecord.fromSnapshot) };
 
 function params(state: Partial<KivoRouterState>) {
-  return new KivoParameters({ pathParameters: {}, queryParameters: {}, extra: undefined, ...state }, loaders);
+  return new KivoParameters(
+    { pathParameters: {}, queryParameters: {}, extra: undefined, ...state },
+    loaders,
+  );
 }
 
 beforeEach(async () => {

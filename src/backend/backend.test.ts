@@ -1,0 +1,52 @@
+import { firstValueFrom, skip } from 'rxjs';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { useTestBackend } from '../test_backend';
+import { queryCoursesRecord, queryCoursesRecordOnce, queryVideosRecord } from './backend';
+import { type CloudDatabase, collection } from './firebase/cloud';
+
+let db: CloudDatabase;
+const courses = collection('courses');
+
+beforeEach(async () => {
+  db = (await useTestBackend()).db;
+  await db.setDoc(courses.doc('a'), { name: 'Колиска', ordinalNumberOnHome: 2 });
+  await db.setDoc(courses.doc('b'), { name: 'Аурін 2.0', ordinalNumberOnHome: 1 });
+  await db.setDoc(courses.doc('bad'), { name: 'Зламаний', price: 'тисяча' });
+});
+
+afterEach(() => {
+  vi.restoreAllMocks();
+});
+
+describe('course queries', () => {
+  it('leave out a document that cannot be read, with one log line, and keep the others', async () => {
+    const debug = vi.spyOn(console, 'debug').mockImplementation(() => {});
+    const names = (await queryCoursesRecordOnce()).map((c) => c.name).sort();
+    expect(names).toEqual(['Аурін 2.0', 'Колиска']);
+    expect(debug).toHaveBeenCalledOnce();
+    expect(debug.mock.calls[0][0]).toMatch(/^Error serializing doc courses\/bad:\n.*"price"/);
+  });
+
+  it('follow the collection live', async () => {
+    vi.spyOn(console, 'debug').mockImplementation(() => {});
+    const stream = queryCoursesRecord((q) => q.where('name', '==', 'Нова'));
+    const next = firstValueFrom(stream.pipe(skip(1)));
+    expect(await firstValueFrom(stream)).toEqual([]);
+    await db.setDoc(courses.doc('c'), { name: 'Нова' });
+    expect((await next).map((c) => c.reference.path)).toEqual(['courses/c']);
+  });
+});
+
+describe('lesson query', () => {
+  it('logs an error of the live results and passes nothing on', async () => {
+    const debug = vi.spyOn(console, 'debug').mockImplementation(() => {});
+    vi.spyOn(db, 'onQuerySnapshot').mockImplementation((_q, _next, error) => {
+      error(new Error('permission-denied'));
+      return () => {};
+    });
+    const seen = vi.fn();
+    queryVideosRecord().subscribe({ next: seen, error: seen });
+    expect(seen).not.toHaveBeenCalled();
+    expect(debug).toHaveBeenCalledWith('Error querying videos: permission-denied');
+  });
+});
