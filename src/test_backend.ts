@@ -1,9 +1,9 @@
-import { createMemoryBackend } from './backend/embedded/memory_backend';
+import { createEmbeddedBackend, memoryStorage } from './backend/embedded/embedded_backend';
 import { type CloudBackend, setCloudBackend } from './backend/firebase/cloud';
 
-/** A fresh in-memory backend for one test. */
-export function useTestBackend(): CloudBackend {
-  const backend = createMemoryBackend();
+/** A fresh embedded backend in memory for one test. */
+export async function useTestBackend(): Promise<CloudBackend> {
+  const backend = await createEmbeddedBackend({ storage: memoryStorage() });
   setCloudBackend(backend);
   return backend;
 }

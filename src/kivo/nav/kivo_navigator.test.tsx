@@ -46,7 +46,9 @@ describe('KivoNavigator', () => {
   });
 
   it('builds a course page at once without its course, then again with it', async () => {
-    await useTestBackend().db.setDoc(collection('courses').doc('c7'), { name: 'Аурін 2.0' });
+    await (await useTestBackend()).db.setDoc(collection('courses').doc('c7'), {
+      name: 'Аурін 2.0',
+    });
     open('/courseDesc?courseDoc=c7');
     expect(screen.getByText('Курс не знайдено.')).toBeTruthy();
     expect(await screen.findByText('Аурін 2.0')).toBeTruthy();

@@ -15,7 +15,7 @@ function params(state: Partial<KivoRouterState>) {
 }
 
 beforeEach(async () => {
-  const { db } = useTestBackend();
+  const { db } = await useTestBackend();
   await db.setDoc(collection('courses').doc('c7'), { name: 'Колиска', price: 1500 });
 });
 

@@ -1,0 +1,164 @@
+import type { Subscription } from 'rxjs';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { createEmbeddedBackend, memoryStorage } from '../../backend/embedded/embedded_backend';
+import { type CloudBackend, setCloudBackend } from '../../backend/firebase/cloud';
+import { UsersRecord } from '../../backend/schema/users_record';
+import type { SnackBarMessenger } from '../../kivo/messenger';
+import {
+  authenticatedUserStream,
+  currentUserDisplayName,
+  currentUserDocument,
+  currentUserEmail,
+  currentUserReference,
+} from './auth_util';
+import { authManager } from './firebase_auth_manager';
+import { loggedIn, quendaFirebaseUserStream } from './firebase_user_provider';
+
+/** What the user would have seen: hides as "—", messages as themselves. */
+function recordingMessenger() {
+  const seen: string[] = [];
+  const messenger: SnackBarMessenger = {
+    showSnackBar: (message) => seen.push(message),
+    hideCurrentSnackBar: () => seen.push('—'),
+  };
+  return { messenger, seen };
+}
+
+let backend: CloudBackend;
+let clock: number;
+let users: Subscription;
+let userDocuments: Subscription;
+let messenger: SnackBarMessenger;
+let seen: string[];
+
+beforeEach(async () => {
+  clock = Date.UTC(2026, 11, 19, 9);
+  backend = await createEmbeddedBackend({ storage: memoryStorage(), now: () => clock });
+  setCloudBackend(backend);
+  users = quendaFirebaseUserStream().subscribe();
+  // As the root does: keeps the current user document following the account.
+  userDocuments = authenticatedUserStream.subscribe();
+  ({ messenger, seen } = recordingMessenger());
+});
+
+afterEach(async () => {
+  await authManager.signOut();
+  await vi.waitFor(() => expect(loggedIn()).toBe(false));
+  users.unsubscribe();
+  userDocuments.unsubscribe();
+  vi.restoreAllMocks();
+});
+
+async function signUp(email = 'olena@quenda.ua', password = 'kolyska1') {
+  const user = await authManager.createAccountWithEmail(messenger, email, password);
+  await vi.waitFor(() => expect(loggedIn()).toBe(true));
+  return user;
+}
+
+const userDoc = async (uid: string) =>
+  (await backend.db.getDoc(UsersRecord.collection.doc(uid))).data();
+
+describe('signing up and in', () => {
+  it('creates the account with its user document, and signs in with the address trimmed', async () => {
+    const user = await signUp('  Olena@Quenda.ua ');
+    expect(user?.loggedIn).toBe(true);
+    const data = await userDoc(user?.uid ?? '');
+    expect(data).toMatchObject({ email: 'olena@quenda.ua', uid: user?.uid });
+    expect(data?.created_time).toBeDefined();
+    expect(currentUserDocument()?.uid).toBe(user?.uid);
+    expect(seen).toEqual([]);
+
+    await authManager.signOut();
+    await vi.waitFor(() => expect(loggedIn()).toBe(false));
+    const again = await authManager.signInWithEmail(messenger, ' olena@quenda.ua', 'kolyska1');
+    expect(again?.uid).toBe(user?.uid);
+    expect((await userDoc(user?.uid ?? ''))?.created_time).toEqual(data?.created_time);
+  });
+
+  it.each([
+    [
+      'an address already in use',
+      () => authManager.createAccountWithEmail(messenger, 'olena@quenda.ua', 'other-pass'),
+      'Eлектронна пошта вже використовується іншим обліковим записом',
+    ],
+    [
+      'a wrong password',
+      () => authManager.signInWithEmail(messenger, 'olena@quenda.ua', 'wrong-pass'),
+      'Вказані облікові дані неправильні або закінчився термін дії',
+    ],
+    [
+      'a short password',
+      () => authManager.createAccountWithEmail(messenger, 'maria@quenda.ua', '12345'),
+      'Помилка: Password should be at least 6 characters',
+    ],
+  ])('refuses %s with its message, replacing the one shown', async (_, call, message) => {
+    await signUp();
+    await authManager.signOut();
+    await vi.waitFor(() => expect(loggedIn()).toBe(false));
+    expect(await call()).toBeNull();
+    expect(seen).toEqual(['—', message]);
+  });
+
+  it('follows the user document while signed in', async () => {
+    const user = await signUp();
+    await backend.db.updateDoc(UsersRecord.collection.doc(user?.uid ?? ''), {
+      display_name: 'Олена',
+    });
+    await vi.waitFor(() => expect(currentUserDisplayName()).toBe('Олена'));
+  });
+
+  it('forgets the user after sign-out', async () => {
+    await signUp();
+    await authManager.signOut();
+    await vi.waitFor(() => expect(loggedIn()).toBe(false));
+    await vi.waitFor(() => expect(currentUserDocument()).toBeNull());
+    expect(currentUserReference()).toBeNull();
+    expect(currentUserEmail()).toBe('');
+    expect(currentUserDisplayName()).toBe('');
+  });
+});
+
+describe('resetPassword', () => {
+  it('confirms a letter to a known address without hiding the message shown', async () => {
+    await signUp();
+    vi.spyOn(console, 'info').mockImplementation(() => {});
+    await authManager.resetPassword('olena@quenda.ua', messenger);
+    expect(seen).toEqual(['Лист для скидання пароля відправлено!']);
+  });
+
+  it('shows the service message for an unknown address', async () => {
+    await authManager.resetPassword('nobody@quenda.ua', messenger);
+    expect(seen[0]).toBe('—');
+    expect(seen[1]).toMatch(/^Помилка: There is no user record/);
+  });
+});
+
+describe('deleteUser', () => {
+  it('only writes a log line when nobody is signed in', async () => {
+    const debug = vi.spyOn(console, 'debug').mockImplementation(() => {});
+    await authManager.deleteUser(messenger);
+    expect(debug).toHaveBeenCalledWith('Error: delete user attempted with no logged in user!');
+    expect(seen).toEqual([]);
+  });
+
+  it('erases the user document, then the account', async () => {
+    const user = await signUp();
+    await authManager.deleteUser(messenger);
+    expect(await userDoc(user?.uid ?? '')).toBeUndefined();
+    await vi.waitFor(() => expect(loggedIn()).toBe(false));
+    expect(await authManager.signInWithEmail(messenger, 'olena@quenda.ua', 'kolyska1')).toBeNull();
+  });
+
+  it('keeps account and document when the sign-in is too old', async () => {
+    const user = await signUp();
+    const before = await userDoc(user?.uid ?? '');
+    clock += 6 * 60 * 1000;
+    await authManager.deleteUser(messenger);
+    expect(seen).toEqual([
+      '—',
+      'Too long since most recent sign in. Sign in again before deleting your account.',
+    ]);
+    expect(await userDoc(user?.uid ?? '')).toEqual(before);
+    expect(loggedIn()).toBe(true);
+  });
+});

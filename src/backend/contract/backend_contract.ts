@@ -1,0 +1,610 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import {
+  AuthError,
+  type CloudBackend,
+  type CollectionReference,
+  collection,
+  DatabaseError,
+  type DocumentData,
+  DocumentReference,
+  type DocumentSnapshot,
+  GeoPoint,
+  Timestamp,
+} from '../firebase/cloud';
+
+// What every backend behind the cloud boundary must do, written against the boundary alone so
+// that it runs on the embedded backend and on Firebase's emulators alike. Every test uses its
+// own collections and addresses, so runs against one emulator never meet.
+
+export interface ContractSubject {
+  readonly backend: CloudBackend;
+  /** A new instance over the same storage; without it the persistence checks are skipped. */
+  readonly reopen?: () => Promise<CloudBackend>;
+}
+
+export interface ContractOptions {
+  /** Firebase's e-mail enumeration protection: a reset for an unknown address succeeds. */
+  readonly emailPrivacy?: boolean;
+  /** Moves the backend's clock on; without it the stale sign-in check is skipped. */
+  readonly advanceClock?: (ms: number) => void;
+}
+
+function suffix(): string {
+  return `${Date.now().toString(36)}${Math.random().toString(36).slice(2, 8)}`;
+}
+
+function uniqueCollection(name: string): CollectionReference {
+  return collection(`${name}_${suffix()}`);
+}
+
+/** Mixed case on purpose: accounts must not depend on it. */
+function uniqueEmail(): string {
+  return `Mama.${suffix()}@Example.com`;
+}
+
+const password = 'колиска-2024';
+const badlyFormatted = 'The email address is badly formatted.';
+
+async function writeAll(
+  backend: CloudBackend,
+  target: CollectionReference,
+  documents: Record<string, DocumentData>,
+): Promise<void> {
+  for (const [id, data] of Object.entries(documents)) {
+    await backend.db.setDoc(target.doc(id), data);
+  }
+}
+
+function ids(snapshots: readonly DocumentSnapshot[]): string[] {
+  return snapshots.map((s) => s.ref.id);
+}
+
+/** Collects what a listener hears and lets a test wait for the n-th value. */
+class Heard<T> {
+  readonly values: T[] = [];
+  #waiting: { count: number; resolve: () => void; reject: (e: unknown) => void }[] = [];
+  #error: unknown;
+
+  readonly push = (value: T): void => {
+    this.values.push(value);
+    this.#settle();
+  };
+
+  readonly fail = (error: unknown): void => {
+    this.#error = error ?? new Error('listener failed');
+    this.#settle();
+  };
+
+  #settle(): void {
+    this.#waiting = this.#waiting.filter((w) => {
+      if (this.#error !== undefined) w.reject(this.#error);
+      else if (this.values.length >= w.count) w.resolve();
+      else return true;
+      return false;
+    });
+  }
+
+  /** Resolves once `count` values have been heard. */
+  until(count: number): Promise<void> {
+    return new Promise((resolve, reject) => {
+      this.#waiting.push({ count, resolve, reject });
+      this.#settle();
+    });
+  }
+}
+
+async function refusal(call: () => Promise<unknown>): Promise<AuthError> {
+  try {
+    await call();
+  } catch (error) {
+    expect(error).toBeInstanceOf(AuthError);
+    return error as AuthError;
+  }
+  throw new Error('the call succeeded');
+}
+
+export function backendContract(
+  name: string,
+  make: () => Promise<ContractSubject>,
+  options: ContractOptions = {},
+): void {
+  describe(`the ${name} backend`, () => {
+    let subject: ContractSubject;
+    let backend: CloudBackend;
+
+    beforeEach(async () => {
+      subject = await make();
+      backend = subject.backend;
+    });
+
+    afterEach(async () => {
+      await backend.auth.signOut();
+    });
+
+    describe('queries', () => {
+      it('list a collection by document id, without its sub-collections or neighbours', async () => {
+        const target = uniqueCollection('ids');
+        await writeAll(backend, target, { b: {}, a: {}, B: {}, '10': {}, '9': {}, é: {} });
+        await backend.db.setDoc(collection(`${target.path}/q/sub`).doc('x'), {});
+        await backend.db.setDoc(uniqueCollection('neighbour').doc('a'), {});
+        expect(ids(await backend.db.getDocs(target))).toEqual(['10', '9', 'B', 'a', 'b', 'é']);
+      });
+
+      it('order by a field, leaving out documents that lack it, null first', async () => {
+        const target = uniqueCollection('order');
+        await writeAll(backend, target, {
+          a: { n: 2 },
+          b: { n: null },
+          c: { other: 1 },
+          d: { n: 1 },
+        });
+        expect(ids(await backend.db.getDocs(target.orderBy('n')))).toEqual(['b', 'd', 'a']);
+      });
+
+      it('order values of different types as Firestore does', async () => {
+        const target = uniqueCollection('types');
+        const ascending: unknown[] = [
+          null,
+          false,
+          true,
+          Number.NaN,
+          -1.5,
+          0,
+          9,
+          10,
+          new Timestamp(1_600_000_000, 0),
+          new Timestamp(1_600_000_000, 1_000),
+          '',
+          'B',
+          'a',
+          '\uff61', // after every surrogate in UTF-16, before them in UTF-8
+          '😀',
+          new DocumentReference('courses/a'),
+          new DocumentReference('courses/b'),
+          new GeoPoint(10, 20),
+          new GeoPoint(10, 30),
+          [1],
+          [1, 2],
+          ['a'],
+          { a: 1 },
+          { b: 0 },
+        ];
+        // Ids run against the order, so that falling back to ids shows.
+        const idOf = (i: number) => `v${String(ascending.length - i).padStart(2, '0')}`;
+        await writeAll(
+          backend,
+          target,
+          Object.fromEntries(ascending.map((value, i) => [idOf(i), { v: value }])),
+        );
+        await backend.db.setDoc(target.doc('missing'), { w: 1 });
+        expect(ids(await backend.db.getDocs(target.orderBy('v')))).toEqual(
+          ascending.map((_, i) => idOf(i)),
+        );
+      });
+
+      it('break ties by document id', async () => {
+        const target = uniqueCollection('ties');
+        await writeAll(backend, target, { c: { n: 1 }, a: { n: 1 }, d: { n: 0 }, b: { n: 1 } });
+        expect(ids(await backend.db.getDocs(target.orderBy('n')))).toEqual(['d', 'a', 'b', 'c']);
+      });
+
+      it('order by several fields in turn, each one required', async () => {
+        const target = uniqueCollection('multi');
+        await writeAll(backend, target, {
+          x1: { block: 'B', n: 2 },
+          x2: { block: 'A', n: 3 },
+          x3: { block: 'B', n: 1 },
+          x4: { block: 'A', n: 1 },
+          x5: { block: 'A' },
+          x6: { n: 0 },
+        });
+        const query = target.orderBy('block').orderBy('n');
+        expect(ids(await backend.db.getDocs(query))).toEqual(['x4', 'x2', 'x3', 'x1']);
+      });
+
+      it('filter by equality and order what matches', async () => {
+        const target = uniqueCollection('lessons');
+        await writeAll(backend, target, {
+          l1: { blockName: 'Колиска', numberInBlock: 2 },
+          l2: { blockName: 'Аурін', numberInBlock: 1 },
+          l3: { blockName: 'Колиска', numberInBlock: 1 },
+          l4: { blockName: 'Колиска' },
+          l5: { blockName: 'колиска', numberInBlock: 0 },
+        });
+        const query = target.where('blockName', '==', 'Колиска').orderBy('numberInBlock');
+        expect(ids(await backend.db.getDocs(query))).toEqual(['l3', 'l1']);
+        const free = target.where('numberInBlock', '==', 1);
+        expect(ids(await backend.db.getDocs(free))).toEqual(['l2', 'l3']);
+      });
+    });
+
+    describe('live listeners', () => {
+      it('a query listener hears the result once, then after each change to it', async () => {
+        const target = uniqueCollection('live');
+        await writeAll(backend, target, { a: { n: 1 }, b: { n: 2 } });
+        const heard = new Heard<string[]>();
+        const stop = backend.db.onQuerySnapshot(
+          target.orderBy('n'),
+          (docs) => heard.push(ids(docs)),
+          heard.fail,
+        );
+        expect(heard.values).toEqual([]);
+        await heard.until(1);
+        await backend.db.setDoc(target.doc('c'), { n: 0 });
+        await heard.until(2);
+        await backend.db.updateDoc(target.doc('a'), { n: 5 });
+        await heard.until(3);
+        await backend.db.deleteDoc(target.doc('b'));
+        await heard.until(4);
+        stop();
+        expect(heard.values).toEqual([
+          ['a', 'b'],
+          ['c', 'a', 'b'],
+          ['c', 'b', 'a'],
+          ['c', 'a'],
+        ]);
+      });
+
+      it('a query listener stays quiet through writes that leave its result as it was', async () => {
+        const target = uniqueCollection('quiet');
+        const elsewhere = uniqueCollection('elsewhere');
+        await writeAll(backend, target, { l1: { kind: 'lesson' } });
+        const heard = new Heard<string[]>();
+        const all = new Heard<string[]>();
+        const stops = [
+          backend.db.onQuerySnapshot(
+            target.where('kind', '==', 'lesson'),
+            (docs) => heard.push(ids(docs)),
+            heard.fail,
+          ),
+          backend.db.onQuerySnapshot(target, (docs) => all.push(ids(docs)), all.fail),
+        ];
+        await Promise.all([heard.until(1), all.until(1)]);
+        await backend.db.setDoc(target.doc('n1'), { kind: 'news' });
+        await backend.db.setDoc(target.doc('l1'), { kind: 'lesson' });
+        await backend.db.setDoc(elsewhere.doc('l9'), { kind: 'lesson' });
+        await all.until(2);
+        await backend.db.setDoc(target.doc('l2'), { kind: 'lesson' });
+        await heard.until(2);
+        for (const stop of stops) stop();
+        expect(heard.values).toEqual([['l1'], ['l1', 'l2']]);
+      });
+
+      it('a document listener follows its document, not its neighbours', async () => {
+        const target = uniqueCollection('doc');
+        const heard = new Heard<DocumentData | undefined>();
+        const stop = backend.db.onDocSnapshot(
+          target.doc('a'),
+          (snapshot) => heard.push(snapshot.data()),
+          heard.fail,
+        );
+        expect(heard.values).toEqual([]);
+        await heard.until(1);
+        await backend.db.setDoc(target.doc('b'), { n: 1 });
+        await backend.db.setDoc(target.doc('a'), { n: 1 });
+        await heard.until(2);
+        await backend.db.updateDoc(target.doc('a'), { n: 2 });
+        await heard.until(3);
+        await backend.db.setDoc(target.doc('a'), { n: 2 });
+        await backend.db.deleteDoc(target.doc('a'));
+        await heard.until(4);
+        stop();
+        expect(heard.values).toEqual([undefined, { n: 1 }, { n: 2 }, undefined]);
+      });
+
+      it('never fire once cancelled: before their first value, or by a listener of the same write', async () => {
+        const target = uniqueCollection('cancel');
+        await writeAll(backend, target, { a: { n: 1 } });
+        const a = target.doc('a');
+        const [byQuery, byDoc, atOnce, byNeighbour, neighbour] = [1, 2, 3, 4, 5].map(
+          () => new Heard<unknown>(),
+        );
+        const witness = new Heard<string[]>();
+        const stopWitness = backend.db.onQuerySnapshot(
+          target,
+          (docs) => witness.push(ids(docs)),
+          witness.fail,
+        );
+        const stopQuery = backend.db.onQuerySnapshot(target, byQuery.push, byQuery.fail);
+        const stopDoc = backend.db.onDocSnapshot(a, byDoc.push, byDoc.fail);
+        // Heard first of the two, it cancels the other on the value they both get.
+        const stopNeighbour = backend.db.onDocSnapshot(
+          a,
+          (snapshot) => {
+            neighbour.push(snapshot);
+            if (neighbour.values.length === 2) stopByNeighbour();
+          },
+          neighbour.fail,
+        );
+        const stopByNeighbour = backend.db.onDocSnapshot(a, byNeighbour.push, byNeighbour.fail);
+        await Promise.all([witness, byQuery, byDoc, neighbour, byNeighbour].map((h) => h.until(1)));
+        backend.db.onDocSnapshot(a, atOnce.push, atOnce.fail)();
+        stopQuery();
+        stopDoc();
+        await backend.db.setDoc(a, { n: 2 });
+        await backend.db.setDoc(target.doc('b'), { n: 3 });
+        await Promise.all([witness.until(3), neighbour.until(2)]);
+        stopWitness();
+        stopNeighbour();
+        expect([byQuery, byDoc, atOnce, byNeighbour].map((h) => h.values.length)).toEqual([
+          1, 1, 0, 1,
+        ]);
+      });
+    });
+
+    describe('writes', () => {
+      it('set replaces the whole document', async () => {
+        const ref = uniqueCollection('set').doc('a');
+        await backend.db.setDoc(ref, { a: 1, b: { c: 2 } });
+        await backend.db.setDoc(ref, { d: 3 });
+        expect((await backend.db.getDoc(ref)).data()).toEqual({ d: 3 });
+      });
+
+      it('update merges top-level fields and sets nested ones by dotted paths', async () => {
+        const ref = uniqueCollection('update').doc('a');
+        await backend.db.setDoc(ref, { keep: 1, map: { x: 1, y: 2 }, deep: { x: 1, y: 2 } });
+        await backend.db.updateDoc(ref, {
+          added: true,
+          map: { z: 3 },
+          'deep.x': 5,
+          'deep.n.m': 'т',
+        });
+        expect((await backend.db.getDoc(ref)).data()).toEqual({
+          keep: 1,
+          added: true,
+          map: { z: 3 },
+          deep: { x: 5, y: 2, n: { m: 'т' } },
+        });
+      });
+
+      it('update of a missing document fails with not-found and creates nothing', async () => {
+        const ref = uniqueCollection('missing').doc('a');
+        const failure = await backend.db.updateDoc(ref, { a: 1 }).catch((error) => error);
+        expect(failure).toBeInstanceOf(DatabaseError);
+        expect(failure.code).toBe('not-found');
+        expect((await backend.db.getDoc(ref)).exists).toBe(false);
+      });
+
+      it('delete removes the document', async () => {
+        const ref = uniqueCollection('delete').doc('a');
+        await backend.db.setDoc(ref, { a: 1 });
+        await backend.db.deleteDoc(ref);
+        const snapshot = await backend.db.getDoc(ref);
+        expect([snapshot.exists, snapshot.data()]).toEqual([false, undefined]);
+        expect(await backend.db.getDocs(ref.parent)).toEqual([]);
+      });
+
+      it('neither the written object nor a read one is shared with the store', async () => {
+        const ref = uniqueCollection('copies').doc('a');
+        const written = { list: [1], map: { a: 1 } };
+        await backend.db.setDoc(ref, written);
+        written.list.push(2);
+        written.map.a = 2;
+        const read = (await backend.db.getDoc(ref)).data() as typeof written;
+        read.list.push(3);
+        read.map.a = 3;
+        expect((await backend.db.getDoc(ref)).data()).toEqual({ list: [1], map: { a: 1 } });
+      });
+    });
+
+    it('values round-trip: time stamps, dates, points, references, lists and maps', async () => {
+      const ref = uniqueCollection('values').doc('a');
+      const date = new Date(Date.UTC(2024, 2, 8, 10, 30, 15, 250));
+      const course = collection('courses').doc('c7');
+      await backend.db.setDoc(ref, {
+        stamp: new Timestamp(1_700_000_000, 123_456_000),
+        date,
+        place: new GeoPoint(50.4501, 30.5234),
+        course,
+        list: [1, 'два', null, true, { at: new Timestamp(0, 0) }],
+        map: { a: { b: { c: 'глибоко' } }, empty: {}, none: [] },
+        number: 1.5,
+        text: '',
+      });
+      expect((await backend.db.getDoc(ref)).data()).toStrictEqual({
+        stamp: new Timestamp(1_700_000_000, 123_456_000),
+        date: Timestamp.fromDate(date),
+        place: new GeoPoint(50.4501, 30.5234),
+        course: new DocumentReference('courses/c7'),
+        list: [1, 'два', null, true, { at: new Timestamp(0, 0) }],
+        map: { a: { b: { c: 'глибоко' } }, empty: {}, none: [] },
+        number: 1.5,
+        text: '',
+      });
+      const byDate = ref.parent.where('date', '==', date).where('course', '==', course);
+      expect(ids(await backend.db.getDocs(byDate))).toEqual(['a']);
+    });
+
+    describe('accounts', () => {
+      async function signUpAndOut(): Promise<string> {
+        const email = uniqueEmail();
+        await backend.auth.createUserWithEmailAndPassword(email, password);
+        await backend.auth.signOut();
+        return email;
+      }
+
+      it('sign up signs in; sign-in takes the address in any case', async () => {
+        const email = uniqueEmail();
+        const created = await backend.auth.createUserWithEmailAndPassword(email, password);
+        expect(created.uid).toMatch(/^[A-Za-z0-9]{28}$/);
+        expect(created.email).toBe(email.toLowerCase());
+        expect(backend.auth.currentAccount?.uid).toBe(created.uid);
+        expect(await created.getIdToken()).toMatch(/./);
+        await backend.auth.signOut();
+        expect(backend.auth.currentAccount).toBeNull();
+        const again = await backend.auth.signInWithEmailAndPassword(email.toUpperCase(), password);
+        expect([again.uid, again.email]).toEqual([created.uid, email.toLowerCase()]);
+      });
+
+      it('report the current state first, then each change of account; tokens each sign-in', async () => {
+        const states = new Heard<string | null>();
+        const tokens = new Heard<string | null>();
+        const stops = [
+          backend.auth.onAuthStateChanged((account) => states.push(account?.uid ?? null)),
+          backend.auth.onIdTokenChanged((account) => tokens.push(account?.uid ?? null)),
+        ];
+        expect(states.values).toEqual([]);
+        await Promise.all([states.until(1), tokens.until(1)]);
+        const email = uniqueEmail();
+        const { uid } = await backend.auth.createUserWithEmailAndPassword(email, password);
+        await Promise.all([states.until(2), tokens.until(2)]);
+        // Signing in again as the same account is no change of account, but a new token.
+        await backend.auth.signInWithEmailAndPassword(email, password);
+        await tokens.until(3);
+        await backend.auth.signOut();
+        await Promise.all([states.until(3), tokens.until(4)]);
+        for (const stop of stops) stop();
+        expect(states.values).toEqual([null, uid, null]);
+        expect(tokens.values).toEqual([null, uid, uid, null]);
+      });
+
+      const refusals: {
+        label: string;
+        code: string;
+        message?: string;
+        call: (auth: CloudBackend['auth'], known: string) => Promise<unknown>;
+      }[] = [
+        {
+          label: 'sign-up with a malformed address',
+          code: 'invalid-email',
+          message: badlyFormatted,
+          call: (auth) => auth.createUserWithEmailAndPassword('mama.example.com', password),
+        },
+        {
+          label: 'sign-up with a five-character password',
+          code: 'weak-password',
+          message: 'Password should be at least 6 characters',
+          call: (auth) => auth.createUserWithEmailAndPassword(uniqueEmail(), '12345'),
+        },
+        {
+          label: 'sign-up with an address in use, in another case',
+          code: 'email-already-in-use',
+          message: 'The email address is already in use by another account.',
+          call: (auth, known) => auth.createUserWithEmailAndPassword(known.toUpperCase(), password),
+        },
+        {
+          label: 'sign-in with a wrong password',
+          code: 'INVALID_LOGIN_CREDENTIALS',
+          call: (auth, known) => auth.signInWithEmailAndPassword(known, `${password}!`),
+        },
+        {
+          label: 'sign-in with an unknown address',
+          code: 'INVALID_LOGIN_CREDENTIALS',
+          call: (auth) => auth.signInWithEmailAndPassword(uniqueEmail(), password),
+        },
+        {
+          label: 'sign-in with an empty address',
+          code: 'invalid-email',
+          message: badlyFormatted,
+          call: (auth) => auth.signInWithEmailAndPassword('', password),
+        },
+        {
+          label: 'sign-in with a malformed address',
+          code: 'invalid-email',
+          message: badlyFormatted,
+          call: (auth) => auth.signInWithEmailAndPassword('mama@', password),
+        },
+        {
+          label: 'sign-in with an empty password',
+          code: 'missing-password',
+          message: 'A non-empty password must be provided',
+          call: (auth, known) => auth.signInWithEmailAndPassword(known, ''),
+        },
+        {
+          label: 'a password reset for a malformed address',
+          code: 'invalid-email',
+          message: badlyFormatted,
+          call: (auth) => auth.sendPasswordResetEmail('mama.example.com'),
+        },
+      ];
+
+      it.each(refusals)('refuse $label with $code', async ({ call, code, message }) => {
+        const known = await signUpAndOut();
+        const error = await refusal(() => call(backend.auth, known));
+        expect(error.code).toBe(code);
+        // The Firebase SDK may wrap the service's wording; it must be there all the same.
+        if (message) expect(error.message).toContain(message);
+        expect(backend.auth.currentAccount).toBeNull();
+      });
+
+      it('send a password reset to a known address', async () => {
+        await expect(backend.auth.sendPasswordResetEmail(await signUpAndOut())).resolves.toBe(
+          undefined,
+        );
+      });
+
+      if (options.emailPrivacy) {
+        it('send a password reset to an unknown address as if it were known', async () => {
+          await expect(backend.auth.sendPasswordResetEmail(uniqueEmail())).resolves.toBe(undefined);
+        });
+      } else {
+        it('refuse a password reset to an unknown address with user-not-found', async () => {
+          const error = await refusal(() => backend.auth.sendPasswordResetEmail(uniqueEmail()));
+          expect(error.code).toBe('user-not-found');
+          expect(error.message).toContain(
+            'There is no user record corresponding to this identifier. The user may have been deleted.',
+          );
+        });
+      }
+
+      it('delete a freshly signed-in account, signing it out and freeing its address', async () => {
+        const email = uniqueEmail();
+        const account = await backend.auth.createUserWithEmailAndPassword(email, password);
+        await backend.auth.deleteAccount(account);
+        expect(backend.auth.currentAccount).toBeNull();
+        const error = await refusal(() => backend.auth.signInWithEmailAndPassword(email, password));
+        expect(error.code).toBe('INVALID_LOGIN_CREDENTIALS');
+        const anew = await backend.auth.createUserWithEmailAndPassword(email, password);
+        expect(anew.uid).not.toBe(account.uid);
+      });
+
+      it.skipIf(!options.advanceClock)(
+        'refuse to delete an account signed in over five minutes ago until it signs in again',
+        async () => {
+          const advance = options.advanceClock as (ms: number) => void;
+          const email = uniqueEmail();
+          const stale = await backend.auth.createUserWithEmailAndPassword(email, password);
+          advance(5 * 60_000 + 1_000);
+          const error = await refusal(() => backend.auth.deleteAccount(stale));
+          expect(error.code).toBe('requires-recent-login');
+          expect(error.message).toContain(
+            'This operation is sensitive and requires recent authentication. Log in again before retrying this request.',
+          );
+          expect(backend.auth.currentAccount?.uid).toBe(stale.uid);
+          const fresh = await backend.auth.signInWithEmailAndPassword(email, password);
+          advance(4 * 60_000);
+          await backend.auth.deleteAccount(fresh);
+          expect(backend.auth.currentAccount).toBeNull();
+        },
+      );
+    });
+
+    it('a new instance over the same storage keeps documents and the signed-in account', async (context) => {
+      const reopen = subject.reopen;
+      if (!reopen) return context.skip();
+      const ref = uniqueCollection('kept').doc('a');
+      await backend.db.setDoc(ref, { at: new Timestamp(1_700_000_000, 0), list: [{ a: 1 }] });
+      const { uid } = await backend.auth.createUserWithEmailAndPassword(uniqueEmail(), password);
+
+      const reloaded = await reopen();
+      expect((await reloaded.db.getDoc(ref)).data()).toStrictEqual({
+        at: new Timestamp(1_700_000_000, 0),
+        list: [{ a: 1 }],
+      });
+      const states = new Heard<string | null>();
+      const stop = reloaded.auth.onAuthStateChanged((account) => states.push(account?.uid ?? null));
+      await states.until(1);
+      stop();
+      expect(states.values).toEqual([uid]);
+      expect(reloaded.auth.currentAccount?.uid).toBe(uid);
+
+      await reloaded.auth.signOut();
+      const signedOut = await reopen();
+      const after = new Heard<string | null>();
+      const stopAfter = signedOut.auth.onAuthStateChanged((a) => after.push(a?.uid ?? null));
+      await after.until(1);
+      stopAfter();
+      expect(after.values).toEqual([null]);
+    });
+  });
+}

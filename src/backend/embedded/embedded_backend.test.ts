@@ -1,0 +1,174 @@
+import 'fake-indexeddb/auto';
+import { IDBFactory } from 'fake-indexeddb';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { backendContract } from '../contract/backend_contract';
+import { collection, DatabaseError, DocumentReference, Timestamp } from '../firebase/cloud';
+import {
+  createEmbeddedBackend,
+  type EmbeddedStorage,
+  indexedDbStorage,
+  memoryStorage,
+} from './embedded_backend';
+
+function fakeClock() {
+  let time = Date.UTC(2025, 0, 1);
+  return {
+    now: () => time,
+    advance: (ms: number) => {
+      time += ms;
+    },
+  };
+}
+
+const clock = fakeClock();
+
+// Password resets print their link; the one test that reads it spies on its own.
+beforeEach(() => {
+  vi.spyOn(console, 'info').mockImplementation(() => {});
+});
+
+afterEach(() => {
+  vi.restoreAllMocks();
+});
+
+backendContract(
+  'embedded (memory)',
+  async () => {
+    const storage = memoryStorage();
+    const open = () => createEmbeddedBackend({ storage, now: clock.now });
+    return { backend: await open(), reopen: open };
+  },
+  { advanceClock: clock.advance },
+);
+
+backendContract(
+  'embedded (IndexedDB)',
+  async () => {
+    // A factory of its own per test: a fresh set of databases, shared by the reopened instance.
+    const factory = new IDBFactory();
+    const open = () =>
+      createEmbeddedBackend({ storage: indexedDbStorage({ factory }), now: clock.now });
+    return { backend: await open(), reopen: open };
+  },
+  { advanceClock: clock.advance },
+);
+
+describe('the embedded backend', () => {
+  it('keeps everything in the IndexedDB database "quenda" unless told otherwise', async () => {
+    const ref = collection('courses').doc('c1');
+    await (await createEmbeddedBackend()).db.setDoc(ref, { name: 'Колиска' });
+    const named = await createEmbeddedBackend({ storage: indexedDbStorage({ name: 'quenda' }) });
+    expect((await named.db.getDoc(ref)).data()).toEqual({ name: 'Колиска' });
+  });
+
+  it('seeds on the first start only, keeping what changed since', async () => {
+    const storage = memoryStorage();
+    const seed = [
+      { path: 'courses/c1', data: { name: 'Колиска', start: new Date(Date.UTC(2025, 0, 1)) } },
+      { path: 'courses/c2', data: { name: 'Аурін 2.0' } },
+    ];
+    const first = await createEmbeddedBackend({ storage, seed });
+    expect((await first.db.getDoc(collection('courses').doc('c1'))).data()).toStrictEqual({
+      name: 'Колиска',
+      start: Timestamp.fromDate(new Date(Date.UTC(2025, 0, 1))),
+    });
+    await first.db.updateDoc(collection('courses').doc('c1'), { name: 'Колиска (нова)' });
+    await first.db.deleteDoc(collection('courses').doc('c2'));
+
+    const later = [...seed, { path: 'courses/c3', data: { name: 'Новий курс' } }];
+    const second = await createEmbeddedBackend({ storage, seed: later });
+    const names = (await second.db.getDocs(collection('courses'))).map((s) => s.data()?.name);
+    expect(names).toEqual(['Колиска (нова)']);
+  });
+
+  it('keeps a salted hash of the password, never the password', async () => {
+    const storage = memoryStorage();
+    const backend = await createEmbeddedBackend({ storage });
+    const secret = 'таємниця-42';
+    await backend.auth.createUserWithEmailAndPassword('one@example.com', secret);
+    await backend.auth.createUserWithEmailAndPassword('two@example.com', secret);
+    const records = [...(await storage.readAll('accounts')).values()] as {
+      password: { algorithm: string; iterations: number; salt: string; hash: string };
+    }[];
+    expect(JSON.stringify(records)).not.toContain(secret);
+    for (const { password } of records) {
+      expect(password.algorithm).toBe('PBKDF2-SHA-256');
+      expect(password.iterations).toBeGreaterThanOrEqual(100_000);
+      expect(atob(password.salt)).toHaveLength(16);
+    }
+    expect(records[0].password.salt).not.toBe(records[1].password.salt);
+    expect(records[0].password.hash).not.toBe(records[1].password.hash);
+  });
+
+  it('writes a password reset link with a fresh one-time code to the console', async () => {
+    const info = vi.mocked(console.info);
+    const backend = await createEmbeddedBackend({ storage: memoryStorage() });
+    await backend.auth.createUserWithEmailAndPassword('mama@example.com', 'колиска');
+    await backend.auth.sendPasswordResetEmail('Mama@Example.com');
+    await backend.auth.sendPasswordResetEmail('mama@example.com');
+    const codes = info.mock.calls.map(([line]) => {
+      expect(line).toMatch(/^To reset the password for mama@example\.com, follow this link: http/);
+      return new URL(String(line).split(' ').at(-1) as string).searchParams.get('oobCode');
+    });
+    expect(codes).toHaveLength(2);
+    expect(codes[0]).toMatch(/^[A-Za-z0-9]{28}$/);
+    expect(codes[0]).not.toBe(codes[1]);
+  });
+
+  describe('refuses what Firestore refuses, with invalid-argument', () => {
+    class Custom {}
+    const ref = collection('c').doc('a');
+    const cases: [
+      string,
+      (db: Awaited<ReturnType<typeof createEmbeddedBackend>>['db']) => Promise<unknown>,
+    ][] = [
+      ['an undefined field', (db) => db.setDoc(ref, { a: undefined })],
+      ['an undefined nested field', (db) => db.setDoc(ref, { a: { b: undefined } })],
+      ['a list in a list', (db) => db.setDoc(ref, { a: [[1]] })],
+      ['an object of a class', (db) => db.setDoc(ref, { a: new Custom() })],
+      ['a function', (db) => db.setDoc(ref, { a: () => 1 })],
+      ['an invalid date', (db) => db.setDoc(ref, { a: new Date(Number.NaN) })],
+      ['an empty document id', (db) => db.setDoc(collection('c').doc(''), {})],
+      ['a document path of a collection', (db) => db.getDoc(new DocumentReference('c/a/d'))],
+      ['an empty segment in an update path', (db) => db.updateDoc(ref, { 'a..b': 1 })],
+      ['a field updated with a field inside it', (db) => db.updateDoc(ref, { a: {}, 'a.b': 1 })],
+      ['an undefined query value', (db) => db.getDocs(collection('c').where('a', '==', undefined))],
+    ];
+
+    it.each(cases)('%s', async (_, write) => {
+      const { db } = await createEmbeddedBackend({ storage: memoryStorage() });
+      await db.setDoc(ref, { a: 1 });
+      const failure = (await write(db).catch((error) => error)) as DatabaseError;
+      expect(failure).toBeInstanceOf(DatabaseError);
+      expect(failure.code).toBe('invalid-argument');
+      expect((await db.getDoc(ref)).data()).toEqual({ a: 1 });
+    });
+  });
+
+  it('shows no write that could not be stored', async () => {
+    const storage = memoryStorage();
+    let full = false;
+    const failing: EmbeddedStorage = {
+      ...storage,
+      write: (changes) =>
+        full
+          ? Promise.reject(new DatabaseError('resource-exhausted', 'full'))
+          : storage.write(changes),
+    };
+    const { db } = await createEmbeddedBackend({ storage: failing });
+    const ref = collection('c').doc('a');
+    await db.setDoc(ref, { n: 1 });
+    const heard: unknown[] = [];
+    db.onDocSnapshot(
+      ref,
+      (s) => heard.push(s.data()),
+      () => {},
+    );
+    full = true;
+    await expect(db.setDoc(ref, { n: 2 })).rejects.toMatchObject({ code: 'resource-exhausted' });
+    full = false;
+    await db.setDoc(ref, { n: 3 });
+    await db.getDoc(ref);
+    expect(heard).toEqual([{ n: 1 }, { n: 3 }]);
+  });
+});
