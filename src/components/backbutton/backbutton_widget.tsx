@@ -1,0 +1,32 @@
+import { ArrowLeft } from 'lucide-react';
+import { Color } from '../../kivo/color';
+import { KivoIconButton } from '../../kivo/kivo_icon_button';
+import { KivoModel, useCreateModel } from '../../kivo/kivo_model';
+import { useKivoTheme } from '../../kivo/kivo_theme';
+import { useKivoRouter } from '../../kivo/nav/kivo_navigator';
+
+export class BackbuttonModel extends KivoModel {
+  initState(): void {}
+  dispose(): void {}
+}
+
+const fill = new Color(0x9cffffff);
+
+/** The back arrow in the top start corner of inner screens. */
+export function BackbuttonWidget() {
+  useCreateModel(BackbuttonModel);
+  const theme = useKivoTheme();
+  const router = useKivoRouter();
+  return (
+    <div style={{ width: 'fit-content', paddingBlockStart: 12, paddingInlineStart: 12 }}>
+      <KivoIconButton
+        aria-label="Назад"
+        icon={<ArrowLeft size={24} color={theme.primary.toRgba()} />}
+        buttonSize={40}
+        borderRadius={40}
+        fillColor={fill}
+        onPressed={() => router.safePop()}
+      />
+    </div>
+  );
+}

@@ -1,0 +1,268 @@
+import { useSyncExternalStore } from 'react';
+import { Color } from './color';
+import './kivo_fonts.css';
+import './kivo_theme.css';
+
+// Device sizes
+
+export const DeviceSize = { mobile: 'mobile', tablet: 'tablet', desktop: 'desktop' } as const;
+export type DeviceSize = (typeof DeviceSize)[keyof typeof DeviceSize];
+
+/** The device size of a screen `width` px wide. */
+export function deviceSizeOf(width: number): DeviceSize {
+  if (width < 479) return DeviceSize.mobile;
+  if (width < 991) return DeviceSize.tablet;
+  return DeviceSize.desktop;
+}
+
+let currentDeviceSize: DeviceSize = DeviceSize.mobile;
+
+/** The device size of the last theme a component asked for; `mobile` before the first. */
+export function getCurrentDeviceSize(): DeviceSize {
+  return currentDeviceSize;
+}
+
+// Colours
+
+export interface KivoColors {
+  readonly primary: Color;
+  readonly secondary: Color;
+  readonly alternate: Color;
+  readonly primaryText: Color;
+  readonly secondaryText: Color;
+  readonly primaryBackground: Color;
+  readonly secondaryBackground: Color;
+  readonly accent1: Color;
+  readonly accent2: Color;
+  readonly error: Color;
+  readonly info: Color;
+}
+
+export type ColorRole = keyof KivoColors;
+
+/** The app's only theme: its colour roles. */
+export const LightModeTheme: KivoColors = Object.freeze({
+  primary: new Color(0xffe1559e),
+  secondary: new Color(0xffcef0f1),
+  alternate: new Color(0xffe1559e),
+  primaryText: new Color(0xff414040),
+  secondaryText: new Color(0xff777777),
+  primaryBackground: new Color(0xffbbbbbb),
+  secondaryBackground: new Color(0xffffffff),
+  accent1: new Color(0x4c4b39ef),
+  accent2: new Color(0x4d39d2c0),
+  error: new Color(0xffd80606),
+  info: new Color(0xffffffff),
+});
+
+/** The custom property that style sheets read a role from: `primaryText` → `--kivo-primary-text`. */
+export function colorProperty(role: ColorRole): string {
+  return `--kivo-${role.replace(/[A-Z]/g, (c) => `-${c.toLowerCase()}`)}`;
+}
+
+/** A role as CSS text for inline styles, e.g. `var(--kivo-primary)`. */
+export function colorVar(role: ColorRole): string {
+  return `var(${colorProperty(role)})`;
+}
+
+// Text styles
+
+export type FontFamily = 'Manrope' | 'CATLinz_18';
+
+/** A text style that React takes as it is: `<span style={theme.titleSmall}>`. */
+export interface KivoTextStyle {
+  /** A CSS font-family list, led by one of the theme's families. */
+  readonly fontFamily: string;
+  readonly fontSize: number;
+  readonly fontWeight: number;
+  readonly fontStyle?: 'normal' | 'italic';
+  /** CSS colour text. */
+  readonly color: string;
+  readonly letterSpacing?: number;
+  /** A multiple of the font size. */
+  readonly lineHeight?: number;
+}
+
+// Fallbacks cover the moment before the shipped fonts are decoded.
+const familyStacks: Readonly<Record<FontFamily, string>> = {
+  Manrope: "'Manrope', system-ui, sans-serif",
+  CATLinz_18: "'CATLinz_18', 'Manrope', system-ui, sans-serif",
+};
+
+export type OverrideOptions =
+  | {
+      readonly fontFamily: FontFamily;
+      /** The family's own style: only the weight and slant of the base style carry over. */
+      readonly useFontService: true;
+      readonly color?: Color;
+      readonly lineHeight?: number;
+    }
+  | {
+      readonly fontFamily: FontFamily;
+      /** The base style with the family swapped in: everything else carries over. */
+      readonly useFontService: false;
+      readonly color?: Color;
+      readonly fontSize?: number;
+      readonly lineHeight?: number;
+    };
+
+/**
+ * The style a screen draws with, derived from a text role. Screens pass the role's family
+ * companion and the negation of its custom flag, e.g. for `titleSmall`:
+ * `{ fontFamily: theme.titleSmallFamily, useFontService: !theme.titleSmallIsCustom }`.
+ * Letter spacing is always 0; with the font service the size is always the base style's.
+ */
+export function override(style: KivoTextStyle, options: OverrideOptions): KivoTextStyle {
+  const color = options.color?.toRgba() ?? style.color;
+  const lineHeight = options.lineHeight === undefined ? {} : { lineHeight: options.lineHeight };
+  const fontFamily = familyStacks[options.fontFamily];
+  if (options.useFontService) {
+    const fontStyle = style.fontStyle === undefined ? {} : { fontStyle: style.fontStyle };
+    return {
+      fontFamily,
+      fontSize: style.fontSize,
+      fontWeight: style.fontWeight,
+      ...fontStyle,
+      color,
+      letterSpacing: 0,
+      ...lineHeight,
+    };
+  }
+  return {
+    ...style,
+    fontFamily,
+    fontSize: options.fontSize ?? style.fontSize,
+    color,
+    letterSpacing: 0,
+    ...lineHeight,
+  };
+}
+
+// Typography
+
+export const textRoles = [
+  'displayMedium',
+  'displaySmall',
+  'headlineLarge',
+  'headlineMedium',
+  'headlineSmall',
+  'titleLarge',
+  'titleMedium',
+  'titleSmall',
+  'labelLarge',
+  'labelMedium',
+  'labelSmall',
+  'bodyLarge',
+  'bodySmall',
+] as const;
+
+export type TextRole = (typeof textRoles)[number];
+
+/** Each role's style, with its family (`titleSmallFamily`) and custom flag (`titleSmallIsCustom`). */
+export type KivoTypography = { readonly [R in TextRole]: KivoTextStyle } & {
+  readonly [R in TextRole as `${R}Family`]: FontFamily;
+} & { readonly [R in TextRole as `${R}IsCustom`]: boolean };
+
+type SizeWeight = readonly [size: number, weight: number];
+
+interface RoleDefinition {
+  readonly family: FontFamily;
+  readonly color: ColorRole;
+  readonly sizes: Readonly<Record<DeviceSize, SizeWeight>>;
+}
+
+function role(
+  family: FontFamily,
+  mobile: SizeWeight,
+  tablet: SizeWeight,
+  desktop: SizeWeight,
+  color: ColorRole = 'primaryText',
+): RoleDefinition {
+  return { family, color, sizes: { mobile, tablet, desktop } };
+}
+
+// Sizes in px and weights, for mobile, tablet and desktop.
+const roleDefinitions: Readonly<Record<TextRole, RoleDefinition>> = {
+  displayMedium: role('CATLinz_18', [45, 400], [44, 400], [80, 400], 'primary'),
+  displaySmall: role('CATLinz_18', [43, 400], [36, 400], [64, 400]),
+  headlineLarge: role('CATLinz_18', [24, 400], [32, 400], [48, 400]),
+  headlineMedium: role('Manrope', [24, 600], [24, 400], [36, 600]),
+  headlineSmall: role('Manrope', [20, 600], [20, 500], [24, 600]),
+  titleLarge: role('Manrope', [16, 400], [18, 500], [18, 400]),
+  titleMedium: role('Manrope', [16, 500], [16, 400], [18, 500]),
+  titleSmall: role('Manrope', [16, 600], [16, 500], [18, 600]),
+  labelLarge: role('Manrope', [14, 400], [16, 400], [16, 400]),
+  labelMedium: role('Manrope', [14, 500], [14, 400], [16, 500]),
+  labelSmall: role('Manrope', [14, 600], [12, 400], [16, 600]),
+  bodyLarge: role('Manrope', [14, 400], [14, 400], [14, 400]),
+  bodySmall: role('Manrope', [12, 400], [12, 400], [12, 400]),
+};
+
+function typographyFor(size: DeviceSize): KivoTypography {
+  const entries = textRoles.flatMap((name) => {
+    const { family, color, sizes } = roleDefinitions[name];
+    const [fontSize, fontWeight] = sizes[size];
+    const style: KivoTextStyle = {
+      fontFamily: familyStacks[family],
+      fontSize,
+      fontWeight,
+      color: LightModeTheme[color].toRgba(),
+    };
+    return [
+      [name, Object.freeze(style)],
+      [`${name}Family`, family],
+      [`${name}IsCustom`, family === 'CATLinz_18'],
+    ];
+  });
+  return Object.freeze(Object.fromEntries(entries)) as KivoTypography;
+}
+
+export const MobileTypography = typographyFor(DeviceSize.mobile);
+export const TabletTypography = typographyFor(DeviceSize.tablet);
+export const DesktopTypography = typographyFor(DeviceSize.desktop);
+
+// The theme
+
+/** The colour roles, and the text roles of one device size (also as `typography`). */
+export type KivoTheme = KivoColors &
+  KivoTypography & {
+    readonly deviceSize: DeviceSize;
+    readonly typography: KivoTypography;
+  };
+
+function themeFor(deviceSize: DeviceSize, typography: KivoTypography): KivoTheme {
+  return Object.freeze({ ...LightModeTheme, ...typography, deviceSize, typography });
+}
+
+// Immutable, so one per device size serves every component.
+const themes: Readonly<Record<DeviceSize, KivoTheme>> = {
+  mobile: themeFor(DeviceSize.mobile, MobileTypography),
+  tablet: themeFor(DeviceSize.tablet, TabletTypography),
+  desktop: themeFor(DeviceSize.desktop, DesktopTypography),
+};
+
+/** The theme of a device size, for code outside components. */
+export function kivoThemeFor(deviceSize: DeviceSize): KivoTheme {
+  return themes[deviceSize];
+}
+
+function subscribeToWidth(onChange: () => void): () => void {
+  window.addEventListener('resize', onChange);
+  return () => window.removeEventListener('resize', onChange);
+}
+
+function windowDeviceSize(): DeviceSize {
+  return deviceSizeOf(window.innerWidth);
+}
+
+/**
+ * The theme for the window's width. The component re-renders when a resize crosses a
+ * breakpoint (the theme does not change in between), and the process-wide device size
+ * follows.
+ */
+export function useKivoTheme(): KivoTheme {
+  const deviceSize = useSyncExternalStore(subscribeToWidth, windowDeviceSize);
+  // Idempotent, so safe during render.
+  currentDeviceSize = deviceSize;
+  return themes[deviceSize];
+}
