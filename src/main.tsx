@@ -5,6 +5,7 @@ import { authenticatedUserStream, jwtTokenStream } from './auth/firebase_auth/au
 import { quendaFirebaseUserStream } from './auth/firebase_auth/firebase_user_provider';
 import { initFirebase } from './backend/firebase/firebase_config';
 import { KivoLocalizationsProvider } from './kivo/internationalization';
+import { KivoMessengerHost } from './kivo/kivo_messenger_host';
 import { AppStateNotifier } from './kivo/nav/app_state_notifier';
 import { KivoRouterView } from './kivo/nav/kivo_navigator';
 import type { KivoRouter } from './kivo/nav/kivo_router';
@@ -38,7 +39,9 @@ export function MyApp() {
   }, []);
   return (
     <KivoLocalizationsProvider locale="uk">
-      <KivoRouterView router={router} />
+      <KivoMessengerHost>
+        <KivoRouterView router={router} />
+      </KivoMessengerHost>
     </KivoLocalizationsProvider>
   );
 }

@@ -1,0 +1,151 @@
+import {
+  createContext,
+  type ReactNode,
+  type Ref,
+  useCallback,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useState,
+} from 'react';
+import { createPortal } from 'react-dom';
+import { ChangeNotifier, useListenable } from './change_notifier';
+import type { SnackBarMessenger } from './messenger';
+import './kivo_messenger_host.css';
+
+/** The toolkit's display time of a snack bar. */
+export const snackBarDuration = 4000;
+/** How long a bar takes to slide in, and to fade out. */
+export const snackBarAnimationDuration = 250;
+
+interface SnackBar {
+  readonly id: number;
+  readonly message: string;
+  readonly shownAt: number;
+}
+
+/** One bar at a time; the next one shows as soon as the current one leaves. */
+class SnackBarQueue extends ChangeNotifier implements SnackBarMessenger {
+  current: SnackBar | null = null;
+  leaving: readonly SnackBar[] = [];
+  readonly #waiting: string[] = [];
+  readonly #timers = new Set<ReturnType<typeof setTimeout>>();
+  #shownTimer: ReturnType<typeof setTimeout> | undefined;
+  #counter = 0;
+
+  showSnackBar(message: string): void {
+    this.#waiting.push(message);
+    if (!this.current) this.#next();
+  }
+
+  hideCurrentSnackBar(): void {
+    if (!this.current) return;
+    this.#leave(this.current);
+    this.#next();
+  }
+
+  dispose(): void {
+    clearTimeout(this.#shownTimer);
+    for (const timer of this.#timers) clearTimeout(timer);
+  }
+
+  #next(): void {
+    clearTimeout(this.#shownTimer);
+    const message = this.#waiting.shift();
+    this.current =
+      message === undefined ? null : { id: ++this.#counter, message, shownAt: Date.now() };
+    if (this.current) {
+      this.#shownTimer = setTimeout(() => this.hideCurrentSnackBar(), snackBarDuration);
+    }
+    this.notifyListeners();
+  }
+
+  #leave(bar: SnackBar): void {
+    this.leaving = [...this.leaving, bar];
+    const timer = setTimeout(() => {
+      this.#timers.delete(timer);
+      this.leaving = this.leaving.filter((b) => b !== bar);
+      this.notifyListeners();
+    }, snackBarAnimationDuration);
+    this.#timers.add(timer);
+  }
+}
+
+interface MessengerHost {
+  readonly messenger: SnackBarQueue;
+  /** Makes `area` the place of the bars until the returned function is called. */
+  readonly addLayer: (area: HTMLElement) => () => void;
+}
+
+const MessengerHostContext = createContext<MessengerHost | null>(null);
+
+/** The messenger of the app frame, for screens and dialogs alike. */
+export function useMessenger(): SnackBarMessenger {
+  const host = useContext(MessengerHostContext);
+  if (!host) throw new Error('useMessenger() needs KivoMessengerHost above it');
+  return host.messenger;
+}
+
+/**
+ * The app frame's snack bars. They show at the bottom of the frame, or inside the topmost open
+ * dialog: a modal dialog makes everything outside it inert, hidden from screen readers too.
+ */
+export function KivoMessengerHost({ children }: { children: ReactNode }) {
+  const [messenger] = useState(() => new SnackBarQueue());
+  const [base, setBase] = useState<HTMLElement | null>(null);
+  const [layers, setLayers] = useState<readonly HTMLElement[]>([]);
+  useListenable(messenger);
+  useEffect(() => () => messenger.dispose(), [messenger]);
+
+  const addLayer = useCallback((area: HTMLElement) => {
+    setLayers((list) => [...list, area]);
+    return () => setLayers((list) => list.filter((a) => a !== area));
+  }, []);
+  const host = useMemo(() => ({ messenger, addLayer }), [messenger, addLayer]);
+  const target = layers.at(-1) ?? base;
+
+  return (
+    <MessengerHostContext value={host}>
+      {children}
+      <SnackBarArea ref={setBase} />
+      {target && createPortal(<SnackBars messenger={messenger} />, target)}
+    </MessengerHostContext>
+  );
+}
+
+/** Where a dialog's snack bars go while it is the topmost one. */
+export function KivoSnackBarOutlet() {
+  const host = useContext(MessengerHostContext);
+  const [area, setArea] = useState<HTMLElement | null>(null);
+  useLayoutEffect(() => (host && area ? host.addLayer(area) : undefined), [host, area]);
+  return <SnackBarArea ref={setArea} />;
+}
+
+// The live region is there before any message, so that screen readers announce each one.
+function SnackBarArea({ ref }: { ref: Ref<HTMLDivElement> }) {
+  return <div ref={ref} className="kivo-snack-bar-area" role="status" aria-live="polite" />;
+}
+
+function SnackBars({ messenger }: { messenger: SnackBarQueue }) {
+  const { current, leaving } = messenger;
+  return (
+    <>
+      {leaving.map((bar) => (
+        <div key={bar.id} className="kivo-snack-bar kivo-snack-bar--leaving" aria-hidden="true">
+          {bar.message}
+        </div>
+      ))}
+      {current && (
+        <div
+          key={current.id}
+          className="kivo-snack-bar"
+          // A bar that moves between layers carries on instead of sliding in again.
+          style={{ animationDelay: `${current.shownAt - Date.now()}ms` }}
+        >
+          {current.message}
+        </div>
+      )}
+    </>
+  );
+}
