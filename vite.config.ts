@@ -7,6 +7,7 @@ export default defineConfig({
   test: {
     environment: 'jsdom',
     include: ['src/**/*.test.{ts,tsx}'],
+    exclude: ['src/**/*.emulator.test.ts'],
     setupFiles: ['src/test_setup.ts'],
   },
 });

@@ -27,6 +27,8 @@ export interface ContractOptions {
   readonly emailPrivacy?: boolean;
   /** Moves the backend's clock on; without it the stale sign-in check is skipped. */
   readonly advanceClock?: (ms: number) => void;
+  /** The Auth emulator sends a reset to any text without checking its form. */
+  readonly resetSkipsAddressCheck?: boolean;
 }
 
 function suffix(): string {
@@ -518,7 +520,11 @@ export function backendContract(
         },
       ];
 
-      it.each(refusals)('refuse $label with $code', async ({ call, code, message }) => {
+      const checked = options.resetSkipsAddressCheck
+        ? refusals.filter((r) => r.label !== 'a password reset for a malformed address')
+        : refusals;
+
+      it.each(checked)('refuse $label with $code', async ({ call, code, message }) => {
         const known = await signUpAndOut();
         const error = await refusal(() => call(backend.auth, known));
         expect(error.code).toBe(code);

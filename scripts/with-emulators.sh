@@ -1,0 +1,76 @@
+#!/usr/bin/env bash
+# Runs a command with the Firestore and Auth emulators up, then stops both.
+#   scripts/with-emulators.sh npx vitest run -c vitest.emulators.config.ts
+# The Firestore emulator is the jar the machine image ships, run with the installed Java
+# (firebase-tools wants Java 21 and would download its own copy). The Auth emulator is
+# firebase-tools' own, pure Node. Where the jar or Java is missing the command still runs,
+# with EMULATORS_MISSING set so that the emulator tests skip.
+set -euo pipefail
+cd "$(dirname "$0")/.."
+
+if [[ $# -eq 0 ]]; then
+  echo "usage: $0 <command> [args...]" >&2
+  exit 2
+fi
+
+jar=${FIRESTORE_EMULATOR_JAR:-/usr/lib/google-cloud-sdk/platform/cloud-firestore-emulator/cloud-firestore-emulator.jar}
+if [[ ! -f $jar ]] || ! command -v java >/dev/null 2>&1; then
+  echo "Firestore emulator not installed (package google-cloud-cli-firestore-emulator and Java): emulator tests skipped."
+  EMULATORS_MISSING=1 "$@"
+  exit
+fi
+
+project=demo-quenda
+# Hosts and ports come from firebase.json, which the Auth emulator reads as well.
+read -r fs_host fs_port auth_host auth_port < <(node -e '
+  const e = require("./firebase.json").emulators;
+  console.log(e.firestore.host, e.firestore.port, e.auth.host, e.auth.port);
+')
+
+logs=$(mktemp -d)
+fs_pid=
+auth_pid=
+stop() {
+  # Both shut down cleanly on SIGTERM; wait so that their ports are free on return.
+  for pid in $auth_pid $fs_pid; do
+    kill "$pid" 2>/dev/null || true
+  done
+  for pid in $auth_pid $fs_pid; do
+    wait "$pid" 2>/dev/null || true
+  done
+  rm -rf "$logs"
+}
+trap stop EXIT
+
+java -cp "$jar" com.google.cloud.datastore.emulator.firestore.CloudFirestore \
+  --host "$fs_host" --port "$fs_port" --project_id "$project" --single_project_mode \
+  >"$logs/firestore.log" 2>&1 &
+fs_pid=$!
+
+# CI and NO_UPDATE_NOTIFIER keep the CLI from fetching its news and version over the network.
+CI=1 NO_UPDATE_NOTIFIER=1 node_modules/.bin/firebase emulators:start --only auth \
+  --project "$project" >"$logs/auth.log" 2>&1 &
+auth_pid=$!
+
+# Waits until the emulator answers; fails with its log when it exits first.
+await_emulator() {
+  local name=$1 pid=$2 url=$3
+  for _ in $(seq 600); do
+    if curl -fs -o /dev/null "$url"; then return 0; fi
+    if ! kill -0 "$pid" 2>/dev/null; then
+      echo "The $name emulator did not start:" >&2
+      cat "$logs/$name.log" >&2
+      return 1
+    fi
+    sleep 0.1
+  done
+  echo "The $name emulator did not answer at $url within a minute:" >&2
+  cat "$logs/$name.log" >&2
+  return 1
+}
+await_emulator firestore "$fs_pid" "http://$fs_host:$fs_port/"
+await_emulator auth "$auth_pid" "http://$auth_host:$auth_port/"
+
+export FIRESTORE_EMULATOR_HOST="$fs_host:$fs_port"
+export FIREBASE_AUTH_EMULATOR_HOST="$auth_host:$auth_port"
+"$@"

@@ -1,0 +1,11 @@
+import { defineConfig } from 'vitest/config';
+
+// Tests against the Firestore and Auth emulators; run them through scripts/with-emulators.sh.
+export default defineConfig({
+  test: {
+    environment: 'node',
+    include: ['src/**/*.emulator.test.ts'],
+    // The files share one emulator project and each sets its own security rules.
+    fileParallelism: false,
+  },
+});
