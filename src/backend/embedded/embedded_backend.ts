@@ -2,18 +2,18 @@ import type { CloudBackend } from '../firebase/cloud';
 import { EmbeddedAuth } from './embedded_auth';
 import { EmbeddedDatabase } from './embedded_database';
 import { indexedDbStorage } from './indexeddb_storage';
-import { type DocumentSeed, seedOnce } from './seed';
+import { type SeedSource, seedOnce } from './seed';
 import type { EmbeddedStorage } from './storage';
 
 export { type IndexedDbOptions, indexedDbStorage } from './indexeddb_storage';
-export type { DocumentSeed } from './seed';
+export type { DocumentSeed, SeedSource } from './seed';
 export { type EmbeddedStorage, memoryStorage } from './storage';
 
 export interface EmbeddedBackendOptions {
   /** Where everything is kept; the IndexedDB database "quenda" by default. */
   readonly storage?: EmbeddedStorage;
   /** Documents written on the first start over the storage, and never again. */
-  readonly seed?: readonly DocumentSeed[];
+  readonly seed?: SeedSource;
   /** The clock of sign-in times; tests give their own. */
   readonly now?: () => number;
 }
