@@ -10,7 +10,7 @@ test('on the embedded backend the app asks for nothing beyond its own address', 
     if (!url.startsWith(`${baseURL}/`) && !/^(data|blob):/.test(url)) foreign.push(url);
   });
   await page.goto('/');
-  await expect(page.getByRole('heading', { name: 'Вхід' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'QUENDA' })).toBeVisible();
   await page.getByRole('button', { name: 'Увійти без реєстрації' }).click();
   await expect(page.getByRole('heading', { name: 'Головна' })).toBeVisible();
   await page.waitForLoadState('networkidle');

@@ -24,7 +24,7 @@ test('a fresh start holds an invisible placeholder, then shows sign-in after a s
   page,
 }) => {
   await page.goto('/');
-  await expect(page.getByRole('heading', { name: 'Вхід' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'QUENDA' })).toBeVisible();
   const times = await seen(page);
   expect(times.placeholder).toBeLessThan(times.heading);
   expect(times.heading).toBeGreaterThanOrEqual(1000);
@@ -35,7 +35,7 @@ test('a fresh start holds an invisible placeholder, then shows sign-in after a s
 
 test('an unknown location shows the start page', async ({ page }) => {
   await page.goto('/no/such/page');
-  await expect(page.getByRole('heading', { name: 'Вхід' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'QUENDA' })).toBeVisible();
 });
 
 test('the back button pops the pushed page and the page below keeps its state', async ({
@@ -68,6 +68,6 @@ test('a link to a course that does not exist opens its page without a course', a
 
 test('a signed-out link to the player goes to sign-in instead', async ({ page }) => {
   await page.goto('/player?videoURL=https%3A%2F%2Fyoutu.be%2Fabc');
-  await expect(page.getByRole('heading', { name: 'Вхід' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'QUENDA' })).toBeVisible();
   await expect(page).toHaveURL(/\/signin$/);
 });

@@ -10,6 +10,7 @@ import { AppStateNotifier } from './kivo/nav/app_state_notifier';
 import { KivoRouterView } from './kivo/nav/kivo_navigator';
 import type { KivoRouter } from './kivo/nav/kivo_router';
 import { createRouter } from './kivo/nav/nav';
+import './kivo/kivo_theme.css';
 import './index.css';
 
 export const startUpHold = 1000;

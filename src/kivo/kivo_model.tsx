@@ -149,3 +149,15 @@ export function useSafeSetState(): (change?: () => void) => void {
     rebuild();
   }, []);
 }
+
+/** Whether the calling component is still shown: for actions that navigate after awaiting. */
+export function useMounted(): () => boolean {
+  const mounted = useRef(false);
+  useLayoutEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  return useCallback(() => mounted.current, []);
+}

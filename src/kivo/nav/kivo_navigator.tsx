@@ -1,15 +1,31 @@
-import { createContext, type ReactNode, useContext, useEffect, useState } from 'react';
+import { createContext, type ReactNode, useCallback, useContext, useEffect, useState } from 'react';
 import { useListenable } from '../change_notifier';
+import { useMounted } from '../kivo_model';
 import type { KivoParameters } from './kivo_parameters';
 import type { KivoRouter, PageEntry } from './kivo_router';
 import './kivo_navigator.css';
 
 const RouterContext = createContext<KivoRouter | null>(null);
+const PageContext = createContext<PageEntry | null>(null);
 
 export function useKivoRouter(): KivoRouter {
   const router = useContext(RouterContext);
   if (!router) throw new Error('useKivoRouter() needs the app router above it');
   return router;
+}
+
+/**
+ * Whether the calling screen is still shown as a page: false once it has been unmounted, and
+ * also while it only fades away under or over the page that took its place.
+ */
+export function usePageMounted(): () => boolean {
+  const router = useKivoRouter();
+  const page = useContext(PageContext);
+  const mounted = useMounted();
+  return useCallback(
+    () => mounted() && (page === null || router.stack.includes(page)),
+    [mounted, page, router],
+  );
 }
 
 export function KivoRouterView({ router }: { router: KivoRouter }) {
@@ -61,7 +77,9 @@ export function KivoNavigator() {
             inert={!active}
             aria-hidden={active ? undefined : true}
           >
-            <RoutePage page={page} loading={router.notifier.loading} />
+            <PageContext value={page}>
+              <RoutePage page={page} loading={router.notifier.loading} />
+            </PageContext>
           </div>
         );
       })}

@@ -1,7 +1,12 @@
+import { currentUserEmail } from '../../auth/firebase_auth/auth_util';
+import { authManager } from '../../auth/firebase_auth/firebase_auth_manager';
 import { CoursesRecord } from '../../backend/schema/courses_record';
 import { type PlainPageLink, PlainPageWidget } from '../../components/plain_page_widget';
+import { SigninWidget } from '../../mob/auth/signin/signin_widget';
+import { SignupWidget } from '../../mob/auth/signup/signup_widget';
 import { AppStateNotifier } from './app_state_notifier';
 import type { BrowserHistory } from './kivo_history';
+import { useKivoRouter } from './kivo_navigator';
 import { getDoc, type KivoParameters } from './kivo_parameters';
 import { type KivoRoute, KivoRouter } from './kivo_router';
 import { ParamType } from './serialization_util';
@@ -14,17 +19,22 @@ const homeLinks: readonly PlainPageLink[] = [
   { label: 'Політика повернення коштів', route: 'refund_policy' },
 ];
 
-const signinLinks: readonly PlainPageLink[] = [
-  { label: 'Увійти без реєстрації', route: 'home' },
-  { label: 'Реєстрація', route: 'signup' },
-];
-
 function HomePage() {
-  return <PlainPageWidget title="Головна" links={homeLinks} />;
-}
-
-function SigninPage() {
-  return <PlainPageWidget title="Вхід" links={signinLinks} />;
+  const router = useKivoRouter();
+  const signOut = async () => {
+    router.prepareAuthEvent();
+    await authManager.signOut();
+    router.goNamedAuth('signin', true);
+  };
+  return (
+    <PlainPageWidget title="Головна" links={homeLinks}>
+      {currentUserEmail() !== '' && (
+        <button type="button" onClick={signOut}>
+          Вийти
+        </button>
+      )}
+    </PlainPageWidget>
+  );
 }
 
 function CoursePage({ title, params }: { title: string; params: KivoParameters }) {
@@ -51,7 +61,7 @@ export function appRoutes(notifier: AppStateNotifier): KivoRoute[] {
     {
       name: '_initialize',
       path: '/',
-      builder: () => (notifier.loggedIn ? <HomePage /> : <SigninPage />),
+      builder: () => (notifier.loggedIn ? <HomePage /> : <SigninWidget />),
     },
     {
       name: 'terms_and_conditions',
@@ -63,10 +73,10 @@ export function appRoutes(notifier: AppStateNotifier): KivoRoute[] {
       path: '/refundPolicy',
       builder: () => <PlainPageWidget title="Політика повернення коштів" />,
     },
-    { name: 'signin', path: '/signin', builder: () => <SigninPage /> },
+    { name: 'signin', path: '/signin', builder: () => <SigninWidget /> },
     { name: 'home', path: '/home', builder: () => <HomePage /> },
     courseRoute('course_desc', '/courseDesc', 'Опис курсу'),
-    { name: 'signup', path: '/signup', builder: () => <PlainPageWidget title="Реєстрація" /> },
+    { name: 'signup', path: '/signup', builder: () => <SignupWidget /> },
     courseRoute('course_view', '/courseView', 'Перегляд курсу'),
     courseRoute('course_bf_view', '/courseBfView', 'Перегляд курсу'),
     courseRoute('course_aurin_view', '/courseAurinView', 'Перегляд курсу'),

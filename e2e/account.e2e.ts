@@ -1,0 +1,116 @@
+import { expect, type Page, test } from '@playwright/test';
+
+const password = 'kolyska-2026';
+
+async function fillSignUp(page: Page, email: string, repeat = password) {
+  await page.getByRole('textbox', { name: 'E-mail' }).fill(email);
+  await page.getByRole('main').getByLabel('Пароль', { exact: true }).fill(password);
+  await page.getByRole('main').getByLabel('Повторіть пароль').fill(repeat);
+  await page.getByRole('button', { name: 'Зареєструватися' }).click();
+}
+
+const home = (page: Page) => page.getByRole('heading', { name: 'Головна' });
+
+async function signUp(page: Page, email: string) {
+  await page.goto('/signup');
+  await fillSignUp(page, email);
+  await expect(home(page)).toBeVisible();
+}
+
+async function fillSignIn(page: Page, email: string, pass = password) {
+  await page.getByRole('textbox', { name: 'E-mail' }).fill(email);
+  await page.getByRole('main').getByLabel('Пароль', { exact: true }).fill(pass);
+}
+
+const signInButton = (page: Page) => page.getByRole('button', { name: 'Увійти', exact: true });
+const snackBar = (page: Page, text: string | RegExp) => page.getByRole('status').getByText(text);
+const wrongCredentials = 'Вказані облікові дані неправильні або закінчився термін дії';
+
+test.describe('signing up', () => {
+  test('refuses different passwords and creates nothing', async ({ page }) => {
+    await page.goto('/signup');
+    await fillSignUp(page, 'olena@quenda.ua', 'kolyska-2027');
+    await expect(snackBar(page, 'Паролі не співпадають')).toBeVisible();
+
+    await page.getByRole('button', { name: 'Вхід' }).click();
+    await fillSignIn(page, 'olena@quenda.ua');
+    await signInButton(page).click();
+    await expect(snackBar(page, wrongCredentials)).toBeVisible();
+  });
+
+  test('a new address lands on the home page signed in, also after a reload', async ({ page }) => {
+    await signUp(page, '  olena@quenda.ua ');
+    await page.reload();
+    await expect(home(page)).toBeVisible();
+    await page.goto('/');
+    await expect(home(page)).toBeVisible();
+  });
+
+  test('the same address again is refused', async ({ page }) => {
+    await signUp(page, 'olena@quenda.ua');
+    await page.goto('/signup');
+    await fillSignUp(page, 'Olena@quenda.ua');
+    await expect(
+      snackBar(page, 'Eлектронна пошта вже використовується іншим обліковим записом'),
+    ).toBeVisible();
+  });
+});
+
+test.describe('with an account, signed out', () => {
+  test.beforeEach(async ({ page }) => {
+    await signUp(page, 'maria@quenda.ua');
+    await page.getByRole('button', { name: 'Вийти' }).click();
+    await expect(page.getByRole('heading', { name: 'QUENDA' })).toBeVisible();
+  });
+
+  test('a wrong password is refused once, however often the button is pressed', async ({
+    page,
+  }) => {
+    await fillSignIn(page, 'maria@quenda.ua', 'not-my-password');
+    await signInButton(page).dblclick();
+    await expect(snackBar(page, wrongCredentials)).toHaveCount(1);
+    await expect(snackBar(page, wrongCredentials)).toBeHidden({ timeout: 6000 });
+    // A second refusal would have been queued behind the first one.
+    await page.waitForTimeout(600);
+    await expect(snackBar(page, wrongCredentials)).toHaveCount(0);
+  });
+
+  test('the player asked for while signed out opens after signing in', async ({ page }) => {
+    const video = 'https://youtu.be/aqz-KE-bpKQ';
+    await page.goto(`/player?videoURL=${encodeURIComponent(video)}`);
+    await expect(page.getByRole('heading', { name: 'QUENDA' })).toBeVisible();
+    await fillSignIn(page, 'maria@quenda.ua');
+    await signInButton(page).click();
+    await expect(page.getByRole('heading', { name: 'Відео' })).toBeVisible();
+    await expect(page.getByText(video)).toBeVisible();
+  });
+
+  test('resets a password from the dialog', async ({ page }) => {
+    await page.getByRole('button', { name: 'Забули пароль' }).click();
+    const dialog = page.getByRole('dialog', { name: 'Скинути пароль' });
+    await expect(dialog).toBeVisible();
+    const address = dialog.getByRole('textbox', { name: 'Електронна адреса' });
+    await expect(address).toHaveValue('');
+
+    await dialog.getByRole('button', { name: 'Змінити' }).click();
+    await expect(snackBar(page, 'Потрібна електронна пошта!')).toBeVisible();
+
+    await address.fill('maria@quenda.ua');
+    await dialog.getByRole('button', { name: 'Змінити' }).click();
+    await expect(snackBar(page, 'Лист для скидання пароля відправлено!')).toBeVisible();
+
+    await address.fill('nobody@quenda.ua');
+    await dialog.getByRole('button', { name: 'Змінити' }).click();
+    await expect(snackBar(page, /^Помилка: There is no user record/)).toBeVisible();
+
+    await dialog.getByRole('button', { name: 'Закрити' }).click();
+    await expect(dialog).toHaveCount(0);
+  });
+});
+
+test('going on without an account reaches the home page signed out', async ({ page }) => {
+  await page.goto('/');
+  await page.getByRole('button', { name: 'Увійти без реєстрації' }).click();
+  await expect(home(page)).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Вийти' })).toHaveCount(0);
+});

@@ -1,0 +1,81 @@
+import { Eye, EyeOff } from 'lucide-react';
+import { type ReactNode, useId } from 'react';
+import { type KivoTheme, override } from '../../kivo/kivo_theme';
+import './auth_field_widget.css';
+
+export interface AuthFieldProps {
+  readonly theme: KivoTheme;
+  readonly label: string;
+  readonly value: string;
+  readonly onChange: (value: string) => void;
+  /** Shown before the text. */
+  readonly icon?: ReactNode;
+  readonly kind: 'email' | 'password';
+  /** For passwords: shown in clear while true; the eye flips it. */
+  readonly visible?: boolean;
+  readonly onToggleVisible?: () => void;
+  readonly autoComplete?: string;
+}
+
+/** A white field with a rounded outline: grey at rest, pink while focused. */
+export function AuthFieldWidget({
+  theme,
+  label,
+  value,
+  onChange,
+  icon,
+  kind,
+  visible = false,
+  onToggleVisible,
+  autoComplete,
+}: AuthFieldProps) {
+  const id = useId();
+  const labelStyle = override(theme.bodySmall, {
+    fontFamily: theme.bodySmallFamily,
+    useFontService: !theme.bodySmallIsCustom,
+    color: theme.primary,
+  });
+  const textStyle = override(theme.bodyLarge, {
+    fontFamily: theme.bodyLargeFamily,
+    useFontService: !theme.bodyLargeIsCustom,
+  });
+  return (
+    <div className="auth-field">
+      {icon && (
+        <span className="auth-field__icon" aria-hidden>
+          {icon}
+        </span>
+      )}
+      <div className="auth-field__body">
+        <label className="auth-field__label" htmlFor={id} style={labelStyle}>
+          {label}
+        </label>
+        <input
+          id={id}
+          className="auth-field__input"
+          style={textStyle}
+          type={kind === 'email' ? 'email' : visible ? 'text' : 'password'}
+          inputMode={kind === 'email' ? 'email' : undefined}
+          autoComplete={autoComplete}
+          autoCapitalize="off"
+          spellCheck={false}
+          value={value}
+          onChange={(event) => onChange(event.target.value)}
+        />
+      </div>
+      {onToggleVisible && (
+        // Skipped by keyboard focus traversal, as the toggle only helps a reader of the screen.
+        <button
+          type="button"
+          className="auth-field__eye"
+          tabIndex={-1}
+          aria-label={visible ? 'Сховати пароль' : 'Показати пароль'}
+          aria-pressed={visible}
+          onClick={onToggleVisible}
+        >
+          {visible ? <Eye size={24} color="#414040" /> : <EyeOff size={24} color="#414040" />}
+        </button>
+      )}
+    </div>
+  );
+}

@@ -1,0 +1,93 @@
+import { useState } from 'react';
+import { currentUserEmail } from '../../../auth/firebase_auth/auth_util';
+import { authManager } from '../../../auth/firebase_auth/firebase_auth_manager';
+import { AuthFieldWidget } from '../../../components/auth_field/auth_field_widget';
+import { filledButtonOptions } from '../../../components/common_buttons';
+import { unfocusOnBlankTap } from '../../../components/unfocus';
+import {
+  AnimationInfo,
+  AnimationTrigger,
+  animateOnPageLoad,
+  setupAnimations,
+} from '../../../kivo/kivo_animations';
+import type { CloseDialog } from '../../../kivo/kivo_dialog';
+import { useMessenger } from '../../../kivo/kivo_messenger_host';
+import { KivoModel, useCreateModel, useSafeSetState } from '../../../kivo/kivo_model';
+import { override, useKivoTheme } from '../../../kivo/kivo_theme';
+import { KivoButtonWidget } from '../../../kivo/kivo_widgets';
+import { DialogCloseButton } from '../dialog_close_button';
+import '../account_dialog.css';
+
+export class PopupCangePassModel extends KivoModel {
+  emailAddress = '';
+
+  initState(): void {
+    // Each opening starts from the signed-in address, if any.
+    this.emailAddress = currentUserEmail();
+  }
+
+  dispose(): void {}
+}
+
+/** Sends a password-reset letter to the address typed. */
+export function PopupCangePassWidget({
+  title,
+  titleId,
+  onClose,
+}: {
+  title: string;
+  titleId: string;
+  onClose: CloseDialog;
+}) {
+  const model = useCreateModel(PopupCangePassModel);
+  const safeSetState = useSafeSetState();
+  const theme = useKivoTheme();
+  const messenger = useMessenger();
+  const [animationsMap] = useState(() =>
+    setupAnimations({
+      containerOnPageLoadAnimation: new AnimationInfo({
+        trigger: AnimationTrigger.onPageLoad,
+        effectsBuilder: () => [
+          { kind: 'fade', curve: 'ease-in-out', delay: 0, duration: 600, begin: 0, end: 1 },
+        ],
+      }),
+    }),
+  );
+
+  const change = async () => {
+    if (model.emailAddress === '') {
+      messenger.showSnackBar('Потрібна електронна пошта!');
+      return;
+    }
+    await authManager.resetPassword(model.emailAddress, messenger);
+  };
+
+  return animateOnPageLoad(
+    // biome-ignore lint/a11y/useKeyWithClickEvents: not a control, keyboard users have Tab
+    // biome-ignore lint/a11y/noStaticElementInteractions: see above
+    <div className="account-dialog account-dialog--wide" onClick={unfocusOnBlankTap}>
+      <DialogCloseButton onClose={onClose} />
+      <h2
+        id={titleId}
+        style={override(theme.displaySmall, {
+          fontFamily: theme.displaySmallFamily,
+          useFontService: !theme.displaySmallIsCustom,
+          color: theme.primary,
+          fontSize: 40,
+        })}
+      >
+        {title}
+      </h2>
+      <AuthFieldWidget
+        theme={theme}
+        label="Електронна адреса"
+        kind="email"
+        autoComplete="email"
+        value={model.emailAddress}
+        onChange={(value) => safeSetState(() => (model.emailAddress = value))}
+      />
+      <KivoButtonWidget label="Змінити" onPressed={change} options={filledButtonOptions(theme)} />
+    </div>,
+    animationsMap.containerOnPageLoadAnimation,
+  );
+}

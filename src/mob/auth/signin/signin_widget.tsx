@@ -1,0 +1,91 @@
+import { Lock, Mail } from 'lucide-react';
+import { useId } from 'react';
+import { authManager } from '../../../auth/firebase_auth/firebase_auth_manager';
+import { useAnchoredAtBottom } from '../../../components/anchored_at_bottom';
+import { AuthFieldWidget } from '../../../components/auth_field/auth_field_widget';
+import { filledButtonOptions, textButtonOptions } from '../../../components/common_buttons';
+import { unfocusOnBlankTap } from '../../../components/unfocus';
+import { useKivoDialog } from '../../../kivo/kivo_dialog';
+import { useMessenger } from '../../../kivo/kivo_messenger_host';
+import { useCreateModel, useSafeSetState } from '../../../kivo/kivo_model';
+import { useKivoTheme } from '../../../kivo/kivo_theme';
+import { KivoButtonWidget } from '../../../kivo/kivo_widgets';
+import { useKivoRouter, usePageMounted } from '../../../kivo/nav/kivo_navigator';
+import { AuthHeaderWidget } from '../auth_header_widget';
+import { PopupCangePassWidget } from '../popup_cange_pass/popup_cange_pass_widget';
+import { SigninModel } from './signin_model';
+
+export function SigninWidget() {
+  const model = useCreateModel(SigninModel);
+  const safeSetState = useSafeSetState();
+  const mounted = usePageMounted();
+  const theme = useKivoTheme();
+  const router = useKivoRouter();
+  const messenger = useMessenger();
+  const dialogs = useKivoDialog();
+  const resetTitleId = useId();
+  const bottom = useAnchoredAtBottom<HTMLDivElement>();
+
+  const signIn = async () => {
+    router.prepareAuthEvent();
+    const user = await authManager.signInWithEmail(messenger, model.emailAddress, model.password);
+    if (!user) return;
+    router.goNamedAuth('home', mounted());
+  };
+
+  const forgotPassword = () =>
+    dialogs.open(
+      (close) => (
+        <PopupCangePassWidget title="Скинути пароль" titleId={resetTitleId} onClose={close} />
+      ),
+      { 'aria-labelledby': resetTitleId },
+    );
+
+  return (
+    // biome-ignore lint/a11y/useKeyWithClickEvents: not a control, keyboard users have Tab
+    <main className="auth-page" onClick={unfocusOnBlankTap}>
+      <AuthHeaderWidget
+        theme={theme}
+        current="signin"
+        onSignin={() => router.pushNamed('signin')}
+        onSignup={() => router.pushNamed('signup')}
+      />
+      <AuthFieldWidget
+        theme={theme}
+        label="E-mail"
+        kind="email"
+        autoComplete="username"
+        icon={<Mail size={20} />}
+        value={model.emailAddress}
+        onChange={(value) => safeSetState(() => (model.emailAddress = value))}
+      />
+      <AuthFieldWidget
+        theme={theme}
+        label="Пароль"
+        kind="password"
+        autoComplete="current-password"
+        icon={<Lock size={20} />}
+        value={model.password}
+        onChange={(value) => safeSetState(() => (model.password = value))}
+        visible={model.passwordVisibility}
+        onToggleVisible={() =>
+          safeSetState(() => (model.passwordVisibility = !model.passwordVisibility))
+        }
+      />
+      <div className="auth-page__buttons" ref={bottom}>
+        <KivoButtonWidget label="Увійти" onPressed={signIn} options={filledButtonOptions(theme)} />
+        <KivoButtonWidget
+          label="Увійти без реєстрації"
+          onPressed={() => router.pushNamed('home')}
+          options={textButtonOptions(theme, { width: 185 })}
+        />
+        <KivoButtonWidget
+          label="Забули пароль"
+          onPressed={forgotPassword}
+          options={textButtonOptions(theme, { width: 130 })}
+        />
+      </div>
+      {dialogs.holder}
+    </main>
+  );
+}

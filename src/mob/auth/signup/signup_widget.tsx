@@ -1,0 +1,99 @@
+import { Lock, Mail } from 'lucide-react';
+import { authManager } from '../../../auth/firebase_auth/firebase_auth_manager';
+import { cloud } from '../../../backend/firebase/cloud';
+import { createUsersRecordData, UsersRecord } from '../../../backend/schema/users_record';
+import { useAnchoredAtBottom } from '../../../components/anchored_at_bottom';
+import { AuthFieldWidget } from '../../../components/auth_field/auth_field_widget';
+import { filledButtonOptions } from '../../../components/common_buttons';
+import { unfocusOnBlankTap } from '../../../components/unfocus';
+import { useMessenger } from '../../../kivo/kivo_messenger_host';
+import { useCreateModel, useSafeSetState } from '../../../kivo/kivo_model';
+import { useKivoTheme } from '../../../kivo/kivo_theme';
+import { KivoButtonWidget } from '../../../kivo/kivo_widgets';
+import { useKivoRouter, usePageMounted } from '../../../kivo/nav/kivo_navigator';
+import { AuthHeaderWidget } from '../auth_header_widget';
+import { SignupModel } from './signup_model';
+
+export function SignupWidget() {
+  const model = useCreateModel(SignupModel);
+  const safeSetState = useSafeSetState();
+  const mounted = usePageMounted();
+  const theme = useKivoTheme();
+  const router = useKivoRouter();
+  const messenger = useMessenger();
+  const bottom = useAnchoredAtBottom<HTMLDivElement>();
+
+  const signUp = async () => {
+    router.prepareAuthEvent();
+    if (model.password !== model.passwordConfirm) {
+      messenger.showSnackBar('Паролі не співпадають');
+      return;
+    }
+    const user = await authManager.createAccountWithEmail(
+      messenger,
+      model.emailAddress,
+      model.password,
+    );
+    if (!user?.uid) return;
+    // The address the account was made with: trimmed, as the sign-in uses it.
+    await cloud().db.updateDoc(
+      UsersRecord.collection.doc(user.uid),
+      createUsersRecordData({ email: model.emailAddress.trim() }),
+    );
+    router.goNamedAuth('home', mounted());
+  };
+
+  return (
+    // biome-ignore lint/a11y/useKeyWithClickEvents: not a control, keyboard users have Tab
+    <main className="auth-page" onClick={unfocusOnBlankTap}>
+      <AuthHeaderWidget
+        theme={theme}
+        current="signup"
+        onSignin={() => router.pushNamed('signin')}
+        onSignup={() => console.debug('Button pressed ...')}
+      />
+      <AuthFieldWidget
+        theme={theme}
+        label="E-mail"
+        kind="email"
+        autoComplete="email"
+        icon={<Mail size={20} />}
+        value={model.emailAddress}
+        onChange={(value) => safeSetState(() => (model.emailAddress = value))}
+      />
+      <AuthFieldWidget
+        theme={theme}
+        label="Пароль"
+        kind="password"
+        autoComplete="new-password"
+        icon={<Lock size={20} />}
+        value={model.password}
+        onChange={(value) => safeSetState(() => (model.password = value))}
+        visible={model.passwordVisibility1}
+        onToggleVisible={() =>
+          safeSetState(() => (model.passwordVisibility1 = !model.passwordVisibility1))
+        }
+      />
+      <AuthFieldWidget
+        theme={theme}
+        label="Повторіть пароль"
+        kind="password"
+        autoComplete="new-password"
+        icon={<Lock size={20} />}
+        value={model.passwordConfirm}
+        onChange={(value) => safeSetState(() => (model.passwordConfirm = value))}
+        visible={model.passwordVisibility2}
+        onToggleVisible={() =>
+          safeSetState(() => (model.passwordVisibility2 = !model.passwordVisibility2))
+        }
+      />
+      <div ref={bottom}>
+        <KivoButtonWidget
+          label="Зареєструватися"
+          onPressed={signUp}
+          options={filledButtonOptions(theme)}
+        />
+      </div>
+    </main>
+  );
+}
