@@ -4,3 +4,6 @@ import { afterEach } from 'vitest';
 afterEach(() => {
   cleanup();
 });
+
+// jsdom lays nothing out, so it has no scrolling to do.
+Element.prototype.scrollIntoView ??= () => {};

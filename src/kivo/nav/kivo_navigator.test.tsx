@@ -3,6 +3,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { type AuthUserInfo, BaseAuthUser } from '../../auth/base_auth_user_provider';
 import { collection } from '../../backend/firebase/cloud';
 import { useTestBackend } from '../../test_backend';
+import { KivoMessengerHost } from '../kivo_messenger_host';
 import { AppStateNotifier } from './app_state_notifier';
 import { BrowserHistory } from './kivo_history';
 import { KivoRouterView } from './kivo_navigator';
@@ -31,7 +32,11 @@ function open(path: string, { loading = false } = {}) {
   notifier.update(new SignedOut());
   if (!loading) notifier.stopShowingSplashImage();
   const router = createRouter(notifier, history);
-  render(<KivoRouterView router={router} />);
+  render(
+    <KivoMessengerHost>
+      <KivoRouterView router={router} />
+    </KivoMessengerHost>,
+  );
   return { notifier, router };
 }
 
@@ -41,7 +46,7 @@ describe('KivoNavigator', () => {
     expect(screen.getByRole('progressbar', { name: 'Завантаження' })).toBeTruthy();
     expect(screen.queryByRole('heading')).toBeNull();
     act(() => notifier.stopShowingSplashImage());
-    expect(screen.getByRole('heading', { name: 'Вхід' })).toBeTruthy();
+    expect(screen.getByRole('heading', { name: 'QUENDA' })).toBeTruthy();
     expect(screen.queryByRole('progressbar')).toBeNull();
   });
 
