@@ -1,0 +1,79 @@
+import { useRef } from 'react';
+import { Color } from '../../kivo/color';
+import { useKivoLocalizations } from '../../kivo/internationalization';
+import { KivoCalendar } from '../../kivo/kivo_calendar';
+import { type DateTimeRange, sameRange } from '../../kivo/kivo_calendar_days';
+import type { CloseDialog } from '../../kivo/kivo_dialog';
+import { useCreateModel, useSafeSetState } from '../../kivo/kivo_model';
+import { override, useKivoTheme } from '../../kivo/kivo_theme';
+import { reportUncaught } from '../../kivo/kivo_widgets';
+import { CalendarModel } from './calendar_model';
+import './calendar_widget.css';
+
+const iconColor = new Color(0xd1777777);
+const inactiveDateColor = new Color(0xffbbbbbb);
+
+export interface CalendarWidgetProps {
+  /** Runs with the picked day at 00:00; the dialog closes once it settles, stays if it fails. */
+  readonly onDatePicked: (date: Date) => unknown;
+  readonly onClose: CloseDialog;
+}
+
+/** The date-pick dialog's content: a card around the month calendar. */
+export function CalendarWidget({ onDatePicked, onClose }: CalendarWidgetProps) {
+  const model = useCreateModel(CalendarModel);
+  const safeSetState = useSafeSetState();
+  const theme = useKivoTheme();
+  const { languageCode } = useKivoLocalizations();
+  // A second tap while the first pick is being saved would save twice.
+  const picking = useRef(false);
+  const titleLarge = override(theme.titleLarge, {
+    fontFamily: theme.titleLargeFamily,
+    useFontService: !theme.titleLargeIsCustom,
+  });
+
+  const pick = async (range: DateTimeRange) => {
+    // The calendar's first report is of today, which the model starts with: no pick.
+    if (picking.current || sameRange(range, model.selectedDayRange)) return;
+    picking.current = true;
+    try {
+      model.selectedDayRange = range;
+      await onDatePicked(range.start);
+      await onClose();
+      safeSetState();
+    } finally {
+      picking.current = false;
+    }
+  };
+
+  return (
+    <div className="calendar-card">
+      <KivoCalendar
+        color={theme.primary}
+        onChange={(range) => {
+          pick(range).catch(reportUncaught);
+        }}
+        weekStartsMonday
+        iconColor={iconColor}
+        dateStyle={titleLarge}
+        dayOfWeekStyle={override(theme.bodyLarge, {
+          fontFamily: theme.bodyLargeFamily,
+          useFontService: !theme.bodyLargeIsCustom,
+        })}
+        inactiveDateStyle={override(theme.labelMedium, {
+          fontFamily: theme.labelMediumFamily,
+          useFontService: !theme.labelMediumIsCustom,
+          color: inactiveDateColor,
+        })}
+        selectedDateStyle={override(theme.titleSmall, {
+          fontFamily: theme.titleSmallFamily,
+          useFontService: !theme.titleSmallIsCustom,
+          color: theme.info,
+        })}
+        titleStyle={titleLarge}
+        rowHeight={48}
+        locale={languageCode}
+      />
+    </div>
+  );
+}

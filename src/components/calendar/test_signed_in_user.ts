@@ -1,0 +1,44 @@
+import type { Subscription } from 'rxjs';
+import { expect, vi } from 'vitest';
+import { authenticatedUserStream, currentUserDocument } from '../../auth/firebase_auth/auth_util';
+import { authManager } from '../../auth/firebase_auth/firebase_auth_manager';
+import {
+  loggedIn,
+  quendaFirebaseUserStream,
+} from '../../auth/firebase_auth/firebase_user_provider';
+import { createEmbeddedBackend, memoryStorage } from '../../backend/embedded/embedded_backend';
+import { type CloudBackend, setCloudBackend } from '../../backend/firebase/cloud';
+import { UsersRecord } from '../../backend/schema/users_record';
+
+const messenger = { showSnackBar: () => {}, hideCurrentSnackBar: () => {} };
+
+export interface TestUser {
+  readonly backend: CloudBackend;
+  /** The user document as stored now. */
+  stored(): Promise<UsersRecord>;
+  /** Signs out and stops following the account; again, it does nothing. */
+  leave(): Promise<void>;
+}
+
+/** A fresh embedded backend with one signed-in account whose document the app follows. */
+export async function signInTestUser(): Promise<TestUser> {
+  const backend = await createEmbeddedBackend({ storage: memoryStorage() });
+  setCloudBackend(backend);
+  // As the root does: the current user and the current user document follow the account.
+  const streams: Subscription[] = [
+    quendaFirebaseUserStream().subscribe(),
+    authenticatedUserStream.subscribe(),
+  ];
+  const user = await authManager.createAccountWithEmail(messenger, 'olena@quenda.ua', 'kolyska1');
+  await vi.waitFor(() => expect(currentUserDocument()?.uid).toBe(user?.uid));
+  const reference = UsersRecord.collection.doc(user?.uid ?? '');
+  return {
+    backend,
+    stored: () => UsersRecord.getDocumentOnce(reference),
+    async leave() {
+      await authManager.signOut();
+      await vi.waitFor(() => expect(loggedIn()).toBe(false));
+      for (const stream of streams) stream.unsubscribe();
+    },
+  };
+}

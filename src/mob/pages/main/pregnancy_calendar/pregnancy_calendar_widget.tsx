@@ -1,0 +1,79 @@
+import { AuthUserStreamWidget } from '../../../../auth/firebase_auth/auth_user_stream_widget';
+import { currentUserDocument, currentUserEmail } from '../../../../auth/firebase_auth/auth_util';
+import { filledButtonOptions } from '../../../../components/common_buttons';
+import { useKivoLocalizations } from '../../../../kivo/internationalization';
+import type { CloseDialog } from '../../../../kivo/kivo_dialog';
+import { useCreateModel } from '../../../../kivo/kivo_model';
+import { override, useKivoTheme } from '../../../../kivo/kivo_theme';
+import { dateTimeFormat } from '../../../../kivo/kivo_util';
+import { KivoButtonWidget } from '../../../../kivo/kivo_widgets';
+import { getInfoRecomendations } from '../../../../pregnancy/due_date';
+import { PregnancyCalendarModel } from './pregnancy_calendar_model';
+import './pregnancy_calendar_widget.css';
+
+export interface PregnancyCalendarWidgetProps {
+  /** The id of the title, which names the dialog. */
+  readonly titleId: string;
+  readonly onClose: CloseDialog;
+  /** Runs after the dialog has closed, from "Ввести дату" (shown while no due date is set). */
+  readonly onEnterDate: () => unknown;
+}
+
+/** The pregnancy-calendar dialog's content: the note for the current week of pregnancy. */
+export function PregnancyCalendarWidget({
+  titleId,
+  onClose,
+  onEnterDate,
+}: PregnancyCalendarWidgetProps) {
+  useCreateModel(PregnancyCalendarModel);
+  const theme = useKivoTheme();
+  const { languageCode } = useKivoLocalizations();
+
+  const enterDate = async () => {
+    await onClose();
+    await onEnterDate();
+  };
+
+  return (
+    <div className="pregnancy-calendar">
+      <AuthUserStreamWidget
+        builder={() => {
+          if (currentUserEmail() === '') return null;
+          const dueDate = currentUserDocument()?.deliveryDate;
+          const [title, body] = getInfoRecomendations(
+            dateTimeFormat('dd.MM.yyyy', dueDate, languageCode),
+          );
+          return (
+            <>
+              <h2
+                id={titleId}
+                style={override(theme.titleSmall, {
+                  fontFamily: theme.titleSmallFamily,
+                  useFontService: !theme.titleSmallIsCustom,
+                })}
+              >
+                {title || '0'}
+              </h2>
+              <p
+                className="pregnancy-calendar__body"
+                style={override(theme.labelLarge, {
+                  fontFamily: theme.labelLargeFamily,
+                  useFontService: !theme.labelLargeIsCustom,
+                })}
+              >
+                {body || '0'}
+              </p>
+              {!dueDate && (
+                <KivoButtonWidget
+                  label="Ввести дату"
+                  onPressed={enterDate}
+                  options={filledButtonOptions(theme)}
+                />
+              )}
+            </>
+          );
+        }}
+      />
+    </div>
+  );
+}

@@ -1,0 +1,92 @@
+import { weekNote } from './week_notes';
+
+// Dates travel as "dd.MM.yyyy" text and are read as local calendar dates: never through UTC,
+// and never by adding fixed 24-hour days, so no time zone or daylight-saving change moves
+// them by a day.
+
+/** The days from the first day of the last period to the expected birth. */
+const pregnancyDays = 280;
+const dayMs = 86_400_000;
+
+export type InfoPair = readonly [title: string, body: string];
+
+const noDate: InfoPair = [
+  'Дата не вказана',
+  'Будь ласка, введіть дату пологів, щоб отримати персоналізовані рекомендації для вашого терміну вагітності.',
+];
+const badFormat: InfoPair = [
+  'Помилка формату',
+  'Не вдалося обробити дату. Використовуйте формат: дд.ММ.рррр (наприклад: 15.03.2024)',
+];
+const outOfRange: InfoPair = [
+  'Невірна дата',
+  'Будь ласка, переконайтеся, що ви ввели правильну дату пологів. Термін повинен бути в межах 42 тижнів.',
+];
+const unknownWeek: InfoPair = [
+  'Невизначений термін',
+  'Будь ласка, перевірте правильність введеної дати.',
+];
+
+/** Local midnight of a calendar date; years below 100 are not taken for 19xx. */
+function localDate(year: number, monthIndex: number, day: number): Date {
+  const date = new Date(2000, 0, 1);
+  date.setFullYear(year, monthIndex, day);
+  return date;
+}
+
+/**
+ * "dd.MM.yyyy" as a local date. Strictly: exactly that form, and a date that exists. The
+ * ordinary reading also takes one-digit days and months and blanks around, and rolls a day
+ * past the month's end over into the next month ("31.02.2024" is 2 March).
+ */
+function readDate(text: string, strict: boolean): Date | undefined {
+  const form = strict ? /^(\d{2})\.(\d{2})\.(\d{4})$/ : /^\s*(\d{1,2})\.(\d{1,2})\.(\d{4})\s*$/;
+  const match = form.exec(text);
+  if (!match) return undefined;
+  const [day, month, year] = match.slice(1).map(Number);
+  if (day < 1 || day > 31 || month < 1 || month > 12) return undefined;
+  const date = localDate(year, month - 1, day);
+  const real = date.getMonth() === month - 1 && date.getDate() === day;
+  return real || !strict ? date : undefined;
+}
+
+/** The due date for a last period that began on `text` ("dd.MM.yyyy"); undefined if unreadable. */
+export function getDeliveryDateFromLMP(text: string): Date | undefined {
+  const lastPeriod = readDate(text, false);
+  if (!lastPeriod) return undefined;
+  return localDate(
+    lastPeriod.getFullYear(),
+    lastPeriod.getMonth(),
+    lastPeriod.getDate() + pregnancyDays,
+  );
+}
+
+/** The local wall-clock reading of a moment, as if it were UTC: days on it are all 24 hours. */
+function wallClock(moment: Date): number {
+  const reading = new Date(0);
+  reading.setUTCFullYear(moment.getFullYear(), moment.getMonth(), moment.getDate());
+  reading.setUTCHours(
+    moment.getHours(),
+    moment.getMinutes(),
+    moment.getSeconds(),
+    moment.getMilliseconds(),
+  );
+  return reading.getTime();
+}
+
+/**
+ * The title and body for the week of pregnancy that a due date ("dd.MM.yyyy", or empty) gives
+ * today, or the pair that names the problem with it. Week 40 runs up to the due date itself;
+ * weeks 41 and 42 follow it.
+ */
+export function getInfoRecomendations(text: string): InfoPair {
+  if (text.trim() === '') return noDate;
+  const dueDate = readDate(text, true);
+  if (!dueDate) return badFormat;
+  // Counted on the wall clock, so that a daylight-saving change in between does not make the
+  // week turn an hour early or late.
+  const daysLeft = Math.trunc((wallClock(dueDate) - wallClock(new Date())) / dayMs);
+  const week = 40 - Math.floor(daysLeft / 7);
+  if (week < 0 || week > 42) return outOfRange;
+  return weekNote(week) ?? unknownWeek;
+}
