@@ -66,6 +66,7 @@ describe('KivoAppState', () => {
     };
     await expect(state.initializePersistedState(failing)).resolves.toBeUndefined();
     expect(state.viewedVideoIDs).toEqual([]);
+    expect(state.contractionsList).toEqual([]);
   });
 
   it('does not wait for, or fail with, the write', async () => {
@@ -105,5 +106,70 @@ describe('KivoAppState', () => {
     expect(await firstValueFrom(state.courses(second))).toEqual([]);
     expect(first).toHaveBeenCalledOnce();
     expect(second).not.toHaveBeenCalled();
+  });
+});
+
+describe('the contraction log on the device', () => {
+  const at = new Date(2026, 2, 14, 2, 10);
+
+  async function restart(prefs: PreferencesStore): Promise<KivoAppState> {
+    KivoAppState.reset();
+    const state = KivoAppState.instance;
+    await state.initializePersistedState(prefs);
+    return state;
+  }
+
+  it('is written at every change and read back at the next start, unset fields unset', async () => {
+    const prefs = memoryPrefs();
+    const first = await restart(prefs.store);
+    first.addToContractionsList(new ContractionsForListStruct({ pause: 0, datetime: at }));
+    first.addToContractionsList(new ContractionsForListStruct({ pause: 9, datetime: at }));
+    first.updateContractionsListAtIndex(0, (e) => e.copyWith({ contracion: 30_000 }));
+    first.removeAtIndexFromContractionsList(1);
+    const log = first.contractionsList;
+
+    await vi.waitFor(() => expect(prefs.values.get('kivo_contractionsList')).toContain('30000'));
+    const second = await restart(prefs.store);
+    expect(second.contractionsList).toHaveLength(1);
+    expect(second.contractionsList[0].equals(log[0])).toBe(true);
+    expect(second.contractionsList[0].hasPower()).toBe(false);
+  });
+
+  it('ends with the newest log even when an earlier write is slower', async () => {
+    const values = new Map<string, string>();
+    let releaseFirst = () => {};
+    let calls = 0;
+    const set = vi.fn(async ({ key, value }: { key: string; value: string }) => {
+      if (++calls === 1) await new Promise<void>((resolve) => (releaseFirst = resolve));
+      values.set(key, value);
+    });
+    const state = await restart({ get: async () => ({ value: null }), set });
+    state.addToContractionsList(new ContractionsForListStruct({ pause: 1 }));
+    state.addToContractionsList(new ContractionsForListStruct({ pause: 2 }));
+    await vi.waitFor(() => expect(set).toHaveBeenCalledOnce());
+    releaseFirst();
+    await vi.waitFor(() => expect(set).toHaveBeenCalledTimes(2));
+    expect(JSON.parse(values.get('kivo_contractionsList') ?? '')).toHaveLength(2);
+  });
+
+  it('keeps the entry in memory when the write fails', async () => {
+    const state = await restart({
+      get: async () => ({ value: null }),
+      set: () => Promise.reject(new Error('full')),
+    });
+    state.addToContractionsList(new ContractionsForListStruct({ pause: 1 }));
+    state.addToContractionsList(new ContractionsForListStruct({ pause: 2 }));
+    expect(state.contractionsList.map((e) => e.pause)).toEqual([1, 2]);
+  });
+
+  it.each([
+    ['broken JSON', '[{"pause":"1"}'],
+    ['an object', '{"0":{"pause":"1"}}'],
+    ['numbers where texts belong', '[{"pause":1}]'],
+    ['one entry of a good log broken', '[{"pause":"1"},{"pause":"x"}]'],
+    ['an entry that is not an object', '[{"pause":"1"},"2"]'],
+  ])('starts an empty log when the stored value is %s', async (_, stored) => {
+    const state = await restart(memoryPrefs({ kivo_contractionsList: stored }).store);
+    expect(state.contractionsList).toEqual([]);
   });
 });

@@ -3,13 +3,15 @@ import { createContext, useContext } from 'react';
 import type { Observable } from 'rxjs';
 import type { ConsultingsRecord } from './backend/schema/consultings_record';
 import type { CoursesRecord } from './backend/schema/courses_record';
-import type { ContractionsForListStruct } from './backend/schema/structs/contractions_for_list_struct';
+import { ContractionsForListStruct } from './backend/schema/structs/contractions_for_list_struct';
 import { ChangeNotifier, useListenable } from './kivo/change_notifier';
 import { StreamRequestManager } from './kivo/request_manager';
 
 export type PreferencesStore = Pick<typeof Preferences, 'get' | 'set'>;
 
 const viewedVideoIDsKey = 'kivo_viewedVideoIDs';
+// A labour log must outlive the app being closed by the phone: it is kept on the device too.
+const contractionsListKey = 'kivo_contractionsList';
 
 /**
  * The one store of state that outlives screens. Its operations never notify: the screen that
@@ -32,6 +34,8 @@ export class KivoAppState extends ChangeNotifier {
   activeTab = 1;
   #contractionsList: ContractionsForListStruct[] = [];
   #viewedVideoIDs: string[] = [];
+  /** The log writes in order, so an older log never overwrites a newer one. */
+  #contractionsListWrite: Promise<void> = Promise.resolve();
   readonly coursesCache = new StreamRequestManager<CoursesRecord[]>();
   readonly consultingCache = new StreamRequestManager<ConsultingsRecord[]>();
 
@@ -50,6 +54,13 @@ export class KivoAppState extends ChangeNotifier {
         this.#viewedVideoIDs = stored;
       }
     });
+    await safeInit(async () => {
+      const { value } = await prefs.get({ key: contractionsListKey });
+      if (value === null) return;
+      const stored: unknown = JSON.parse(value);
+      if (!Array.isArray(stored)) return;
+      this.#contractionsList = stored.map(ContractionsForListStruct.fromSerializableMap);
+    });
   }
 
   get contractionsList(): readonly ContractionsForListStruct[] {
@@ -58,6 +69,7 @@ export class KivoAppState extends ChangeNotifier {
 
   addToContractionsList(entry: ContractionsForListStruct): void {
     this.#contractionsList = [...this.#contractionsList, entry];
+    this.saveContractionsList();
   }
 
   updateContractionsListAtIndex(
@@ -67,10 +79,20 @@ export class KivoAppState extends ChangeNotifier {
     this.#contractionsList = this.#contractionsList.map((entry, i) =>
       i === index ? change(entry) : entry,
     );
+    this.saveContractionsList();
   }
 
   removeAtIndexFromContractionsList(index: number): void {
     this.#contractionsList = this.#contractionsList.filter((_, i) => i !== index);
+    this.saveContractionsList();
+  }
+
+  /** Not awaited, as for the lessons; the texts are taken now, the write waits its turn. */
+  private saveContractionsList(): void {
+    const value = JSON.stringify(this.#contractionsList.map((e) => e.toSerializableMap()));
+    this.#contractionsListWrite = this.#contractionsListWrite
+      .then(() => this.prefs.set({ key: contractionsListKey, value }))
+      .catch(() => {});
   }
 
   get viewedVideoIDs(): readonly string[] {

@@ -1,4 +1,4 @@
-import { ParamType, serializeParam } from '../../../kivo/nav/serialization_util';
+import { deserializeParam, ParamType, serializeParam } from '../../../kivo/nav/serialization_util';
 import { BaseStruct } from '../util/schema_util';
 
 export interface ContractionsForListFields {
@@ -63,6 +63,32 @@ export class ContractionsForListStruct extends BaseStruct {
     return out;
   }
 
+  /**
+   * The entry written by `toSerializableMap`, as the device keeps the log. Anything else throws:
+   * a stored log that cannot be read is not half restored.
+   */
+  static fromSerializableMap(map: unknown): ContractionsForListStruct {
+    if (typeof map !== 'object' || map === null || Array.isArray(map)) {
+      throw new TypeError(`${JSON.stringify(map)} is not a contraction`);
+    }
+    const stored = map as Record<string, unknown>;
+    const read = <T>(key: string, kind: ParamType, is: (v: unknown) => v is T): T | undefined => {
+      const text = stored[key];
+      if (text === undefined) return undefined;
+      const value = typeof text === 'string' ? deserializeParam(text, kind) : null;
+      if (!is(value)) throw new TypeError(`"${key}" of a contraction is ${JSON.stringify(text)}`);
+      return value;
+    };
+    const isInt = (v: unknown): v is number => Number.isSafeInteger(v);
+    const isDate = (v: unknown): v is Date => v instanceof Date && !Number.isNaN(v.getTime());
+    return new ContractionsForListStruct({
+      contracion: read('contracion', ParamType.int, isInt),
+      pause: read('pause', ParamType.int, isInt),
+      power: read('power', ParamType.int, isInt),
+      datetime: read('datetime', ParamType.DateTime, isDate),
+    });
+  }
+
   equals(other: unknown): boolean {
     return (
       other instanceof ContractionsForListStruct &&
@@ -71,6 +97,12 @@ export class ContractionsForListStruct extends BaseStruct {
       other.power === this.power &&
       other.datetime?.getTime() === this.datetime?.getTime()
     );
+  }
+
+  /** Equal entries hash alike: an unset number hashes as 0, a date-time by its instant. */
+  get hashCode(): number {
+    const values = [this.contracion, this.pause, this.power, this.datetime?.getTime() ?? 0];
+    return values.reduce((hash, value) => (Math.imul(31, hash) + numberHash(value)) | 0, 7);
   }
 
   override toString(): string {
@@ -85,4 +117,9 @@ export class ContractionsForListStruct extends BaseStruct {
     if (this.#datetime !== undefined) fields.datetime = this.#datetime;
     return fields;
   }
+}
+
+/** The two 32-bit halves of a whole number folded into one: time stamps need more than 32 bits. */
+function numberHash(value: number): number {
+  return (value | 0) ^ (Math.floor(value / 2 ** 32) | 0);
 }

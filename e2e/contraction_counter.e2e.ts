@@ -1,0 +1,232 @@
+import { expect, type Page, test } from '@playwright/test';
+
+// Time is Playwright's clock: paused once the screen is open, then moved on by the test.
+const opened = new Date(2026, 2, 14, 2, 10, 0);
+
+const roundButton = (page: Page) =>
+  page.getByRole('button', { name: /^Перейми (тривають|на паузі)/ });
+const tap = (page: Page) => roundButton(page).click();
+const strength = (page: Page, n: number) =>
+  page.getByRole('slider', { name: `Сила перейми ${n}`, exact: true });
+/** The log row of entry n (1 = oldest), found by its strength row. */
+const row = (page: Page, n: number) =>
+  page.getByRole('listitem').filter({ has: strength(page, n) });
+const emptyLog = (page: Page) => page.getByText('Журнал переймів порожній');
+
+async function expectButton(page: Page, status: string, time: string) {
+  await expect(roundButton(page)).toContainText(status);
+  await expect(roundButton(page)).toContainText(time);
+}
+
+async function expectStatistics(page: Page, perHour: string, length: string, interval: string) {
+  await expect(page.getByRole('region', { name: 'Статистика переймів' })).toMatchAriaSnapshot(`
+    - term: Перейм за годину
+    - definition: "${perHour}"
+    - term: Середня довжина
+    - definition: "${length}"
+    - term: Середня частота
+    - definition: "${interval}"
+  `);
+}
+
+async function expectRow(page: Page, n: number, texts: string[]) {
+  for (const text of texts) await expect(row(page, n)).toContainText(text);
+}
+
+/** A fresh account, as the counter tile will ask for one; then the counter, its clock paused. */
+async function openCounter(page: Page) {
+  await page.clock.install({ time: new Date(opened.getTime() - 60_000) });
+  await page.goto('/signup');
+  await page.getByRole('textbox', { name: 'E-mail' }).fill('oksana@quenda.ua');
+  await page.getByRole('main').getByLabel('Пароль', { exact: true }).fill('kolyska-2026');
+  await page.getByRole('main').getByLabel('Повторіть пароль').fill('kolyska-2026');
+  await page.getByRole('button', { name: 'Зареєструватися' }).click();
+  await expect(page).toHaveURL(/\/home$/);
+  await page.goto('/contractioncounter');
+  await expectButton(page, 'Перейми на паузі', '00:00');
+  await page.clock.pauseAt(opened);
+}
+
+/** A reload; the paused clock is moved on through the start-up, as far as it takes. */
+async function reload(page: Page) {
+  await page.reload();
+  await expect(async () => {
+    await page.clock.runFor(500);
+    await expect(roundButton(page)).toBeVisible({ timeout: 100 });
+  }).toPass();
+}
+
+/** What the browser does when the phone is locked: the page is hidden and gets no frames. */
+async function setHidden(page: Page, hidden: boolean) {
+  await page.evaluate(
+    (state) => {
+      Object.defineProperty(document, 'visibilityState', { value: state, configurable: true });
+      Object.defineProperty(document, 'hidden', { value: state === 'hidden', configurable: true });
+      document.dispatchEvent(new Event('visibilitychange'));
+    },
+    hidden ? 'hidden' : 'visible',
+  );
+}
+
+/** Contractions of 30 s and 50 s, 4 minutes apart; the third tap starts the second one. */
+async function twoContractions(page: Page) {
+  await tap(page);
+  await page.clock.runFor(30_000);
+  await tap(page);
+  await page.clock.runFor(240_000);
+  await tap(page);
+  await page.clock.runFor(50_000);
+  await tap(page);
+}
+
+test.beforeEach(async ({ page }) => {
+  await openCounter(page);
+});
+
+test.describe('timing contractions', () => {
+  test('opens with an empty log and a stopwatch standing at 00:00', async ({ page }) => {
+    await expect(page.getByRole('heading', { name: 'Лічильник переймів' })).toBeAttached();
+    await expect(emptyLog(page)).toBeVisible();
+    await expectStatistics(page, '0', '00:00', '00:00');
+    await page.clock.runFor(5000);
+    await expectButton(page, 'Перейми на паузі', '00:00');
+    await expect(page.getByRole('button', { name: 'Назад' })).toBeVisible();
+  });
+
+  test('marks a contraction, its length and the interval after it', async ({ page }) => {
+    await tap(page);
+    await expectButton(page, 'Перейми тривають', '00:00');
+    await expect(emptyLog(page)).toHaveCount(0);
+    await expect(page.getByRole('listitem')).toHaveCount(1);
+    await expectRow(page, 1, ['Початок 02:10', 'Довжина 00:00', 'Перейма 1', 'після неї 00:00']);
+    // The first entry of an empty log has no strength yet, but can be given one.
+    await expect(strength(page, 1)).toHaveAttribute('aria-valuenow', '0');
+
+    await page.clock.runFor(30_000);
+    await expectButton(page, 'Перейми тривають', '00:30');
+    await tap(page);
+    await expectButton(page, 'Перейми на паузі', '00:00');
+    await expectRow(page, 1, ['Довжина 00:30']);
+    await expectStatistics(page, '1', '00:30', '00:00');
+
+    await page.clock.runFor(240_000);
+    await expectButton(page, 'Перейми на паузі', '04:00');
+    await tap(page);
+    await expectButton(page, 'Перейми тривають', '00:00');
+    await expect(page.getByRole('listitem')).toHaveCount(2);
+    await expectRow(page, 1, ['після неї 04:00']);
+    await expectRow(page, 2, ['Початок 02:14', 'Довжина 00:00', 'Перейма 2']);
+    await expect(strength(page, 2)).toHaveAttribute('aria-valuenow', '3');
+    await expectStatistics(page, '2', '00:30', '04:00');
+
+    // Newest on top in full pink without a line; the older one lighter, joined to it.
+    await expect(page.getByRole('listitem').first()).toContainText('Перейма 2');
+    const circle = (n: number) => row(page, n).locator('.contraction-row__number');
+    const line = (n: number) => row(page, n).locator('.contraction-row__connector');
+    await expect(circle(2)).toHaveCSS('background-color', 'rgb(225, 85, 158)');
+    await expect(circle(1)).toHaveCSS('background-color', 'rgba(225, 85, 158, 0.62)');
+    await expect(line(2)).toBeHidden();
+    await expect(line(1)).toBeVisible();
+  });
+
+  test('averages finished contractions and closed intervals only', async ({ page }) => {
+    await twoContractions(page);
+    await expectStatistics(page, '2', '00:40', '04:00');
+    await page.clock.fastForward(61 * 60_000);
+    await page.clock.runFor(1000);
+    await expectButton(page, 'Перейми на паузі', '61:01');
+    await expectStatistics(page, '0', '00:40', '04:00');
+  });
+
+  test('shows the right time when the page comes back after a hidden minute', async ({ page }) => {
+    const errors: Error[] = [];
+    page.on('pageerror', (error) => errors.push(error));
+    await tap(page);
+    await page.clock.runFor(10_000);
+    await expectButton(page, 'Перейми тривають', '00:10');
+
+    await setHidden(page, true);
+    // Jumps a minute without a frame or a timer in between, then runs what is due.
+    await page.clock.fastForward(60_000);
+    await setHidden(page, false);
+    await expectButton(page, 'Перейми тривають', '01:10');
+    await page.clock.runFor(1000);
+    await expectButton(page, 'Перейми тривають', '01:11');
+
+    await tap(page);
+    await expectRow(page, 1, ['Довжина 01:11']);
+    expect(errors).toEqual([]);
+  });
+});
+
+test.describe('strength', () => {
+  test('a pick is kept when the next contraction starts and after a reload', async ({ page }) => {
+    await tap(page);
+    const box = await strength(page, 1).boundingBox();
+    if (!box) throw new Error('the strength row is not laid out');
+    // Icons are 18 px wide: tap the fifth, then drag from the first onto the fourth.
+    await strength(page, 1).click({ position: { x: 4 * 18 + 9, y: box.height / 2 } });
+    await expect(strength(page, 1)).toHaveAttribute('aria-valuenow', '5');
+    await page.mouse.move(box.x + 9, box.y + box.height / 2);
+    await page.mouse.down();
+    await page.mouse.move(box.x + 3 * 18 + 9, box.y + box.height / 2, { steps: 4 });
+    await page.mouse.up();
+    await expect(strength(page, 1)).toHaveAttribute('aria-valuenow', '4');
+
+    await page.clock.runFor(30_000);
+    await tap(page);
+    await page.clock.runFor(120_000);
+    await tap(page);
+    await expect(strength(page, 1)).toHaveAttribute('aria-valuenow', '4');
+    await expect(strength(page, 2)).toHaveAttribute('aria-valuenow', '3');
+    await strength(page, 2).focus();
+    await page.keyboard.press('ArrowLeft');
+    await expect(strength(page, 2)).toHaveAttribute('aria-valuenow', '2');
+
+    await reload(page);
+    await expect(strength(page, 1)).toHaveAttribute('aria-valuenow', '4');
+    await expect(strength(page, 2)).toHaveAttribute('aria-valuenow', '2');
+  });
+});
+
+test.describe('the log', () => {
+  test('is there after a reload, and the next tap goes on with it', async ({ page }) => {
+    await twoContractions(page);
+    await reload(page);
+    await expectButton(page, 'Перейми на паузі', '00:00');
+    await expect(page.getByRole('listitem')).toHaveCount(2);
+    await expectRow(page, 1, ['Початок 02:10', 'Довжина 00:30', 'після неї 04:00']);
+    await expectRow(page, 2, ['Початок 02:14', 'Довжина 00:50', 'після неї 00:00']);
+    await expectStatistics(page, '2', '00:40', '04:00');
+
+    await tap(page);
+    await expect(page.getByRole('listitem')).toHaveCount(3);
+    await expectRow(page, 3, ['Перейма 3']);
+  });
+
+  test('deleting the only entry empties the log and its statistics', async ({ page }) => {
+    await tap(page);
+    await page.clock.runFor(30_000);
+    await tap(page);
+    await expectStatistics(page, '1', '00:30', '00:00');
+    await page.getByRole('button', { name: 'Видалити перейму 1' }).click();
+    await expect(emptyLog(page)).toBeVisible();
+    await expectStatistics(page, '0', '00:00', '00:00');
+    // The stopwatch goes on with the interval.
+    await page.clock.runFor(5000);
+    await expectButton(page, 'Перейми на паузі', '00:05');
+    await reload(page);
+    await expect(emptyLog(page)).toBeVisible();
+  });
+
+  test('deleting an older entry renumbers the rest and keeps their strength', async ({ page }) => {
+    await twoContractions(page);
+    await strength(page, 2).focus();
+    await page.keyboard.press('End');
+    await page.getByRole('button', { name: 'Видалити перейму 1' }).click();
+    await expect(page.getByRole('listitem')).toHaveCount(1);
+    await expectRow(page, 1, ['Початок 02:14', 'Довжина 00:50']);
+    await expect(strength(page, 1)).toHaveAttribute('aria-valuenow', '5');
+    await expectStatistics(page, '1', '00:50', '00:00');
+  });
+});

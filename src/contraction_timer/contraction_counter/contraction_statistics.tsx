@@ -1,0 +1,28 @@
+import type { ContractionsForListStruct } from '../../backend/schema/structs/contractions_for_list_struct';
+import {
+  averageContractionInterval,
+  averageContractionLength,
+  contractionsInLastHour,
+} from '../contraction_stats';
+
+function Tile({ label, value }: { label: string; value: string }) {
+  return (
+    <div className="contraction-stats__tile">
+      <dt className="contraction-stats__label">{label}</dt>
+      <dd className="contraction-stats__value">{value}</dd>
+    </div>
+  );
+}
+
+/** The three figures over the log, recomputed at every render of the screen. */
+export function ContractionStatistics({ log }: { log: readonly ContractionsForListStruct[] }) {
+  return (
+    <section className="contraction-card" aria-label="Статистика переймів">
+      <dl className="contraction-stats">
+        <Tile label={'Перейм \nза годину'} value={contractionsInLastHour(log, new Date())} />
+        <Tile label={'Середня\nдовжина'} value={averageContractionLength(log)} />
+        <Tile label={'Середня\nчастота'} value={averageContractionInterval(log)} />
+      </dl>
+    </section>
+  );
+}

@@ -1,0 +1,59 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { KivoAppState } from '../app_state';
+import { ContractionsForListStruct as Entry } from '../backend/schema/structs/contractions_for_list_struct';
+import { endContraction, startContraction } from './contraction_log';
+
+const now = new Date(2026, 2, 14, 2, 14);
+const earlier = new Date(2026, 2, 14, 2, 10);
+
+beforeEach(() => {
+  KivoAppState.reset();
+});
+
+function logWith(...entries: Entry[]): KivoAppState {
+  const state = KivoAppState.instance;
+  for (const entry of entries) state.addToContractionsList(entry);
+  return state;
+}
+
+describe('the life of a log entry', () => {
+  it.each<[string, Entry[], (log: KivoAppState) => void, Entry[]]>([
+    [
+      'a start on an empty log adds an entry with its interval and no length or strength',
+      [],
+      (log) => startContraction(log, 0, now),
+      [new Entry({ pause: 0, datetime: now })],
+    ],
+    [
+      'a later start closes the last interval and adds an entry of strength 3',
+      [new Entry({ contracion: 30_000, pause: 0, datetime: earlier })],
+      (log) => startContraction(log, 240_000, now),
+      [
+        new Entry({ contracion: 30_000, pause: 240_000, datetime: earlier }),
+        new Entry({ contracion: 0, pause: 0, power: 3, datetime: now }),
+      ],
+    ],
+    [
+      'an end writes the length into the last entry only',
+      [
+        new Entry({ contracion: 30_000, pause: 240_000, power: 5, datetime: earlier }),
+        new Entry({ contracion: 0, pause: 0, power: 3, datetime: now }),
+      ],
+      (log) => endContraction(log, 45_000),
+      [
+        new Entry({ contracion: 30_000, pause: 240_000, power: 5, datetime: earlier }),
+        new Entry({ contracion: 45_000, pause: 0, power: 3, datetime: now }),
+      ],
+    ],
+    [
+      'an end after every entry was deleted changes nothing',
+      [],
+      (log) => endContraction(log, 1),
+      [],
+    ],
+  ])('%s', (_, before, action, after) => {
+    const log = logWith(...before);
+    action(log);
+    expect(log.contractionsList.map(String)).toEqual(after.map(String));
+  });
+});

@@ -1,0 +1,35 @@
+import type { KivoAppState } from '../app_state';
+import { ContractionsForListStruct } from '../backend/schema/structs/contractions_for_list_struct';
+
+/** The store's operations on the contraction log. */
+export type ContractionLog = Pick<
+  KivoAppState,
+  'contractionsList' | 'addToContractionsList' | 'updateContractionsListAtIndex'
+>;
+
+/** The strength a contraction starts with, except the first of an empty log. */
+export const initialPower = 3;
+
+/**
+ * A contraction starts: `interval` (the stopwatch's value) closes the interval after the last
+ * entry, and a new entry begins `now`. The first entry of an empty log keeps its interval (the
+ * time since the screen opened, usually 0) and has no strength yet.
+ */
+export function startContraction(log: ContractionLog, interval: number, now: Date): void {
+  const last = log.contractionsList.length - 1;
+  if (last < 0) {
+    log.addToContractionsList(new ContractionsForListStruct({ pause: interval, datetime: now }));
+    return;
+  }
+  log.updateContractionsListAtIndex(last, (entry) => entry.copyWith({ pause: interval }));
+  log.addToContractionsList(
+    new ContractionsForListStruct({ contracion: 0, pause: 0, power: initialPower, datetime: now }),
+  );
+}
+
+/** A contraction ends: its length goes to the last entry, if any is left after deletions. */
+export function endContraction(log: ContractionLog, length: number): void {
+  const last = log.contractionsList.length - 1;
+  if (last < 0) return;
+  log.updateContractionsListAtIndex(last, (entry) => entry.copyWith({ contracion: length }));
+}

@@ -1,0 +1,95 @@
+import { fireEvent, render, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { KivoAppState, KivoAppStateContext } from '../../app_state';
+import { ContractionsForListStruct } from '../../backend/schema/structs/contractions_for_list_struct';
+import { ContractionPowerWidget } from './contraction_power_widget';
+
+const pink = 'rgba(225, 85, 158, 1)';
+
+beforeEach(() => {
+  KivoAppState.reset();
+  // jsdom has no pointer capture; the row only needs the call to exist.
+  Element.prototype.setPointerCapture = () => {};
+});
+
+/** A log of two entries, the row of the second one. */
+function mountRow(power: number, key = 'Keyr7g_1_of_2') {
+  const state = KivoAppState.instance;
+  state.addToContractionsList(new ContractionsForListStruct({ pause: 0 }));
+  state.addToContractionsList(new ContractionsForListStruct({ pause: 0, power }));
+  const row = (k: string, p: number) => (
+    <KivoAppStateContext value={state}>
+      <ContractionPowerWidget key={k} power={p} index={1} />
+    </KivoAppStateContext>
+  );
+  const view = render(row(key, power));
+  const slider = screen.getByRole('slider', { name: 'Сила перейми 2' });
+  const pinkIcons = () =>
+    [...slider.querySelectorAll('svg')].filter((i) => i.getAttribute('fill') === pink).length;
+  const stored = () => state.contractionsList[1].power;
+  const remount = (k: string) => view.rerender(row(k, stored()));
+  return { slider, pinkIcons, stored, remount, state };
+}
+
+// Icons are 18 px wide from x = 0 (jsdom lays nothing out).
+const over = (icon: number) => ({ clientX: icon * 18 - 9, pointerId: 1 });
+
+describe('ContractionPowerWidget', () => {
+  it.each([
+    [3, 3],
+    [0, 0],
+    [5, 5],
+    [9, 5],
+  ])('shows five icons, %i stored as %i pink ones', (power, pinkCount) => {
+    const { slider, pinkIcons } = mountRow(power);
+    expect(slider.querySelectorAll('svg')).toHaveLength(5);
+    expect(pinkIcons()).toBe(pinkCount);
+    expect(slider.getAttribute('aria-valuenow')).toBe(String(pinkCount));
+  });
+
+  it('stores a tapped icon in the entry, and shows it again under a new key', () => {
+    const { slider, pinkIcons, stored, remount, state } = mountRow(3);
+    fireEvent.pointerDown(slider, over(2));
+    fireEvent.pointerUp(slider, over(2));
+    expect(stored()).toBe(2);
+    expect(pinkIcons()).toBe(2);
+    expect(state.contractionsList[0].hasPower()).toBe(false);
+
+    remount('Keyr7g_1_of_3');
+    expect(pinkIcons()).toBe(2);
+  });
+
+  it('follows a drag with a glow and stores the value only when the finger lifts', () => {
+    const { slider, pinkIcons, stored } = mountRow(3);
+    fireEvent.pointerDown(slider, over(1));
+    fireEvent.pointerMove(slider, over(5));
+    expect(pinkIcons()).toBe(5);
+    expect(stored()).toBe(3);
+    expect(slider.className).toContain('contraction-power--touched');
+
+    fireEvent.pointerMove(slider, { clientX: -40, pointerId: 1 });
+    fireEvent.pointerUp(slider, { clientX: -40, pointerId: 1 });
+    expect(stored()).toBe(0);
+    expect(slider.className).not.toContain('contraction-power--touched');
+  });
+
+  it('goes back to the stored value when the browser takes the touch over', () => {
+    const { slider, pinkIcons, stored } = mountRow(3);
+    fireEvent.pointerDown(slider, over(5));
+    fireEvent.pointerCancel(slider, over(5));
+    expect(pinkIcons()).toBe(3);
+    expect(stored()).toBe(3);
+  });
+
+  it('steps with the arrow keys and jumps with Home and End', async () => {
+    const { slider, stored } = mountRow(3);
+    slider.focus();
+    await userEvent.keyboard('{ArrowRight}');
+    expect(stored()).toBe(4);
+    await userEvent.keyboard('{End}{ArrowUp}');
+    expect(stored()).toBe(5);
+    await userEvent.keyboard('{Home}{ArrowLeft}');
+    expect(stored()).toBe(0);
+  });
+});

@@ -1,0 +1,44 @@
+import type { ContractionsForListStruct } from '../backend/schema/structs/contractions_for_list_struct';
+
+/** The mean of whole numbers, truncated toward zero; null for an empty list. */
+export function getAvarageFromList(values: readonly number[]): number | null {
+  if (values.length === 0) return null;
+  let sum = 0;
+  for (const value of values) sum += value;
+  return Math.trunc(sum / values.length);
+}
+
+/** Milliseconds as MM:SS to the nearest second; minutes do not wrap into hours. */
+export function getTimeFormatSeconds(milliseconds: number): string {
+  const exact = milliseconds / 1000;
+  // Halves away from zero: Math.round alone would take -0.5 to -0.
+  const seconds = Math.sign(exact) * Math.round(Math.abs(exact));
+  const minutes = Math.trunc(seconds / 60);
+  const rest = ((seconds % 60) + 60) % 60;
+  return `${String(minutes).padStart(2, '0')}:${String(rest).padStart(2, '0')}`;
+}
+
+const hour = 60 * 60 * 1000;
+
+/** "Перейм за годину": the entries that started less than an hour before `now`. */
+export function contractionsInLastHour(
+  log: readonly ContractionsForListStruct[],
+  now: Date,
+): string {
+  const since = now.getTime() - hour;
+  return String(log.filter((entry) => (entry.datetime?.getTime() ?? -Infinity) > since).length);
+}
+
+function averageOfSet(values: readonly number[]): string {
+  return getTimeFormatSeconds(getAvarageFromList(values.filter((v) => v !== 0)) ?? 0);
+}
+
+/** "Середня довжина": a running contraction (length 0) does not count. */
+export function averageContractionLength(log: readonly ContractionsForListStruct[]): string {
+  return averageOfSet(log.map((entry) => entry.contracion));
+}
+
+/** "Середня частота": the interval still running after the newest contraction does not count. */
+export function averageContractionInterval(log: readonly ContractionsForListStruct[]): string {
+  return averageOfSet(log.map((entry) => entry.pause));
+}
