@@ -1,0 +1,40 @@
+import { ArrowLeft } from 'lucide-react';
+import { Color } from '../../kivo/color';
+import { KivoIconButton } from '../../kivo/kivo_icon_button';
+import { useKivoTheme } from '../../kivo/kivo_theme';
+import { useKivoRouter } from '../../kivo/nav/kivo_navigator';
+import { usePortraitMode } from './is_portrait_mode';
+
+// The grey arrow alone is barely visible on the black page (2:1); on this disc it is 3.7:1.
+const fill = new Color(0x9cffffff);
+
+/** The back arrow, in portrait only: in landscape the video has the whole screen. */
+export function OrientationAwareBackButton({ width, height }: { width: number; height: number }) {
+  const portrait = usePortraitMode();
+  const theme = useKivoTheme();
+  const router = useKivoRouter();
+  return (
+    <div
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        width,
+        height,
+        // The empty square lies over the video's corner: taps there are the player's.
+        pointerEvents: portrait ? undefined : 'none',
+      }}
+    >
+      {portrait && (
+        <KivoIconButton
+          aria-label="Назад"
+          icon={<ArrowLeft size={24} color={theme.primaryText.toRgba()} />}
+          buttonSize={48}
+          borderRadius={48}
+          fillColor={fill}
+          onPressed={() => router.safePop()}
+        />
+      )}
+    </div>
+  );
+}

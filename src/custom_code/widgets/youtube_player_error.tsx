@@ -1,0 +1,36 @@
+import type { MouseEvent } from 'react';
+import { launchURL } from '../../kivo/kivo_util';
+import { type YoutubeFailure, youtubeFailureMessages, youtubeWatchURL } from './youtube_failure';
+import './youtube_player_error.css';
+
+/** What shows in place of a video that cannot play here, with the way to it on YouTube. */
+export function YoutubePlayerError({
+  failure,
+  videoId,
+}: {
+  failure: YoutubeFailure;
+  videoId: string;
+}) {
+  const watchURL = videoId === '' ? null : youtubeWatchURL(videoId);
+  const open = (event: MouseEvent) => {
+    // In the phone's WebView a plain link would take the app itself to YouTube.
+    event.preventDefault();
+    if (watchURL) launchURL(watchURL).catch((error: unknown) => console.error(error));
+  };
+  return (
+    <div className="youtube-player-error" role="alert">
+      <p className="youtube-player-error__message">{youtubeFailureMessages[failure]}</p>
+      {watchURL && (
+        <a
+          className="youtube-player-error__link"
+          href={watchURL}
+          target="_blank"
+          rel="noopener noreferrer"
+          onClick={open}
+        >
+          Дивитися на YouTube
+        </a>
+      )}
+    </div>
+  );
+}

@@ -1,0 +1,92 @@
+import { act, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { type AuthUserInfo, BaseAuthUser } from '../../../auth/base_auth_user_provider';
+import { resizeWindow } from '../../../custom_code/widgets/test_viewport';
+import type { YoutubePlayerOptions } from '../../../kivo/kivo_youtube_player';
+import { AppStateNotifier } from '../../../kivo/nav/app_state_notifier';
+import { BrowserHistory } from '../../../kivo/nav/kivo_history';
+import { KivoRouterView } from '../../../kivo/nav/kivo_navigator';
+import { KivoRouter } from '../../../kivo/nav/kivo_router';
+import { ParamType } from '../../../kivo/nav/serialization_util';
+import { PlayerWidget } from './player_widget';
+
+const made = vi.hoisted(() => [] as YoutubePlayerOptions[]);
+vi.mock('../../../kivo/kivo_youtube_player', async (original) => ({
+  ...(await original<object>()),
+  loadYoutubeIframeApi: async () => ({
+    Player: class {
+      constructor(_: HTMLElement, options: YoutubePlayerOptions) {
+        made.push(options);
+      }
+      destroy() {}
+    },
+  }),
+}));
+
+class SignedIn extends BaseAuthUser {
+  get loggedIn() {
+    return true;
+  }
+  get authUserInfo(): AuthUserInfo {
+    return { uid: 'u1', email: 'oksana@quenda.ua' };
+  }
+  async delete() {}
+}
+
+let history: BrowserHistory | undefined;
+
+beforeEach(() => {
+  made.length = 0;
+  resizeWindow(390, 844);
+  vi.spyOn(console, 'debug').mockImplementation(() => {});
+});
+
+afterEach(() => {
+  history?.dispose();
+  vi.restoreAllMocks();
+});
+
+async function openPlayer(location: string) {
+  window.history.replaceState(null, '', location);
+  history = new BrowserHistory();
+  const notifier = new AppStateNotifier();
+  notifier.update(new SignedIn());
+  notifier.stopShowingSplashImage();
+  const router = new KivoRouter(
+    [
+      { name: 'start', path: '/', builder: () => <p>Початок</p> },
+      {
+        name: 'player',
+        path: '/player',
+        builder: (params) => (
+          <PlayerWidget videoURL={params.getParam<string>('videoURL', ParamType.String) ?? ''} />
+        ),
+      },
+    ],
+    notifier,
+    history,
+  );
+  render(<KivoRouterView router={router} />);
+  await act(async () => {});
+}
+
+describe('PlayerWidget', () => {
+  it('plays the video of its address on a titled page', async () => {
+    await openPlayer(`/player?videoURL=${encodeURIComponent('https://youtu.be/aqz-KE-bpKQ?t=3')}`);
+    expect(screen.getByRole('heading', { name: 'Відео' })).toBeTruthy();
+    expect(made.map((options) => options.videoId)).toEqual(['aqz-KE-bpKQ']);
+    expect(screen.getByRole('button', { name: 'Назад' })).toBeTruthy();
+  });
+
+  it.each([
+    ['another site', `/player?videoURL=${encodeURIComponent('https://vimeo.com/76979871')}`],
+    ['no address at all', '/player'],
+  ])('for %s says that there is no video, and makes no player', async (_, location) => {
+    await openPlayer(location);
+    expect(screen.getByRole('alert').textContent).toBe(
+      'Не вдалося знайти відео за цим посиланням.',
+    );
+    expect(made).toEqual([]);
+    expect(screen.getByRole('button', { name: 'Назад' })).toBeTruthy();
+  });
+});
