@@ -9,7 +9,8 @@ async function fillSignUp(page: Page, email: string, repeat = password) {
   await page.getByRole('button', { name: 'Зареєструватися' }).click();
 }
 
-const home = (page: Page) => page.getByRole('heading', { name: 'Головна' });
+// The main page greets by name once signed in: "Привіт, …".
+const home = (page: Page) => page.getByRole('heading', { name: /^Привіт/ });
 
 async function signUp(page: Page, email: string) {
   await page.goto('/signup');
@@ -59,6 +60,7 @@ test.describe('signing up', () => {
 test.describe('with an account, signed out', () => {
   test.beforeEach(async ({ page }) => {
     await signUp(page, 'maria@quenda.ua');
+    await page.getByRole('button', { name: 'Профіль', exact: true }).click();
     await page.getByRole('button', { name: 'Вийти' }).click();
     await expect(page.getByRole('heading', { name: 'QUENDA' })).toBeVisible();
   });
@@ -77,12 +79,14 @@ test.describe('with an account, signed out', () => {
 
   test('the player asked for while signed out opens after signing in', async ({ page }) => {
     const video = 'https://youtu.be/aqz-KE-bpKQ';
+    // No network here: the player's script is refused, which the page reports calmly.
+    await page.route(/youtube/, (route) => route.abort());
     await page.goto(`/player?videoURL=${encodeURIComponent(video)}`);
     await expect(page.getByRole('heading', { name: 'QUENDA' })).toBeVisible();
     await fillSignIn(page, 'maria@quenda.ua');
     await signInButton(page).click();
-    await expect(page.getByRole('heading', { name: 'Відео' })).toBeVisible();
-    await expect(page.getByText(video)).toBeVisible();
+    await expect(page).toHaveURL(`/player?videoURL=${encodeURIComponent(video)}`);
+    await expect(page.getByRole('button', { name: 'Назад' })).toBeVisible();
   });
 
   test('resets a password from the dialog', async ({ page }) => {
@@ -111,6 +115,5 @@ test.describe('with an account, signed out', () => {
 test('going on without an account reaches the home page signed out', async ({ page }) => {
   await page.goto('/');
   await page.getByRole('button', { name: 'Увійти без реєстрації' }).click();
-  await expect(home(page)).toBeVisible();
-  await expect(page.getByRole('button', { name: 'Вийти' })).toHaveCount(0);
+  await expect(page.getByRole('heading', { name: 'Привіт', exact: true })).toBeVisible();
 });

@@ -12,7 +12,7 @@ test('on the embedded backend the app asks for nothing beyond its own address', 
   await page.goto('/');
   await expect(page.getByRole('heading', { name: 'QUENDA' })).toBeVisible();
   await page.getByRole('button', { name: 'Увійти без реєстрації' }).click();
-  await expect(page.getByRole('heading', { name: 'Головна' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Привіт' })).toBeVisible();
   await page.waitForLoadState('networkidle');
   expect(foreign).toEqual([]);
 });

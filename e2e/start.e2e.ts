@@ -43,20 +43,18 @@ test('the back button pops the pushed page and the page below keeps its state', 
 }) => {
   await page.goto('/');
   await page.getByRole('button', { name: 'Увійти без реєстрації' }).click();
-  await expect(page.getByRole('heading', { name: 'Головна' })).toBeVisible();
-  await page.getByRole('textbox', { name: 'Нотатка' }).fill('Сумка в пологовий готова');
-
-  await page.getByRole('button', { name: 'Лічильник переймів' }).click();
-  await expect(page.getByRole('heading', { name: 'Лічильник переймів' })).toBeVisible();
-  await expect(page.getByRole('heading', { name: 'Головна' })).toBeHidden();
-  await expect(page).toHaveURL(/\/contractioncounter$/);
+  await page.getByRole('button', { name: 'Курси', exact: true }).click();
+  // The last card lies far down the catalogue: opening it scrolls the list there.
+  const card = page.getByRole('article', { name: 'Перші місяці з малюком' });
+  await card.getByRole('button', { name: 'Детальніше' }).click();
+  await expect(page.getByRole('heading', { name: 'Опис курсу' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Курси', exact: true })).toBeHidden();
+  await expect(page).toHaveURL(/\/courseDesc\?courseDoc=pershi-misiatsi$/);
 
   await page.goBack();
-  await expect(page.getByRole('heading', { name: 'Головна' })).toBeVisible();
-  await expect(page.getByRole('heading', { name: 'Лічильник переймів' })).toHaveCount(0);
-  await expect(page.getByRole('textbox', { name: 'Нотатка' })).toHaveValue(
-    'Сумка в пологовий готова',
-  );
+  await expect(page.getByRole('heading', { name: 'Курси', exact: true })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Опис курсу' })).toHaveCount(0);
+  await expect(card).toBeInViewport();
   await expect(page).toHaveURL(/\/home$/);
 });
 

@@ -1,11 +1,11 @@
 import { AuthUserStreamWidget } from '../../../../auth/firebase_auth/auth_user_stream_widget';
 import { currentUserDocument, currentUserEmail } from '../../../../auth/firebase_auth/auth_util';
 import { filledButtonOptions } from '../../../../components/common_buttons';
+import { dateTimeFormat } from '../../../../kivo/date_time_format';
 import { useKivoLocalizations } from '../../../../kivo/internationalization';
 import type { CloseDialog } from '../../../../kivo/kivo_dialog';
 import { useCreateModel } from '../../../../kivo/kivo_model';
 import { override, useKivoTheme } from '../../../../kivo/kivo_theme';
-import { dateTimeFormat } from '../../../../kivo/kivo_util';
 import { KivoButtonWidget } from '../../../../kivo/kivo_widgets';
 import { getInfoRecomendations } from '../../../../pregnancy/due_date';
 import { PregnancyCalendarModel } from './pregnancy_calendar_model';

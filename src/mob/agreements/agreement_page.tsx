@@ -1,0 +1,48 @@
+import type { ReactNode, Ref } from 'react';
+import { unfocusOnBlankTap } from '../../components/unfocus';
+import { override, useKivoTheme } from '../../kivo/kivo_theme';
+import './agreement_page.css';
+
+/** The frame of a legal text: its title and the plain text, in one scroll area. */
+export function AgreementPage({
+  title,
+  text,
+  scrollRef,
+  children,
+}: {
+  title: string;
+  /** Paragraphs separated by "\n". */
+  text: string;
+  scrollRef?: Ref<HTMLDivElement>;
+  /** Laid over the scroll area. */
+  children?: ReactNode;
+}) {
+  const theme = useKivoTheme();
+  return (
+    // biome-ignore lint/a11y/noStaticElementInteractions: not a control, keyboard users have Tab
+    // biome-ignore lint/a11y/useKeyWithClickEvents: not a control, keyboard users have Tab
+    <div className="agreement-page" onClick={unfocusOnBlankTap}>
+      <div ref={scrollRef} className="agreement-page__scroll">
+        <main className="agreement-page__column">
+          <h1
+            className="agreement-page__title"
+            style={override(theme.headlineLarge, {
+              fontFamily: 'CATLinz_18',
+              useFontService: false,
+              color: theme.primary,
+            })}
+          >
+            {title}
+          </h1>
+          <p
+            className="agreement-page__text"
+            style={override(theme.bodyLarge, { fontFamily: 'Manrope', useFontService: true })}
+          >
+            {text}
+          </p>
+        </main>
+      </div>
+      {children}
+    </div>
+  );
+}

@@ -1,0 +1,29 @@
+import { KivoModel, useCreateModel } from '../../../kivo/kivo_model';
+import { override, useKivoTheme } from '../../../kivo/kivo_theme';
+
+export class H3Model extends KivoModel {
+  initState(): void {}
+  dispose(): void {}
+}
+
+/** A centred section heading one step below `H2Widget`. */
+export function H3Widget({ text }: { text: string }) {
+  useCreateModel(H3Model);
+  const theme = useKivoTheme();
+  return (
+    <h3
+      style={{
+        ...override(theme.headlineLarge, {
+          fontFamily: 'CATLinz_18',
+          useFontService: false,
+          fontSize: 32,
+          color: theme.primary,
+        }),
+        margin: 0,
+        textAlign: 'center',
+      }}
+    >
+      {text || '0'}
+    </h3>
+  );
+}

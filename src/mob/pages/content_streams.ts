@@ -1,0 +1,36 @@
+import { useMemo } from 'react';
+import { useKivoAppState } from '../../app_state';
+import {
+  type QueryBuilder,
+  queryConsultingsRecord,
+  queryCoursesRecord,
+} from '../../backend/backend';
+import type { ConsultingsRecord } from '../../backend/schema/consultings_record';
+import type { CoursesRecord } from '../../backend/schema/courses_record';
+import { useStream } from './use_stream';
+
+/** The order of every course list: the school's own. */
+export const byHomeOrder: QueryBuilder = (query) => query.orderBy('ordinalNumberOnHome');
+
+/** Cheapest first; a consultation without a price is left out, as the cloud does. */
+export const byPrice: QueryBuilder = (query) => query.orderBy('price');
+
+/** All courses, live, from the store's cache: undefined until the first list. */
+export function useCachedCourses(): CoursesRecord[] | undefined {
+  const appState = useKivoAppState();
+  const courses = useMemo(
+    () => appState.courses(() => queryCoursesRecord(byHomeOrder)),
+    [appState],
+  );
+  return useStream(courses);
+}
+
+/** All consultations, live, from the store's cache: undefined until the first list. */
+export function useCachedConsultations(): ConsultingsRecord[] | undefined {
+  const appState = useKivoAppState();
+  const consultations = useMemo(
+    () => appState.consulting(() => queryConsultingsRecord(byPrice)),
+    [appState],
+  );
+  return useStream(consultations);
+}

@@ -1,0 +1,7 @@
+import './course_picture.css';
+
+/** A course's picture over the full width of its card, top corners rounded. */
+export function CoursePicture({ src, height }: { src: string; height: number }) {
+  // Decorative: the course's name follows it.
+  return <img className="course-picture" src={src || undefined} alt="" style={{ height }} />;
+}

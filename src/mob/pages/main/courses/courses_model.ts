@@ -1,0 +1,12 @@
+import { KivoModel } from '../../../../kivo/kivo_model';
+import { HeaderModel } from '../../../headers/header/header_model';
+
+export class CoursesModel extends KivoModel {
+  readonly headerModel = new HeaderModel();
+
+  initState(): void {}
+
+  dispose(): void {
+    this.headerModel.dispose();
+  }
+}

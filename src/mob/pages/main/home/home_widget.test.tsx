@@ -1,0 +1,82 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import { renderHome, signIn } from '../../home_test_app';
+
+const title = () => screen.getByRole('heading', { level: 1 });
+const tab = (name: string) => screen.getByRole('button', { name });
+const currentTab = () =>
+  screen.getAllByRole('button').find((b) => b.getAttribute('aria-current') === 'page')?.textContent;
+const prompt = () => screen.queryByRole('dialog', { name: /Увійдіть або зареєструйтеся/ });
+
+describe('the home page', () => {
+  it('opens on the main tab, the page and the highlight alike, whatever tab was last shown', () => {
+    renderHome({ activeTab: 3 });
+    expect(title().textContent).toBe('Привіт');
+    expect(currentTab()).toBe('Головна');
+  });
+
+  it.each([
+    ['Курси', 'Курси'],
+    ['Консультації', 'Консультації'],
+    ['Головна', 'Привіт'],
+  ])('shows the page of the tab %s', async (name, heading) => {
+    renderHome();
+    fireEvent.click(tab('Консультації'));
+    fireEvent.click(tab(name));
+    await waitFor(() => expect(title().textContent).toBe(heading));
+    expect(currentTab()).toBe(name);
+  });
+
+  it.each([0, 5])('shows the bare page and the bar for the tab number %d', (number) => {
+    const { appState, router } = renderHome();
+    act(() => {
+      appState.activeTab = number;
+      router.notifyListeners();
+    });
+    expect(screen.queryByRole('heading')).toBeNull();
+    expect(screen.getByRole('navigation', { name: 'Розділи' })).toBeTruthy();
+    expect(currentTab()).toBeUndefined();
+  });
+
+  it('shows the profile tab to a signed-in user', async () => {
+    await signIn();
+    renderHome();
+    fireEvent.click(tab('Профіль'));
+    await waitFor(() => expect(title().textContent).toBe('Профіль'));
+  });
+});
+
+describe('what needs an account, signed out', () => {
+  it.each([
+    ['the profile tab', 'Профіль'],
+    ['the pregnancy calendar', 'Календар вагітності'],
+    ['the contraction counter', 'Лічильник переймів'],
+  ])('%s asks to sign in, and "Не зараз" leaves the page as it was', async (_, name) => {
+    const { appState } = renderHome();
+    fireEvent.click(tab(name));
+    fireEvent.click(await screen.findByRole('button', { name: 'Не зараз' }));
+    await waitFor(() => expect(prompt()).toBeNull());
+    expect(title().textContent).toBe('Привіт');
+    expect(appState.activeTab).toBe(1);
+    expect(window.location.pathname).toBe('/home');
+  });
+});
+
+describe('the tools, signed in', () => {
+  it('opens the contraction counter', async () => {
+    await signIn();
+    renderHome();
+    fireEvent.click(tab('Лічильник переймів'));
+    expect(await screen.findByRole('heading', { name: 'contraction_counter' })).toBeTruthy();
+  });
+
+  it('opens the pregnancy calendar, whose date entry leads to the profile tab', async () => {
+    await signIn();
+    renderHome();
+    fireEvent.click(tab('Календар вагітності'));
+    expect(await screen.findByRole('dialog', { name: 'Дата не вказана' })).toBeTruthy();
+    fireEvent.click(screen.getByRole('button', { name: 'Ввести дату' }));
+    await waitFor(() => expect(title().textContent).toBe('Профіль'));
+    expect(screen.queryByRole('dialog')).toBeNull();
+  });
+});

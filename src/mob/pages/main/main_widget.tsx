@@ -1,0 +1,212 @@
+import { CalendarDays, Timer } from 'lucide-react';
+import { lazy, Suspense, useEffect, useId, useState } from 'react';
+import { useKivoAppState } from '../../../app_state';
+import { AuthUserStreamWidget } from '../../../auth/firebase_auth/auth_user_stream_widget';
+import { currentUserDisplayName } from '../../../auth/firebase_auth/auth_util';
+import { queryCoursesRecordOnce } from '../../../backend/backend';
+import type { ConsultingsRecord } from '../../../backend/schema/consultings_record';
+import { errorText } from '../../../backend/schema/util/firestore_util';
+import {
+  AnimationInfo,
+  AnimationTrigger,
+  animateOnPageLoad,
+  setupAnimations,
+} from '../../../kivo/kivo_animations';
+import { useKivoDialog } from '../../../kivo/kivo_dialog';
+import { useCreateModel, useSafeSetState, wrapWithModel } from '../../../kivo/kivo_model';
+import { override, useKivoTheme } from '../../../kivo/kivo_theme';
+import { LoadingPlaceholder, useKivoRouter } from '../../../kivo/nav/kivo_navigator';
+import { HeaderWidget } from '../../headers/header/header_widget';
+import { openConsultantChat } from '../consultations/consultant_chat';
+import { byHomeOrder, useCachedConsultations } from '../content_streams';
+import { openCourseDescription } from '../open_course';
+import { PopupConsultationWidget } from '../popup_consultation/popup_consultation_widget';
+import { priceText } from '../price_text';
+import { openSignInPrompt, signedIn } from '../sign_in_prompt';
+import { TabPage } from '../tab_page';
+import { HomeCourseTile } from './home_course_tile';
+import { HomeRow, HomeSection } from './home_section';
+import { MainModel } from './main_model';
+import { OutlinedTile } from './outlined_tile';
+import { ToolTile } from './tool_tile';
+import './main_widget.css';
+
+// The calendar and its weekly notes load when the tile is first tapped.
+const PregnancyCalendarWidget = lazy(() =>
+  import('./pregnancy_calendar/pregnancy_calendar_widget').then((m) => ({
+    default: m.PregnancyCalendarWidget,
+  })),
+);
+
+const animationsInfo = () =>
+  setupAnimations({
+    containerOnPageLoadAnimation: new AnimationInfo({
+      trigger: AnimationTrigger.onPageLoad,
+      effectsBuilder: () => [
+        { kind: 'fade', begin: 0, end: 1, duration: 600, curve: 'ease-in-out' },
+      ],
+    }),
+  });
+
+/** The landing tab: greeting, the two tools, and rows of courses and consultations. */
+export function MainWidget() {
+  const model = useCreateModel(MainModel);
+  const safeSetState = useSafeSetState();
+  const theme = useKivoTheme();
+  const appState = useKivoAppState();
+  const router = useKivoRouter();
+  const dialogs = useKivoDialog();
+  const promptTitleId = useId();
+  const calendarTitleId = useId();
+  const consultationTitleId = useId();
+  const [animations] = useState(animationsInfo);
+  const consultations = useCachedConsultations();
+
+  // Read once per creation of the page: coming back to the tab reads the courses again.
+  useEffect(() => {
+    queryCoursesRecordOnce(byHomeOrder).then(
+      (courses) => safeSetState(() => (model.homeCourses = courses)),
+      (error) => console.debug(`Error querying courses: ${errorText(error)}`),
+    );
+  }, [model, safeSetState]);
+
+  /** The shell shows the tab that `activeTab` names once it rebuilds. */
+  const showTab = (tab: number) =>
+    model.updatePage(() => {
+      appState.activeTab = tab;
+    });
+
+  const askToSignIn = () => openSignInPrompt(dialogs, promptTitleId);
+
+  const openPregnancyCalendar = () =>
+    dialogs.open(
+      (close) =>
+        wrapWithModel({
+          model: model.pregnancyCalendarModel,
+          updateCallback: () => safeSetState(),
+          child: (
+            <Suspense fallback={null}>
+              <PregnancyCalendarWidget
+                titleId={calendarTitleId}
+                onClose={close}
+                // The due date is entered on the profile tab.
+                onEnterDate={() => (signedIn() ? showTab(4) : askToSignIn())}
+              />
+            </Suspense>
+          ),
+        }),
+      { 'aria-labelledby': calendarTitleId },
+    );
+
+  const openConsultation = (consultation: ConsultingsRecord) =>
+    dialogs.open(
+      (close) => (
+        <PopupConsultationWidget
+          consultation={consultation}
+          titleId={consultationTitleId}
+          onClose={close}
+        />
+      ),
+      { 'aria-labelledby': consultationTitleId },
+    );
+
+  const header = (
+    <AuthUserStreamWidget
+      builder={() =>
+        wrapWithModel({
+          model: model.headerModel,
+          // The avatar switches to the profile tab: the shell has to rebuild, not this page alone.
+          updateCallback: () => {
+            safeSetState();
+            model.onUpdate();
+          },
+          child: (
+            <HeaderWidget
+              title={signedIn() ? `Привіт, ${currentUserDisplayName()}` : 'Привіт'}
+              showLogout={false}
+              showAvatar
+            />
+          ),
+        })
+      }
+    />
+  );
+
+  const courses = model.homeCourses;
+  return (
+    <TabPage header={header}>
+      {animateOnPageLoad(
+        <div className="main-page">
+          <div className="main-page__tools">
+            <ToolTile
+              theme={theme}
+              label={'Календар\nвагітності'}
+              icon={<CalendarDays size={44} color={theme.primary.toRgba()} />}
+              onTap={() => (signedIn() ? openPregnancyCalendar() : askToSignIn())}
+            />
+            <ToolTile
+              theme={theme}
+              label={'Лічильник\nпереймів'}
+              icon={<Timer size={44} color={theme.primary.toRgba()} />}
+              onTap={() => (signedIn() ? router.pushNamed('contraction_counter') : askToSignIn())}
+            />
+          </div>
+          <p
+            className="main-page__wish"
+            style={override(theme.displayMedium, {
+              fontFamily: 'CATLinz_18',
+              useFontService: false,
+              fontSize: 29,
+              color: theme.primary,
+            })}
+          >
+            Бажаю приємного навчання!
+          </p>
+          <HomeSection title="Курси" onMore={() => showTab(2)}>
+            {courses && courses.length > 0 && (
+              <HomeRow>
+                {courses.map((course) => (
+                  <HomeCourseTile
+                    key={course.reference.path}
+                    theme={theme}
+                    course={course}
+                    onTap={() => openCourseDescription(router, course)}
+                  />
+                ))}
+              </HomeRow>
+            )}
+          </HomeSection>
+          <HomeSection title="Консультації" onMore={() => showTab(3)}>
+            {consultations === undefined ? (
+              <div className="main-page__waiting">
+                <LoadingPlaceholder />
+              </div>
+            ) : (
+              <HomeRow>
+                <div className="main-page__consultations">
+                  {consultations.map((consultation) => (
+                    <OutlinedTile
+                      key={consultation.reference.path}
+                      theme={theme}
+                      title={consultation.title}
+                      caption={priceText(consultation.price)}
+                      onTap={() => openConsultation(consultation)}
+                    />
+                  ))}
+                </div>
+                <OutlinedTile
+                  theme={theme}
+                  title="Придбати подарунковий сертифікат"
+                  caption=" "
+                  onTap={openConsultantChat}
+                />
+              </HomeRow>
+            )}
+          </HomeSection>
+        </div>,
+        animations.containerOnPageLoadAnimation,
+      )}
+      {dialogs.holder}
+    </TabPage>
+  );
+}

@@ -1,0 +1,30 @@
+import { AuthUserStreamWidget } from '../../../auth/firebase_auth/auth_user_stream_widget';
+import { currentUserDisplayName } from '../../../auth/firebase_auth/auth_util';
+import { getFirstLetter } from '../../../kivo/custom_functions';
+import { useCreateModel } from '../../../kivo/kivo_model';
+import { override, useKivoTheme } from '../../../kivo/kivo_theme';
+import { signedIn } from '../sign_in_prompt';
+import { UserAvatarModel } from './user_avatar_model';
+import './user_avatar_widget.css';
+
+/** The round initial of the signed-in user; nothing while nobody is signed in. */
+export function UserAvatarWidget() {
+  useCreateModel(UserAvatarModel);
+  const theme = useKivoTheme();
+  const letterStyle = override(theme.headlineLarge, {
+    fontFamily: 'CATLinz_18',
+    useFontService: false,
+    color: theme.info,
+  });
+  return (
+    <AuthUserStreamWidget
+      builder={() =>
+        signedIn() && (
+          <span className="user-avatar" aria-hidden>
+            <span style={letterStyle}>{getFirstLetter(currentUserDisplayName()) || '0'}</span>
+          </span>
+        )
+      }
+    />
+  );
+}
