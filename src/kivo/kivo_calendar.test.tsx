@@ -2,10 +2,10 @@ import { fireEvent, render, screen } from '@testing-library/react';
 import { StrictMode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Color } from './color';
+import { dateTimeFormat } from './date_time_format';
 import { KivoCalendar } from './kivo_calendar';
 import type { DateTimeRange } from './kivo_calendar_days';
 import { MobileTypography } from './kivo_theme';
-import { dateTimeFormat } from './kivo_util';
 
 const accent = new Color(0xffe1559e);
 const show = (range: DateTimeRange) =>

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { dateTimeFormat } from './date_time_format';
 import {
   clampDay,
   dayRange,
@@ -8,7 +9,6 @@ import {
   previousMonth,
 } from './kivo_calendar_days';
 import { describeInTimeZones } from './kivo_calendar_test_zones';
-import { dateTimeFormat } from './kivo_util';
 
 const show = (date: Date) => dateTimeFormat('dd.MM.yyyy HH:mm:ss.SSS', date, 'uk');
 

@@ -1,8 +1,8 @@
 import { CalendarDays, ChevronLeft, ChevronRight } from 'lucide-react';
 import type { Color } from './color';
+import { dateTimeFormat } from './date_time_format';
 import { CustomIconButton } from './kivo_icon_button';
 import type { KivoTextStyle } from './kivo_theme';
-import { dateTimeFormat } from './kivo_util';
 import './kivo_calendar.css';
 
 const iconSize = 20;

@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { dateTimeFormat } from './date_time_format';
 import {
   addToEnd,
   addToStart,
   around,
   castToDouble,
   castToInt,
-  dateTimeFormat,
   divide,
   enumerate,
   launchURL,

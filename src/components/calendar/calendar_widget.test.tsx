@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { StrictMode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { dateTimeFormat } from '../../kivo/kivo_util';
+import { dateTimeFormat } from '../../kivo/date_time_format';
 import { CalendarWidget } from './calendar_widget';
 
 /** A promise the test settles. */

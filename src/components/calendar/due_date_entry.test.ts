@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { dateTimeFormat } from '../../kivo/kivo_util';
+import { dateTimeFormat } from '../../kivo/date_time_format';
 import { dueDateFromPick, saveDueDate, saveDueDateFromPick } from './due_date_entry';
 import { signInTestUser, type TestUser } from './test_signed_in_user';
 

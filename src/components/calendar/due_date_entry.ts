@@ -1,8 +1,8 @@
 import { currentUserReference } from '../../auth/firebase_auth/auth_util';
 import { cloud } from '../../backend/firebase/cloud';
 import { createUsersRecordData } from '../../backend/schema/users_record';
+import { dateTimeFormat } from '../../kivo/date_time_format';
 import { startOfDay } from '../../kivo/kivo_calendar_days';
-import { dateTimeFormat } from '../../kivo/kivo_util';
 import { getDeliveryDateFromLMP } from '../../pregnancy/due_date';
 
 /**

@@ -41,12 +41,12 @@ function open(path: string, { loading = false } = {}) {
 }
 
 describe('KivoNavigator', () => {
-  it('shows the loading placeholder instead of the page until the hold ends', () => {
+  it('shows the loading placeholder instead of the page until the hold ends', async () => {
     const { notifier } = open('/', { loading: true });
     expect(screen.getByRole('progressbar', { name: 'Завантаження' })).toBeTruthy();
     expect(screen.queryByRole('heading')).toBeNull();
     act(() => notifier.stopShowingSplashImage());
-    expect(screen.getByRole('heading', { name: 'QUENDA' })).toBeTruthy();
+    expect(await screen.findByRole('heading', { name: 'QUENDA' })).toBeTruthy();
     expect(screen.queryByRole('progressbar')).toBeNull();
   });
 
@@ -59,13 +59,14 @@ describe('KivoNavigator', () => {
     expect(await screen.findByText('Аурін 2.0')).toBeTruthy();
   });
 
-  it('keeps a covered page mounted but hidden and out of reach', () => {
-    const { router } = open('/home');
-    act(() => router.pushNamed('terms_and_conditions'));
-    const home = screen.getByRole('heading', { name: 'Головна', hidden: true });
-    const frame = home.closest('.kivo-page');
+  it('keeps a covered page mounted but hidden and out of reach', async () => {
+    const { router } = open('/signup');
+    await screen.findByLabelText('Повторіть пароль');
+    act(() => router.pushNamed('signin'));
+    expect(await screen.findByRole('button', { name: 'Забули пароль' })).toBeTruthy();
+    const covered = screen.getByLabelText('Повторіть пароль');
+    const frame = covered.closest('.kivo-page');
     expect(frame?.getAttribute('aria-hidden')).toBe('true');
     expect(frame?.hasAttribute('inert')).toBe(true);
-    expect(screen.getByRole('heading', { name: 'Умови використання' })).toBeTruthy();
   });
 });

@@ -1,41 +1,62 @@
-import { currentUserEmail } from '../../auth/firebase_auth/auth_util';
-import { authManager } from '../../auth/firebase_auth/firebase_auth_manager';
+import { type ComponentType, lazy, type ReactNode, Suspense } from 'react';
 import { CoursesRecord } from '../../backend/schema/courses_record';
-import { type PlainPageLink, PlainPageWidget } from '../../components/plain_page_widget';
-import { SigninWidget } from '../../mob/auth/signin/signin_widget';
-import { SignupWidget } from '../../mob/auth/signup/signup_widget';
+import { PlainPageWidget } from '../../components/plain_page_widget';
 import { AppStateNotifier } from './app_state_notifier';
 import type { BrowserHistory } from './kivo_history';
-import { useKivoRouter } from './kivo_navigator';
+import { LoadingPlaceholder } from './kivo_navigator';
 import { getDoc, type KivoParameters } from './kivo_parameters';
 import { type KivoRoute, KivoRouter } from './kivo_router';
 import { ParamType } from './serialization_util';
 
 const courseDocParams = { courseDoc: getDoc(['courses'], CoursesRecord.fromSnapshot) };
 
-const homeLinks: readonly PlainPageLink[] = [
-  { label: 'Лічильник переймів', route: 'contraction_counter' },
-  { label: 'Умови використання', route: 'terms_and_conditions' },
-  { label: 'Політика повернення коштів', route: 'refund_policy' },
-];
-
-function HomePage() {
-  const router = useKivoRouter();
-  const signOut = async () => {
-    router.prepareAuthEvent();
-    await authManager.signOut();
-    router.goNamedAuth('signin', true);
+/**
+ * A page whose code loads when it is first opened; the start page loads during the start-up
+ * hold. The bundle the app starts with holds only the frame: router, store, backend, theme.
+ */
+function lazyPage<P extends object>(
+  load: () => Promise<Record<string, unknown>>,
+  name: string,
+  { preload = false } = {},
+): (props: P) => ReactNode {
+  let loading: Promise<Record<string, unknown>> | undefined;
+  const start = () => {
+    loading ??= load();
+    return loading;
   };
-  return (
-    <PlainPageWidget title="Головна" links={homeLinks}>
-      {currentUserEmail() !== '' && (
-        <button type="button" onClick={signOut}>
-          Вийти
-        </button>
-      )}
-    </PlainPageWidget>
+  if (preload) void start();
+  const Page = lazy(async () => ({ default: (await start())[name] as ComponentType<P> }));
+  return (props: P) => (
+    <Suspense fallback={<LoadingPlaceholder />}>
+      <Page {...props} />
+    </Suspense>
   );
 }
+
+// The two start pages begin loading at once, while the start-up hold runs.
+const SigninPage = lazyPage(() => import('../../mob/auth/signin/signin_widget'), 'SigninWidget', {
+  preload: true,
+});
+const HomePage = lazyPage(() => import('../../mob/pages/main/home/home_widget'), 'HomeWidget', {
+  preload: true,
+});
+const SignupPage = lazyPage(() => import('../../mob/auth/signup/signup_widget'), 'SignupWidget');
+const TermsAndConditionsPage = lazyPage(
+  () => import('../../mob/agreements/terms_and_conditions/terms_and_conditions_widget'),
+  'TermsAndConditionsWidget',
+);
+const RefundPolicyPage = lazyPage(
+  () => import('../../mob/agreements/refund_policy/refund_policy_widget'),
+  'RefundPolicyWidget',
+);
+const ContractionCounterPage = lazyPage(
+  () => import('../../contraction_timer/contraction_counter/contraction_counter_widget'),
+  'ContractionCounterWidget',
+);
+const PlayerPage = lazyPage<{ videoURL: string }>(
+  () => import('../../mob/course_view/player/player_widget'),
+  'PlayerWidget',
+);
 
 function CoursePage({ title, params }: { title: string; params: KivoParameters }) {
   const course = params.getParam<CoursesRecord>('courseDoc', ParamType.Document);
@@ -61,22 +82,22 @@ export function appRoutes(notifier: AppStateNotifier): KivoRoute[] {
     {
       name: '_initialize',
       path: '/',
-      builder: () => (notifier.loggedIn ? <HomePage /> : <SigninWidget />),
+      builder: () => (notifier.loggedIn ? <HomePage /> : <SigninPage />),
     },
     {
       name: 'terms_and_conditions',
       path: '/termsAndConditions',
-      builder: () => <PlainPageWidget title="Умови використання" />,
+      builder: () => <TermsAndConditionsPage />,
     },
     {
       name: 'refund_policy',
       path: '/refundPolicy',
-      builder: () => <PlainPageWidget title="Політика повернення коштів" />,
+      builder: () => <RefundPolicyPage />,
     },
-    { name: 'signin', path: '/signin', builder: () => <SigninWidget /> },
+    { name: 'signin', path: '/signin', builder: () => <SigninPage /> },
     { name: 'home', path: '/home', builder: () => <HomePage /> },
     courseRoute('course_desc', '/courseDesc', 'Опис курсу'),
-    { name: 'signup', path: '/signup', builder: () => <SignupWidget /> },
+    { name: 'signup', path: '/signup', builder: () => <SignupPage /> },
     courseRoute('course_view', '/courseView', 'Перегляд курсу'),
     courseRoute('course_bf_view', '/courseBfView', 'Перегляд курсу'),
     courseRoute('course_aurin_view', '/courseAurinView', 'Перегляд курсу'),
@@ -85,16 +106,14 @@ export function appRoutes(notifier: AppStateNotifier): KivoRoute[] {
     {
       name: 'contraction_counter',
       path: '/contractioncounter',
-      builder: () => <PlainPageWidget title="Лічильник переймів" />,
+      builder: () => <ContractionCounterPage />,
     },
     {
       name: 'player',
       path: '/player',
       requiresSignIn: true,
       builder: (params) => (
-        <PlainPageWidget title="Відео">
-          <p>{params.getParam<string>('videoURL', ParamType.String)}</p>
-        </PlainPageWidget>
+        <PlayerPage videoURL={params.getParam<string>('videoURL', ParamType.String) ?? ''} />
       ),
     },
   ];
