@@ -359,3 +359,11 @@ export function animateOnActionTrigger(
   const active = hasBeenTriggered || info.applyInitialState;
   return <Animated key={child.key} child={child} info={info} active={active} play={false} />;
 }
+
+/** The entrance most pages share: a fade from 0 to full opacity over 600 ms, ease-in-out. */
+export function pageLoadFadeIn(): AnimationInfo {
+  return new AnimationInfo({
+    trigger: AnimationTrigger.onPageLoad,
+    effectsBuilder: () => [{ kind: 'fade', begin: 0, end: 1, duration: 600, curve: 'ease-in-out' }],
+  });
+}

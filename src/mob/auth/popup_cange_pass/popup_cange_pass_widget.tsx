@@ -4,12 +4,7 @@ import { authManager } from '../../../auth/firebase_auth/firebase_auth_manager';
 import { AuthFieldWidget } from '../../../components/auth_field/auth_field_widget';
 import { filledButtonOptions } from '../../../components/common_buttons';
 import { unfocusOnBlankTap } from '../../../components/unfocus';
-import {
-  AnimationInfo,
-  AnimationTrigger,
-  animateOnPageLoad,
-  setupAnimations,
-} from '../../../kivo/kivo_animations';
+import { animateOnPageLoad, pageLoadFadeIn, setupAnimations } from '../../../kivo/kivo_animations';
 import type { CloseDialog } from '../../../kivo/kivo_dialog';
 import { useMessenger } from '../../../kivo/kivo_messenger_host';
 import { KivoModel, useCreateModel, useSafeSetState } from '../../../kivo/kivo_model';
@@ -45,12 +40,7 @@ export function PopupCangePassWidget({
   const messenger = useMessenger();
   const [animationsMap] = useState(() =>
     setupAnimations({
-      containerOnPageLoadAnimation: new AnimationInfo({
-        trigger: AnimationTrigger.onPageLoad,
-        effectsBuilder: () => [
-          { kind: 'fade', curve: 'ease-in-out', delay: 0, duration: 600, begin: 0, end: 1 },
-        ],
-      }),
+      containerOnPageLoadAnimation: pageLoadFadeIn(),
     }),
   );
 

@@ -1,10 +1,5 @@
 import { useState } from 'react';
-import {
-  AnimationInfo,
-  AnimationTrigger,
-  animateOnPageLoad,
-  setupAnimations,
-} from '../../../kivo/kivo_animations';
+import { animateOnPageLoad, pageLoadFadeIn, setupAnimations } from '../../../kivo/kivo_animations';
 import { useCreateModel, useSafeSetState, wrapWithModel } from '../../../kivo/kivo_model';
 import { useKivoTheme } from '../../../kivo/kivo_theme';
 import { HeaderWidget } from '../../headers/header/header_widget';
@@ -17,12 +12,7 @@ import './consultations_widget.css';
 
 const animationsInfo = () =>
   setupAnimations({
-    columnOnPageLoadAnimation: new AnimationInfo({
-      trigger: AnimationTrigger.onPageLoad,
-      effectsBuilder: () => [
-        { kind: 'fade', begin: 0, end: 1, duration: 600, curve: 'ease-in-out' },
-      ],
-    }),
+    columnOnPageLoadAnimation: pageLoadFadeIn(),
   });
 
 /** The consultations tab: every consultation, cheapest first, then the gift certificate. */

@@ -6,12 +6,7 @@ import { currentUserDisplayName } from '../../../auth/firebase_auth/auth_util';
 import { queryCoursesRecordOnce } from '../../../backend/backend';
 import type { ConsultingsRecord } from '../../../backend/schema/consultings_record';
 import { errorText } from '../../../backend/schema/util/firestore_util';
-import {
-  AnimationInfo,
-  AnimationTrigger,
-  animateOnPageLoad,
-  setupAnimations,
-} from '../../../kivo/kivo_animations';
+import { animateOnPageLoad, pageLoadFadeIn, setupAnimations } from '../../../kivo/kivo_animations';
 import { useKivoDialog } from '../../../kivo/kivo_dialog';
 import { useCreateModel, useSafeSetState, wrapWithModel } from '../../../kivo/kivo_model';
 import { override, useKivoTheme } from '../../../kivo/kivo_theme';
@@ -40,12 +35,7 @@ const PregnancyCalendarWidget = lazy(() =>
 
 const animationsInfo = () =>
   setupAnimations({
-    containerOnPageLoadAnimation: new AnimationInfo({
-      trigger: AnimationTrigger.onPageLoad,
-      effectsBuilder: () => [
-        { kind: 'fade', begin: 0, end: 1, duration: 600, curve: 'ease-in-out' },
-      ],
-    }),
+    containerOnPageLoadAnimation: pageLoadFadeIn(),
   });
 
 /** The landing tab: greeting, the two tools, and rows of courses and consultations. */

@@ -1,8 +1,7 @@
 import { useState } from 'react';
 import {
-  AnimationInfo,
-  AnimationTrigger,
   animateOnPageLoad,
+  pageLoadFadeIn,
   setupAnimations,
 } from '../../../../kivo/kivo_animations';
 import { useCreateModel, useSafeSetState, wrapWithModel } from '../../../../kivo/kivo_model';
@@ -15,12 +14,7 @@ import './courses_widget.css';
 
 const animationsInfo = () =>
   setupAnimations({
-    columnOnPageLoadAnimation: new AnimationInfo({
-      trigger: AnimationTrigger.onPageLoad,
-      effectsBuilder: () => [
-        { kind: 'fade', begin: 0, end: 1, duration: 600, curve: 'ease-in-out' },
-      ],
-    }),
+    columnOnPageLoadAnimation: pageLoadFadeIn(),
   });
 
 /** The catalogue tab: every course, live, in the school's order. */
