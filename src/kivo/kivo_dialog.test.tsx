@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { type AuthUserInfo, BaseAuthUser } from '../auth/base_auth_user_provider';
+import { signedOutUser } from '../test_users';
 import { type CloseDialog, type KivoDialogOptions, useKivoDialog } from './kivo_dialog';
 import { KivoMessengerHost, useMessenger } from './kivo_messenger_host';
 import { AppStateNotifier } from './nav/app_state_notifier';
@@ -28,16 +28,6 @@ beforeAll(() => {
     if (dialog?.dispatchEvent(new Event('cancel', { cancelable: true }))) dialog.close();
   });
 });
-
-class SignedOut extends BaseAuthUser {
-  get loggedIn() {
-    return false;
-  }
-  get authUserInfo(): AuthUserInfo {
-    return {};
-  }
-  async delete() {}
-}
 
 type Render = (close: CloseDialog) => ReactNode;
 
@@ -117,7 +107,7 @@ async function start() {
   window.history.replaceState(null, '', '/');
   history = new BrowserHistory();
   const notifier = new AppStateNotifier();
-  notifier.update(new SignedOut());
+  notifier.update(signedOutUser);
   notifier.stopShowingSplashImage();
   router = new KivoRouter(routes, notifier, history);
   render(

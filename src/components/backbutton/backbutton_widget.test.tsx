@@ -1,22 +1,12 @@
 import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it } from 'vitest';
-import { type AuthUserInfo, BaseAuthUser } from '../../auth/base_auth_user_provider';
 import { AppStateNotifier } from '../../kivo/nav/app_state_notifier';
 import { BrowserHistory } from '../../kivo/nav/kivo_history';
 import { KivoRouterView } from '../../kivo/nav/kivo_navigator';
 import { KivoRouter } from '../../kivo/nav/kivo_router';
+import { signedOutUser } from '../../test_users';
 import { BackbuttonWidget } from './backbutton_widget';
-
-class SignedOut extends BaseAuthUser {
-  get loggedIn() {
-    return false;
-  }
-  get authUserInfo(): AuthUserInfo {
-    return {};
-  }
-  async delete() {}
-}
 
 let history: BrowserHistory | undefined;
 
@@ -29,7 +19,7 @@ describe('BackbuttonWidget', () => {
     window.history.replaceState(null, '', '/inner');
     history = new BrowserHistory();
     const notifier = new AppStateNotifier();
-    notifier.update(new SignedOut());
+    notifier.update(signedOutUser);
     notifier.stopShowingSplashImage();
     const router = new KivoRouter(
       [

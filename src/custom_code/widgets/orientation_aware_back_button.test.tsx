@@ -1,23 +1,13 @@
 import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it } from 'vitest';
-import { type AuthUserInfo, BaseAuthUser } from '../../auth/base_auth_user_provider';
 import { AppStateNotifier } from '../../kivo/nav/app_state_notifier';
 import { BrowserHistory } from '../../kivo/nav/kivo_history';
 import { KivoRouterView } from '../../kivo/nav/kivo_navigator';
 import { KivoRouter } from '../../kivo/nav/kivo_router';
+import { signedOutUser } from '../../test_users';
 import { OrientationAwareBackButton } from './orientation_aware_back_button';
 import { resizeWindow } from './test_viewport';
-
-class SignedOut extends BaseAuthUser {
-  get loggedIn() {
-    return false;
-  }
-  get authUserInfo(): AuthUserInfo {
-    return {};
-  }
-  async delete() {}
-}
 
 let history: BrowserHistory | undefined;
 
@@ -30,7 +20,7 @@ function openInner() {
   window.history.replaceState(null, '', '/');
   history = new BrowserHistory();
   const notifier = new AppStateNotifier();
-  notifier.update(new SignedOut());
+  notifier.update(signedOutUser);
   notifier.stopShowingSplashImage();
   const router = new KivoRouter(
     [

@@ -1,23 +1,13 @@
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { type AuthUserInfo, BaseAuthUser } from '../../auth/base_auth_user_provider';
 import { collection } from '../../backend/firebase/cloud';
 import { useTestBackend } from '../../test_backend';
+import { signedOutUser } from '../../test_users';
 import { KivoMessengerHost } from '../kivo_messenger_host';
 import { AppStateNotifier } from './app_state_notifier';
 import { BrowserHistory } from './kivo_history';
 import { KivoRouterView } from './kivo_navigator';
 import { createRouter } from './nav';
-
-class SignedOut extends BaseAuthUser {
-  get loggedIn() {
-    return false;
-  }
-  get authUserInfo(): AuthUserInfo {
-    return {};
-  }
-  async delete() {}
-}
 
 let history: BrowserHistory | undefined;
 
@@ -29,7 +19,7 @@ function open(path: string, { loading = false } = {}) {
   window.history.replaceState(null, '', path);
   history = new BrowserHistory();
   const notifier = new AppStateNotifier();
-  notifier.update(new SignedOut());
+  notifier.update(signedOutUser);
   if (!loading) notifier.stopShowingSplashImage();
   const router = createRouter(notifier, history);
   render(

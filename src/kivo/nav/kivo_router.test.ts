@@ -1,25 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { type AuthUserInfo, BaseAuthUser } from '../../auth/base_auth_user_provider';
+import { signedOutUser, TestUser } from '../../test_users';
 import { AppStateNotifier } from './app_state_notifier';
 import { BrowserHistory } from './kivo_history';
 import { type KivoRoute, KivoRouter } from './kivo_router';
 import { ParamType } from './serialization_util';
 
-class TestUser extends BaseAuthUser {
-  constructor(readonly id?: string) {
-    super();
-  }
-  get loggedIn() {
-    return this.id !== undefined;
-  }
-  get authUserInfo(): AuthUserInfo {
-    return { uid: this.id };
-  }
-  async delete() {}
-}
-
-const signedOut = new TestUser();
-const signedIn = new TestUser('u1');
+const signedOut = signedOutUser;
+const signedIn = new TestUser({ uid: 'u1' });
 
 const routes: KivoRoute[] = [
   { name: '_initialize', path: '/', builder: () => 'start' },
@@ -69,8 +56,8 @@ describe('AppStateNotifier', () => {
 
   it.each([
     ['no user yet', null, signedIn, 1],
-    ['a new uid', new TestUser('u0'), signedIn, 1],
-    ['the same uid again', signedIn, new TestUser('u1'), 0],
+    ['a new uid', new TestUser({ uid: 'u0' }), signedIn, 1],
+    ['the same uid again', signedIn, new TestUser({ uid: 'u1' }), 0],
     ['signed out after signed in', signedIn, signedOut, 1],
     ['signed out twice', signedOut, signedOut, 1],
   ])('notifies on %s', (_, before, after, notifications) => {

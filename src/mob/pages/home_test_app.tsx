@@ -4,7 +4,6 @@ import { render } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, beforeAll, beforeEach, vi } from 'vitest';
 import { KivoAppState, KivoAppStateContext } from '../../app_state';
-import { type AuthUserInfo, BaseAuthUser } from '../../auth/base_auth_user_provider';
 import { setCurrentUserDocument } from '../../auth/firebase_auth/auth_util';
 import type { CloudBackend, DocumentData } from '../../backend/firebase/cloud';
 import { UsersRecord } from '../../backend/schema/users_record';
@@ -15,6 +14,7 @@ import { KivoRouterView } from '../../kivo/nav/kivo_navigator';
 import { type KivoRoute, KivoRouter } from '../../kivo/nav/kivo_router';
 import { ParamType } from '../../kivo/nav/serialization_util';
 import { useTestBackend } from '../../test_backend';
+import { TestUser } from '../../test_users';
 import { HomeWidget } from './main/home/home_widget';
 
 /** An animation that holds still: jsdom has no Web Animations. */
@@ -44,16 +44,6 @@ beforeAll(() => {
     this.dispatchEvent(new Event('close'));
   };
 });
-
-class TestUser extends BaseAuthUser {
-  constructor(readonly authUserInfo: AuthUserInfo) {
-    super();
-  }
-  get loggedIn() {
-    return this.authUserInfo.uid !== undefined;
-  }
-  async delete() {}
-}
 
 let history: BrowserHistory | undefined;
 export let backend: CloudBackend;
