@@ -50,7 +50,18 @@ export function courseKindOf(name: string | null | undefined): CourseKind {
 
 /** The blocks of a course's pages, in page order. A general course is one block of its own name. */
 export function contentBlocksOf(name: string | null | undefined): readonly ContentBlock[] {
-  switch (courseKindOf(name)) {
+  return contentBlocksOfKind(courseKindOf(name), name);
+}
+
+/**
+ * The blocks of the pages of `kind` for the course `name`: a page follows its own route's kind,
+ * even when an address hands it a course of another.
+ */
+export function contentBlocksOfKind(
+  kind: CourseKind,
+  name: string | null | undefined,
+): readonly ContentBlock[] {
+  switch (kind) {
     case 'aurin':
       return aurinBlocks;
     case 'bf':

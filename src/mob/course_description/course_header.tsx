@@ -1,0 +1,31 @@
+import type { CoursesRecord } from '../../backend/schema/courses_record';
+import { override, useKivoTheme } from '../../kivo/kivo_theme';
+import './course_header.css';
+
+/**
+ * The course's picture across the top with its name glowing over the bottom; a missing name
+ * or picture shows "0", and the gradient is what is left without a picture.
+ */
+export function CourseHeader({ course, glowAlpha }: { course: CoursesRecord; glowAlpha: number }) {
+  const theme = useKivoTheme();
+  const image = course.image || '0';
+  return (
+    <header className="course-header">
+      {image !== '0' && <img className="course-header__image" src={image} alt="" />}
+      <h1
+        className="course-header__name"
+        style={{
+          ...override(theme.displayMedium, {
+            fontFamily: 'CATLinz_18',
+            useFontService: false,
+            fontSize: 30,
+            lineHeight: 1,
+          }),
+          textShadow: `0 0 8px rgba(255, 255, 255, ${glowAlpha})`,
+        }}
+      >
+        {course.name || '0'}
+      </h1>
+    </header>
+  );
+}

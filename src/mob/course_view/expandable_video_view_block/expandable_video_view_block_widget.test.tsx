@@ -1,0 +1,105 @@
+import { fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it } from 'vitest';
+import { KivoAppState, KivoAppStateContext } from '../../../app_state';
+import { type AuthUserInfo, BaseAuthUser } from '../../../auth/base_auth_user_provider';
+import { DocumentReference } from '../../../backend/firebase/cloud';
+import { VideosRecord } from '../../../backend/schema/videos_record';
+import { AppStateNotifier } from '../../../kivo/nav/app_state_notifier';
+import { BrowserHistory } from '../../../kivo/nav/kivo_history';
+import { KivoRouterView } from '../../../kivo/nav/kivo_navigator';
+import { KivoRouter } from '../../../kivo/nav/kivo_router';
+import { ExpandableVideoViewBlockWidget } from './expandable_video_view_block_widget';
+
+class SignedIn extends BaseAuthUser {
+  get loggedIn() {
+    return true;
+  }
+  get authUserInfo(): AuthUserInfo {
+    return { uid: 'oksana' };
+  }
+  async delete() {}
+}
+
+const videoURL = 'https://youtu.be/YE7VzlLtp-4';
+let history: BrowserHistory | undefined;
+
+afterEach(() => {
+  history?.dispose();
+  KivoAppState.reset();
+});
+
+async function showRow(fields: Record<string, unknown>) {
+  const stored = new Map<string, string>();
+  const appState = KivoAppState.instance;
+  await appState.initializePersistedState({
+    get: async ({ key }) => ({ value: stored.get(key) ?? null }),
+    set: async ({ key, value }) => void stored.set(key, value),
+  });
+  const video = VideosRecord.fromSnapshot({
+    ref: new DocumentReference('videos/breastfeeding-01'),
+    exists: true,
+    data: () => ({
+      blockName: 'Грудне вигодовування',
+      numberInBlock: 1,
+      urlVideoPath: videoURL,
+      ...fields,
+    }),
+  });
+  window.history.replaceState(null, '', '/lesson');
+  history = new BrowserHistory();
+  const notifier = new AppStateNotifier();
+  notifier.update(new SignedIn());
+  notifier.stopShowingSplashImage();
+  const router = new KivoRouter(
+    [
+      { name: 'start', path: '/', builder: () => <p>Початок</p> },
+      {
+        name: 'lesson',
+        path: '/lesson',
+        builder: () => <ExpandableVideoViewBlockWidget video={video} numberOffset={13} />,
+      },
+      {
+        name: 'player',
+        path: '/player',
+        builder: () => <p>Плеєр</p>,
+      },
+    ],
+    notifier,
+    history,
+  );
+  render(
+    <KivoAppStateContext value={appState}>
+      <KivoRouterView router={router} />
+    </KivoAppStateContext>,
+  );
+  return { appState, router, stored };
+}
+
+describe('ExpandableVideoViewBlockWidget', () => {
+  it('marks the lesson watched on play, stores it, and opens the player with its address', async () => {
+    const { appState, router, stored } = await showRow({ name: 'Молозиво' });
+    expect(screen.queryByRole('img', { name: 'Переглянуто' })).toBeNull();
+
+    fireEvent.click(screen.getByRole('button', { name: 'Дивитися: 14. Молозиво' }));
+    expect(appState.viewedVideoIDs).toEqual(['breastfeeding-01']);
+    expect(JSON.parse(stored.get('kivo_viewedVideoIDs') ?? '[]')).toEqual(['breastfeeding-01']);
+    expect(router.stack.at(-1)?.location).toBe(`/player?videoURL=${encodeURIComponent(videoURL)}`);
+
+    router.pop();
+    expect(await screen.findByRole('img', { name: 'Переглянуто' })).toBeTruthy();
+    fireEvent.click(await screen.findByRole('button', { name: 'Дивитися: 14. Молозиво' }));
+    // Each press is recorded again.
+    expect(appState.viewedVideoIDs).toEqual(['breastfeeding-01', 'breastfeeding-01']);
+  });
+
+  it.each([
+    ['a description', 'Чим цінне молозиво.', 'Чим цінне молозиво.'],
+    ['the description "0"', '0', null],
+  ])('unfolds to show %s', async (_, description, shown) => {
+    await showRow({ name: 'Молозиво', description });
+    const header = screen.getByRole('button', { name: /^14\. Молозиво/ });
+    fireEvent.click(header);
+    expect(header.getAttribute('aria-expanded')).toBe('true');
+    expect(screen.queryByText('Чим цінне молозиво.')?.textContent ?? null).toBe(shown);
+  });
+});

@@ -1,0 +1,76 @@
+import { Check, Play } from 'lucide-react';
+import { useKivoAppState } from '../../../app_state';
+import type { VideosRecord } from '../../../backend/schema/videos_record';
+import { KivoIconButton } from '../../../kivo/kivo_icon_button';
+import { KivoModel, useCreateModel, useSafeSetState } from '../../../kivo/kivo_model';
+import { override, useKivoTheme } from '../../../kivo/kivo_theme';
+import { useKivoRouter } from '../../../kivo/nav/kivo_navigator';
+import { ParamType, serializeParam } from '../../../kivo/nav/serialization_util';
+import { hasDescription, viewLessonTitle } from '../../course_description/lesson_label';
+import { ExpandableController } from '../../course_description/unfold/expandable_controller';
+import { UnfoldPanel } from '../../course_description/unfold/unfold_panel';
+
+export class ExpandableVideoViewBlockModel extends KivoModel {
+  readonly expandableExpandableController = new ExpandableController(false);
+
+  initState(): void {}
+
+  dispose(): void {
+    this.expandableExpandableController.dispose();
+  }
+}
+
+const watchedGreen = '#55e17e';
+
+/** A lesson to watch: play, its number and name, a mark once opened, its description unfolding. */
+export function ExpandableVideoViewBlockWidget({
+  video,
+  numberOffset,
+}: {
+  video: VideosRecord;
+  numberOffset: number;
+}) {
+  const model = useCreateModel(ExpandableVideoViewBlockModel);
+  const appState = useKivoAppState();
+  const theme = useKivoTheme();
+  const router = useKivoRouter();
+  const safeSetState = useSafeSetState();
+  const id = video.reference.id;
+  const title = viewLessonTitle(video.numberInBlock, video.name, numberOffset);
+  const watched = appState.viewedVideoIDs.includes(id);
+  const manrope = { fontFamily: 'Manrope', useFontService: true } as const;
+
+  const play = () => {
+    // The store does not notify on its own: this row rebuilds to show the mark at once.
+    safeSetState(() => appState.addToViewedVideoIDs(id));
+    router.pushNamed('player', {
+      queryParameters: { videoURL: serializeParam(video.urlVideoPath, ParamType.String) ?? '' },
+    });
+  };
+
+  return (
+    <UnfoldPanel
+      controller={model.expandableExpandableController}
+      canUnfold
+      leading={
+        <KivoIconButton
+          aria-label={`Дивитися: ${title}`}
+          icon={<Play size={24} color="#fff" fill="#fff" />}
+          buttonSize={50}
+          borderRadius={40}
+          fillColor={theme.primary}
+          onPressed={play}
+        />
+      }
+      title={<span style={override(theme.labelLarge, manrope)}>{title}</span>}
+      trailing={
+        watched && <Check size={16} color={watchedGreen} role="img" aria-label="Переглянуто" />
+      }
+      body={
+        hasDescription(video.description) && (
+          <p style={{ ...override(theme.titleMedium, manrope), margin: 0 }}>{video.description}</p>
+        )
+      }
+    />
+  );
+}
