@@ -1,0 +1,48 @@
+import { cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { EditableTextWidget } from './editable_text_widget';
+
+afterEach(cleanup);
+
+const pencil = () => screen.getByRole('button', { name: 'Змінити: Ім’я' });
+const field = () => screen.getByRole('textbox', { name: 'Ім’я' });
+
+function renderEditor(value: string | null, onSave = vi.fn(async (_: string) => {})) {
+  const view = render(<EditableTextWidget label="Ім’я" value={value} onSave={onSave} />);
+  return { ...view, onSave };
+}
+
+describe('EditableTextWidget', () => {
+  it.each([
+    ['a value', 'Олена', 'Олена'],
+    ['an empty value', '', 'fieldData'],
+    ['no value', null, 'fieldData'],
+  ])('shows %s as %j', (_, value, shown) => {
+    renderEditor(value);
+    expect(screen.getByText(shown)).toBeTruthy();
+    expect(screen.queryByRole('textbox')).toBeNull();
+  });
+
+  it('goes back to the text at once, the save still running', () => {
+    const { onSave } = renderEditor(
+      'Олена',
+      vi.fn(() => new Promise<void>(() => {})),
+    );
+    fireEvent.click(pencil());
+    fireEvent.change(field(), { target: { value: '' } });
+    fireEvent.click(screen.getByRole('button', { name: 'Зберегти' }));
+    expect(onSave).toHaveBeenCalledWith('');
+    expect(screen.queryByRole('textbox')).toBeNull();
+  });
+
+  it('starts each edit from the value given, not from what was typed before', () => {
+    const { rerender } = renderEditor('Олена');
+    fireEvent.click(pencil());
+    fireEvent.change(field(), { target: { value: 'Марія' } });
+    fireEvent.click(screen.getByRole('button', { name: 'Зберегти' }));
+    // The save failed: the stored value is still the old one.
+    rerender(<EditableTextWidget label="Ім’я" value="Олена" onSave={async () => {}} />);
+    fireEvent.click(pencil());
+    expect(field()).toHaveProperty('value', 'Олена');
+  });
+});

@@ -1,0 +1,92 @@
+import { Check, Pencil } from 'lucide-react';
+import { useId } from 'react';
+import { KivoIconButton } from '../../../kivo/kivo_icon_button';
+import { useCreateModel, useSafeSetState } from '../../../kivo/kivo_model';
+import { override, useKivoTheme } from '../../../kivo/kivo_theme';
+import { reportUncaught } from '../../../kivo/kivo_widgets';
+import { EditableTextModel } from './editable_text_model';
+import './editable_text_widget.css';
+
+export interface EditableTextWidgetProps {
+  readonly label: string;
+  readonly value: string | null | undefined;
+  readonly onSave: (text: string) => Promise<void>;
+}
+
+/** A labelled text with a pencil that turns it into a field, and a check that saves it. */
+export function EditableTextWidget({ label, value, onSave }: EditableTextWidgetProps) {
+  const model = useCreateModel(EditableTextModel);
+  const safeSetState = useSafeSetState();
+  const theme = useKivoTheme();
+  const labelId = useId();
+
+  // Each edit starts from the stored value, not from what was typed the last time.
+  const edit = () =>
+    safeSetState(() => {
+      model.text = value ?? '';
+      model.isEditing = true;
+    });
+
+  // The element goes back to the text at once; the write runs on without it.
+  const save = () => {
+    safeSetState(() => (model.isEditing = false));
+    onSave(model.text).catch(reportUncaught);
+  };
+
+  return (
+    <div className="editable-text">
+      <p
+        id={labelId}
+        style={override(theme.labelMedium, {
+          fontFamily: theme.labelMediumFamily,
+          useFontService: !theme.labelMediumIsCustom,
+          color: theme.secondaryText,
+        })}
+      >
+        {label}
+      </p>
+      {/* Keyed apart: the pencil's press may still be settling when the check is pressed. */}
+      {model.isEditing ? (
+        <div key="field" className="editable-text__line">
+          <input
+            ref={(input) => {
+              model.input = input;
+            }}
+            className="editable-text__field"
+            aria-labelledby={labelId}
+            value={model.text}
+            // biome-ignore lint/a11y/noAutofocus: the pencil was tapped to type here
+            autoFocus
+            onChange={(event) => safeSetState(() => (model.text = event.target.value))}
+          />
+          <KivoIconButton
+            aria-label="Зберегти"
+            icon={<Check size={24} color={theme.info.toRgba()} aria-hidden />}
+            buttonSize={44}
+            borderRadius={22}
+            fillColor={theme.primary}
+            onPressed={save}
+          />
+        </div>
+      ) : (
+        <div key="text" className="editable-text__line">
+          <p
+            style={override(theme.titleMedium, {
+              fontFamily: theme.titleMediumFamily,
+              useFontService: !theme.titleMediumIsCustom,
+            })}
+          >
+            {value || 'fieldData'}
+          </p>
+          <KivoIconButton
+            aria-label={`Змінити: ${label}`}
+            icon={<Pencil size={20} color={theme.primary.toRgba()} aria-hidden />}
+            buttonSize={40}
+            onPressed={edit}
+          />
+        </div>
+      )}
+      <hr className="profile-divider" />
+    </div>
+  );
+}

@@ -1,0 +1,95 @@
+import { Pencil } from 'lucide-react';
+import { AuthUserStreamWidget } from '../../../auth/firebase_auth/auth_user_stream_widget';
+import { currentUserDocument } from '../../../auth/firebase_auth/auth_util';
+import {
+  type DueDateEntry,
+  saveDueDateFromPick,
+} from '../../../components/calendar/due_date_entry';
+import { openCalendarDialog } from '../../../components/calendar/open_calendar_dialog';
+import { filledButtonOptions } from '../../../components/common_buttons';
+import { dateTimeFormat } from '../../../kivo/date_time_format';
+import { useKivoLocalizations } from '../../../kivo/internationalization';
+import { useKivoDialog } from '../../../kivo/kivo_dialog';
+import { KivoIconButton } from '../../../kivo/kivo_icon_button';
+import { useKivoTheme } from '../../../kivo/kivo_theme';
+import { KivoButtonWidget } from '../../../kivo/kivo_widgets';
+import { roleStyle } from './text_role';
+
+const entries: readonly [DueDateEntry, string][] = [
+  ['lastPeriod', 'Ввести дату останньої менструації'],
+  ['knownDate', 'В мене вже є визначена дата'],
+];
+
+/**
+ * The due date: shown with a pencil, or "Визначити дату пологів" while none is set; either
+ * leads to the two ways of setting it, which stay until a day is picked.
+ */
+export function DueDateSection({
+  editing,
+  onEditingChange,
+}: {
+  editing: boolean;
+  onEditingChange: (editing: boolean) => void;
+}) {
+  const theme = useKivoTheme();
+  const dialogs = useKivoDialog();
+  const { languageCode } = useKivoLocalizations();
+
+  // The choice closes only once the date is written; a failed write leaves the dialog open.
+  const pick = (entry: DueDateEntry) =>
+    openCalendarDialog(dialogs, async (day) => {
+      await saveDueDateFromPick(entry, day, languageCode);
+      onEditingChange(false);
+    });
+
+  const content = editing ? (
+    entries.map(([entry, label]) => (
+      <KivoButtonWidget
+        key={entry}
+        label={label}
+        onPressed={() => pick(entry)}
+        options={filledButtonOptions(theme)}
+      />
+    ))
+  ) : (
+    <AuthUserStreamWidget
+      builder={() => {
+        const dueDate = currentUserDocument()?.deliveryDate;
+        if (!dueDate) {
+          return (
+            <KivoButtonWidget
+              label="Визначити дату пологів"
+              onPressed={() => onEditingChange(true)}
+              options={filledButtonOptions(theme)}
+            />
+          );
+        }
+        return (
+          <>
+            <p style={roleStyle(theme, 'labelMedium', theme.secondaryText)}>
+              Орієнтовна дата пологів
+            </p>
+            <p className="profile-due-date__line">
+              <span style={roleStyle(theme, 'titleMedium')}>
+                {dateTimeFormat('dd.MM.yyyy', dueDate, languageCode)}
+              </span>
+              <KivoIconButton
+                aria-label="Змінити дату пологів"
+                icon={<Pencil size={20} color={theme.primary.toRgba()} aria-hidden />}
+                buttonSize={40}
+                onPressed={() => onEditingChange(true)}
+              />
+            </p>
+          </>
+        );
+      }}
+    />
+  );
+
+  return (
+    <section className="profile-due-date" aria-label="Дата пологів">
+      {content}
+      {dialogs.holder}
+    </section>
+  );
+}

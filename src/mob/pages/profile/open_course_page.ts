@@ -1,0 +1,24 @@
+import type { CoursesRecord } from '../../../backend/schema/courses_record';
+import { withoutNulls } from '../../../kivo/kivo_util';
+import type { KivoRouter } from '../../../kivo/nav/kivo_router';
+import { ParamType, serializeParam } from '../../../kivo/nav/serialization_util';
+import {
+  type CourseKindPages,
+  courseKindOf,
+  courseKindPages,
+} from '../../course_description/course_kinds';
+
+/**
+ * Pushes the course's description or view page, whichever its kind has; the record goes along
+ * whole, the reference in the query serves a reload.
+ */
+export function openCoursePage(
+  router: KivoRouter,
+  course: CoursesRecord,
+  page: keyof CourseKindPages,
+): void {
+  router.pushNamed(courseKindPages[courseKindOf(course.name)][page], {
+    queryParameters: withoutNulls({ courseDoc: serializeParam(course, ParamType.Document) }),
+    extra: { courseDoc: course },
+  });
+}

@@ -1,0 +1,99 @@
+import { type ReactElement, useId } from 'react';
+import { AuthUserStreamWidget } from '../../../auth/firebase_auth/auth_user_stream_widget';
+import {
+  currentUserDisplayName,
+  currentUserEmail,
+  currentUserReference,
+} from '../../../auth/firebase_auth/auth_util';
+import { authManager } from '../../../auth/firebase_auth/firebase_auth_manager';
+import { cloud } from '../../../backend/firebase/cloud';
+import { createUsersRecordData } from '../../../backend/schema/users_record';
+import { textButtonOptions } from '../../../components/common_buttons';
+import { type AnimationInfo, animateOnPageLoad } from '../../../kivo/kivo_animations';
+import { useKivoDialog } from '../../../kivo/kivo_dialog';
+import { useMessenger } from '../../../kivo/kivo_messenger_host';
+import { useKivoTheme } from '../../../kivo/kivo_theme';
+import { KivoButtonWidget } from '../../../kivo/kivo_widgets';
+import { useKivoRouter, usePageMounted } from '../../../kivo/nav/kivo_navigator';
+import { AccountDeleteConfirmationWidget } from '../../auth/account_delete_confirmation/account_delete_confirmation_widget';
+import { EditableTextWidget } from '../editable_text/editable_text_widget';
+import { DueDateSection } from './due_date_section';
+import { roleStyle } from './text_role';
+
+/** Writes the name as typed, an empty one too. */
+async function saveDisplayName(displayName: string): Promise<void> {
+  const reference = currentUserReference();
+  if (!reference) throw new Error('Only a signed-in user has a name to save');
+  await cloud().db.updateDoc(reference, createUsersRecordData({ displayName }));
+}
+
+/** "Особисті дані": the name, the e-mail address, the due date and the deletion of the account. */
+export function PersonalData({
+  animation,
+  editingDueDate,
+  onEditingDueDateChange,
+  onNameSaved,
+}: {
+  animation: AnimationInfo;
+  editingDueDate: boolean;
+  onEditingDueDateChange: (editing: boolean) => void;
+  onNameSaved: () => void;
+}): ReactElement {
+  const theme = useKivoTheme();
+  const dialogs = useKivoDialog();
+  const messenger = useMessenger();
+  const router = useKivoRouter();
+  const mounted = usePageMounted();
+  const deleteTitleId = useId();
+
+  const saveName = (name: string) => {
+    onNameSaved();
+    return saveDisplayName(name);
+  };
+
+  const deleteAccount = () =>
+    dialogs.open(
+      (close) => (
+        <AccountDeleteConfirmationWidget
+          titleId={deleteTitleId}
+          onClose={close}
+          onConfirm={async () => {
+            await authManager.deleteUser(messenger);
+            // A navigation started while the dialog is open would be undone as it closes.
+            await close();
+            router.goNamedAuth('home', mounted());
+          }}
+        />
+      ),
+      { 'aria-labelledby': deleteTitleId },
+    );
+
+  return animateOnPageLoad(
+    <div className="profile-personal">
+      <AuthUserStreamWidget
+        builder={() => (
+          <EditableTextWidget
+            label="Ваше ім'я"
+            value={currentUserDisplayName()}
+            onSave={saveName}
+          />
+        )}
+      />
+      <div className="profile-email">
+        <p style={roleStyle(theme, 'labelMedium', theme.secondaryText)}>Електронна адреса</p>
+        <p style={{ ...roleStyle(theme, 'titleMedium'), whiteSpace: 'pre-wrap' }}>
+          {currentUserEmail()}
+        </p>
+        <hr className="profile-divider" />
+      </div>
+      <DueDateSection editing={editingDueDate} onEditingChange={onEditingDueDateChange} />
+      <KivoButtonWidget
+        label="Видалити аккаунт"
+        onPressed={deleteAccount}
+        options={textButtonOptions(theme)}
+      />
+      {dialogs.holder}
+    </div>,
+    animation,
+  );
+}
