@@ -110,8 +110,7 @@ test.describe('signed out', () => {
       await tab(page, 'Курси').click();
       await page.getByRole('article', { name }).getByRole('button', { name: 'Детальніше' }).click();
       await expect(page).toHaveURL(address);
-      await expect(page.getByRole('heading', { name: 'Опис курсу' })).toBeVisible();
-      await expect(page.getByRole('main').getByText(name, { exact: true })).toBeVisible();
+      await expect(page.getByRole('heading', { level: 1, name })).toBeVisible();
     });
   }
 

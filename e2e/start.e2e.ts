@@ -47,21 +47,22 @@ test('the back button pops the pushed page and the page below keeps its state', 
   // The last card lies far down the catalogue: opening it scrolls the list there.
   const card = page.getByRole('article', { name: 'Перші місяці з малюком' });
   await card.getByRole('button', { name: 'Детальніше' }).click();
-  await expect(page.getByRole('heading', { name: 'Опис курсу' })).toBeVisible();
+  const course = page.getByRole('heading', { level: 1, name: 'Перші місяці з малюком' });
+  await expect(course).toBeVisible();
   await expect(page.getByRole('heading', { name: 'Курси', exact: true })).toBeHidden();
   await expect(page).toHaveURL(/\/courseDesc\?courseDoc=pershi-misiatsi$/);
 
   await page.goBack();
   await expect(page.getByRole('heading', { name: 'Курси', exact: true })).toBeVisible();
-  await expect(page.getByRole('heading', { name: 'Опис курсу' })).toHaveCount(0);
+  await expect(course).toHaveCount(0);
   await expect(card).toBeInViewport();
   await expect(page).toHaveURL(/\/home$/);
 });
 
 test('a link to a course that does not exist opens its page without a course', async ({ page }) => {
   await page.goto('/courseDesc?courseDoc=missing');
-  await expect(page.getByRole('heading', { name: 'Опис курсу' })).toBeVisible();
   await expect(page.getByText('Курс не знайдено.')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Назад' })).toBeVisible();
 });
 
 test('a signed-out link to the player goes to sign-in instead', async ({ page }) => {

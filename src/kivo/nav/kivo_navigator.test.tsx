@@ -40,13 +40,18 @@ describe('KivoNavigator', () => {
     expect(screen.queryByRole('progressbar')).toBeNull();
   });
 
-  it('builds a course page at once without its course, then again with it', async () => {
+  it('reads a course named only by a bare link', async () => {
     await (await useTestBackend()).db.setDoc(collection('courses').doc('c7'), {
       name: 'Аурін 2.0',
     });
-    open('/courseDesc?courseDoc=c7');
-    expect(screen.getByText('Курс не знайдено.')).toBeTruthy();
-    expect(await screen.findByText('Аурін 2.0')).toBeTruthy();
+    open('/courseView?courseDoc=c7');
+    expect(await screen.findByRole('heading', { level: 1, name: 'Аурін 2.0' })).toBeTruthy();
+  });
+
+  it('builds a course page for a missing course without one', async () => {
+    await useTestBackend();
+    open('/courseView?courseDoc=gone');
+    expect(await screen.findByText(/^Курс не знайдено\./)).toBeTruthy();
   });
 
   it('keeps a covered page mounted but hidden and out of reach', async () => {

@@ -1,10 +1,10 @@
 import { type ComponentType, lazy, type ReactNode, Suspense } from 'react';
 import { CoursesRecord } from '../../backend/schema/courses_record';
-import { PlainPageWidget } from '../../components/plain_page_widget';
+import type { CoursePageProps } from '../../mob/course_description/course_page_props';
 import { AppStateNotifier } from './app_state_notifier';
 import type { BrowserHistory } from './kivo_history';
 import { LoadingPlaceholder } from './kivo_navigator';
-import { getDoc, type KivoParameters } from './kivo_parameters';
+import { getDoc } from './kivo_parameters';
 import { type KivoRoute, KivoRouter } from './kivo_router';
 import { ParamType } from './serialization_util';
 
@@ -58,23 +58,34 @@ const PlayerPage = lazyPage<{ videoURL: string }>(
   'PlayerWidget',
 );
 
-function CoursePage({ title, params }: { title: string; params: KivoParameters }) {
-  const course = params.getParam<CoursesRecord>('courseDoc', ParamType.Document);
-  return (
-    <PlainPageWidget title={title}>
-      <p>{course ? course.name : 'Курс не знайдено.'}</p>
-    </PlainPageWidget>
-  );
-}
+const descriptionPages = () => import('../../mob/course_description/course_desc/course_desc_pages');
+const viewPages = () => import('../../mob/course_view/course_view/course_view_pages');
 
-function courseRoute(name: string, path: string, title: string): KivoRoute {
+/** A course page, built lazily, given the course from the extras or read from the address. */
+function courseRoute(
+  name: string,
+  path: string,
+  Page: (props: CoursePageProps) => ReactNode,
+): KivoRoute {
   return {
     name,
     path,
     documentParams: courseDocParams,
-    builder: (params) => <CoursePage title={title} params={params} />,
+    builder: (params) => (
+      <Page
+        courseDoc={params.getParam<CoursesRecord>('courseDoc', ParamType.Document)}
+        courseDocText={params.routerState.queryParameters.courseDoc ?? null}
+      />
+    ),
   };
 }
+
+const CourseDescPage = lazyPage<CoursePageProps>(descriptionPages, 'CourseDescWidget');
+const CourseDescBfPage = lazyPage<CoursePageProps>(descriptionPages, 'CourseDescBfWidget');
+const CourseDescAurinPage = lazyPage<CoursePageProps>(descriptionPages, 'CourseDescAurinWidget');
+const CourseViewPage = lazyPage<CoursePageProps>(viewPages, 'CourseViewWidget');
+const CourseBfViewPage = lazyPage<CoursePageProps>(viewPages, 'CourseBfViewWidget');
+const CourseAurinViewPage = lazyPage<CoursePageProps>(viewPages, 'CourseAurinViewWidget');
 
 /** The route table, in its fixed order; the first row is also the page of unknown locations. */
 export function appRoutes(notifier: AppStateNotifier): KivoRoute[] {
@@ -96,13 +107,13 @@ export function appRoutes(notifier: AppStateNotifier): KivoRoute[] {
     },
     { name: 'signin', path: '/signin', builder: () => <SigninPage /> },
     { name: 'home', path: '/home', builder: () => <HomePage /> },
-    courseRoute('course_desc', '/courseDesc', 'Опис курсу'),
+    courseRoute('course_desc', '/courseDesc', CourseDescPage),
     { name: 'signup', path: '/signup', builder: () => <SignupPage /> },
-    courseRoute('course_view', '/courseView', 'Перегляд курсу'),
-    courseRoute('course_bf_view', '/courseBfView', 'Перегляд курсу'),
-    courseRoute('course_aurin_view', '/courseAurinView', 'Перегляд курсу'),
-    courseRoute('course_desc_bf', '/courseDescBf', 'Опис курсу'),
-    courseRoute('course_desc_aurin', '/courseDescAurin', 'Опис курсу'),
+    courseRoute('course_view', '/courseView', CourseViewPage),
+    courseRoute('course_bf_view', '/courseBfView', CourseBfViewPage),
+    courseRoute('course_aurin_view', '/courseAurinView', CourseAurinViewPage),
+    courseRoute('course_desc_bf', '/courseDescBf', CourseDescBfPage),
+    courseRoute('course_desc_aurin', '/courseDescAurin', CourseDescAurinPage),
     {
       name: 'contraction_counter',
       path: '/contractioncounter',
