@@ -1,4 +1,5 @@
-import { type BrowserContext, expect, type Page, test } from '@playwright/test';
+import { expect, type Page, test } from '@playwright/test';
+import { serveYoutubeFake } from './youtube_fake';
 
 // The demo content the embedded backend starts with.
 const kinds = [
@@ -33,34 +34,6 @@ const questions = [
 // The first lesson of "Грудне вигодовування": on the pages of "Колиска" and of "Аурін 2.0".
 const sharedLesson = 'Молозиво і перші годування';
 const sharedVideoId = 'YE7VzlLtp-4';
-
-const apiScript = 'https://www.youtube.com/iframe_api';
-
-/** A tiny stand-in for YouTube's script: the player becomes a box naming its video. */
-const fakeApi = `(() => {
-  window.YT = {
-    Player: class {
-      constructor(target, options) {
-        const box = document.createElement('div');
-        box.textContent = 'YouTube ' + options.videoId;
-        target.replaceWith(box);
-        setTimeout(() => options.events.onReady({}));
-      }
-      destroy() {}
-    },
-  };
-  window.onYouTubeIframeAPIReady?.();
-})();`;
-
-/** Serves the fake in place of YouTube's script and refuses every other outside address. */
-async function offline(context: BrowserContext, baseURL: string) {
-  await context.route('**/*', async (route) => {
-    const url = route.request().url();
-    if (url.startsWith(`${baseURL}/`) || /^(data|blob):/.test(url)) return route.continue();
-    if (url === apiScript) return route.fulfill({ contentType: 'text/javascript', body: fakeApi });
-    return route.abort('internetdisconnected');
-  });
-}
 
 async function signUp(page: Page) {
   await page.goto('/signup');
@@ -176,7 +149,7 @@ test.describe('view pages, signed in', () => {
     context,
     baseURL,
   }) => {
-    await offline(context, baseURL as string);
+    await serveYoutubeFake(context, baseURL as string);
     await signUp(page);
     await page.goto('/courseBfView?courseDoc=kolyska');
     await expect(watchedMark(page, 'Грудне вигодовування', sharedLesson)).toHaveCount(0);

@@ -1,4 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
+import { serveYoutubeFake } from './youtube_fake';
 
 // A mother's whole way through the app, on the embedded backend. Today is fixed, so that the day
 // "about 20 weeks ago" and the week it gives are known: 25 October 2025 is 140 days before it,
@@ -14,6 +15,10 @@ const profileTab = (page: Page, name: string) => page.getByRole('tab', { name })
 // The page on top is the one in `main`; the one it covers may still be leaving.
 const userRow = (page: Page) => page.getByRole('main').locator('.profile-user');
 const dueDate = (page: Page) => page.getByRole('region', { name: 'Дата пологів' });
+// The first lesson of "Колиска", and the one mark it gets once watched.
+const firstLesson = 'Молозиво і перші годування';
+const firstVideoId = 'YE7VzlLtp-4';
+const watched = (page: Page) => page.getByRole('main').getByRole('img', { name: 'Переглянуто' });
 const roundButton = (page: Page) =>
   page.getByRole('button', { name: /^Перейми (тривають|на паузі)/ });
 
@@ -29,9 +34,12 @@ async function openPersonalData(page: Page) {
   await profileTab(page, 'Особисті дані').click();
 }
 
-test('a mother signs up, sets her name and due date, times contractions, and leaves', async ({
+test('a mother signs up, sets her name and due date, times contractions, watches a lesson, and leaves', async ({
   page,
+  context,
+  baseURL,
 }) => {
+  await serveYoutubeFake(context, baseURL as string);
   await page.clock.install({ time: today });
 
   await test.step('signs up and is greeted', async () => {
@@ -107,6 +115,23 @@ test('a mother signs up, sets her name and due date, times contractions, and lea
     await expect(title(page)).toHaveText('Привіт, олена');
   });
 
+  await test.step('opens a course from "Мої курси" and watches its first lesson', async () => {
+    await navTab(page, 'Профіль').click();
+    await profileTab(page, 'Мої курси').click();
+    await page
+      .getByRole('article', { name: 'Колиска' })
+      .getByRole('button', { name: 'До перегляду' })
+      .click();
+    await expect(page).toHaveURL(/\/courseBfView\?courseDoc=kolyska$/);
+    await expect(watched(page)).toHaveCount(0);
+    await page.getByRole('button', { name: `Дивитися: 1. ${firstLesson}` }).click();
+    await expect(page.getByText(`YouTube ${firstVideoId}`)).toBeVisible();
+    await page.getByRole('button', { name: 'Назад' }).click();
+    await expect(watched(page)).toHaveCount(1);
+    await page.getByRole('button', { name: 'Назад' }).click();
+    await expect(title(page)).toHaveText('Профіль');
+  });
+
   await test.step('signs out and in again, her name and due date kept', async () => {
     await navTab(page, 'Профіль').click();
     await page.getByRole('button', { name: 'Вийти' }).click();
@@ -116,6 +141,10 @@ test('a mother signs up, sets her name and due date, times contractions, and lea
     await openPersonalData(page);
     await expect(dueDate(page)).toContainText('01.08.2026');
     await expect(userRow(page)).toContainText('олена');
+    await page.goto('/courseBfView?courseDoc=kolyska');
+    await expect(watched(page)).toHaveCount(1);
+    await page.goto('/home');
+    await openPersonalData(page);
   });
 
   await test.step('deletes her account, which then cannot sign in', async () => {
