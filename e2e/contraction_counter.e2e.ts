@@ -1,4 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
+import { signUp } from './sign_up';
 
 // Time is Playwright's clock: paused once the screen is open, then moved on by the test.
 const opened = new Date(2026, 2, 14, 2, 10, 0);
@@ -36,12 +37,7 @@ async function expectRow(page: Page, n: number, texts: string[]) {
 /** A fresh account, as the counter tile will ask for one; then the counter, its clock paused. */
 async function openCounter(page: Page) {
   await page.clock.install({ time: new Date(opened.getTime() - 60_000) });
-  await page.goto('/signup');
-  await page.getByRole('textbox', { name: 'E-mail' }).fill('oksana@quenda.ua');
-  await page.getByRole('main').getByLabel('Пароль', { exact: true }).fill('kolyska-2026');
-  await page.getByRole('main').getByLabel('Повторіть пароль').fill('kolyska-2026');
-  await page.getByRole('button', { name: 'Зареєструватися' }).click();
-  await expect(page).toHaveURL(/\/home$/);
+  await signUp(page);
   await page.goto('/contractioncounter');
   await expectButton(page, 'Перейми на паузі', '00:00');
   await page.clock.pauseAt(opened);

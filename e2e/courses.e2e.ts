@@ -1,4 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
+import { signUp } from './sign_up';
 import { serveYoutubeFake } from './youtube_fake';
 
 // The demo content the embedded backend starts with.
@@ -34,15 +35,6 @@ const questions = [
 // The first lesson of "Грудне вигодовування": on the pages of "Колиска" and of "Аурін 2.0".
 const sharedLesson = 'Молозиво і перші годування';
 const sharedVideoId = 'YE7VzlLtp-4';
-
-async function signUp(page: Page) {
-  await page.goto('/signup');
-  await page.getByRole('textbox', { name: 'E-mail' }).fill('oksana@quenda.ua');
-  await page.getByRole('main').getByLabel('Пароль', { exact: true }).fill('kolyska-2026');
-  await page.getByRole('main').getByLabel('Повторіть пароль').fill('kolyska-2026');
-  await page.getByRole('button', { name: 'Зареєструватися' }).click();
-  await expect(page).toHaveURL(/\/home$/);
-}
 
 const sectionHeadings = (page: Page) => page.getByRole('main').getByRole('heading', { level: 3 });
 const lessonsOf = (page: Page, block: string) =>

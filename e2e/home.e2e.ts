@@ -1,4 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
+import { signUp } from './sign_up';
 
 // The demo content the embedded backend starts with.
 const courses = [
@@ -203,11 +204,7 @@ test('the refund policy shows its five rules', async ({ page }) => {
 
 test.describe('signed in', () => {
   test.beforeEach(async ({ page }) => {
-    await page.goto('/signup');
-    await page.getByRole('textbox', { name: 'E-mail' }).fill('olena@quenda.ua');
-    await page.getByRole('main').getByLabel('Пароль', { exact: true }).fill('kolyska-2026');
-    await page.getByRole('main').getByLabel('Повторіть пароль').fill('kolyska-2026');
-    await page.getByRole('button', { name: 'Зареєструватися' }).click();
+    await signUp(page, 'olena@quenda.ua');
     await expect(title(page)).toHaveText('Привіт, ');
   });
 

@@ -1,4 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
+import { signUp } from './sign_up';
 import { serveYoutubeFake } from './youtube_fake';
 
 // A mother's whole way through the app, on the embedded backend. Today is fixed, so that the day
@@ -43,11 +44,7 @@ test('a mother signs up, sets her name and due date, times contractions, watches
   await page.clock.install({ time: today });
 
   await test.step('signs up and is greeted', async () => {
-    await page.goto('/signup');
-    await page.getByRole('textbox', { name: 'E-mail' }).fill(email);
-    await page.getByRole('main').getByLabel('Пароль', { exact: true }).fill(password);
-    await page.getByRole('main').getByLabel('Повторіть пароль').fill(password);
-    await page.getByRole('button', { name: 'Зареєструватися' }).click();
+    await signUp(page, email, password);
     await expect(title(page)).toHaveText('Привіт, ');
   });
 

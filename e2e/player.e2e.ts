@@ -1,65 +1,10 @@
-import { type BrowserContext, expect, type Page, test } from '@playwright/test';
+import { expect, type Page, test } from '@playwright/test';
+import { signUp } from './sign_up';
+import { apiScript, type FakeMode, serveYoutubeFake } from './youtube_fake';
 
-const apiScript = 'https://www.youtube.com/iframe_api';
 const videoId = 'aqz-KE-bpKQ';
 const watchURL = `https://www.youtube.com/watch?v=${videoId}`;
 const playerPath = `/player?videoURL=${encodeURIComponent(`https://youtu.be/${videoId}?si=e2e`)}`;
-
-type FakeMode = 'ready' | number;
-
-/**
- * A tiny stand-in for YouTube's script: `YT.Player` puts a placeholder naming the video where
- * its target was, then reports ready, or the error `mode`.
- */
-function fakeApi(mode: FakeMode): string {
-  return `(() => {
-    const mode = ${JSON.stringify(mode)};
-    window.YT = {
-      Player: class {
-        constructor(target, options) {
-          const box = document.createElement('div');
-          box.className = 'fake-youtube';
-          box.dataset.host = options.host;
-          box.textContent = 'YouTube ' + options.videoId;
-          box.style.cssText = 'background:#333;color:#fff;display:grid;place-items:center';
-          target.replaceWith(box);
-          setTimeout(() =>
-            mode === 'ready' ? options.events.onReady({}) : options.events.onError({ data: mode }),
-          );
-        }
-        destroy() {}
-      },
-    };
-    window.onYouTubeIframeAPIReady?.();
-  })();`;
-}
-
-/**
- * Serves the fake in place of YouTube's script (or fails it, as without a connection) and
- * refuses every other address that is not the app's own; gives the refused ones.
- */
-async function offline(context: BrowserContext, baseURL: string, api: FakeMode | 'unreachable') {
-  const refused: string[] = [];
-  await context.route('**/*', async (route) => {
-    const url = route.request().url();
-    if (url.startsWith(`${baseURL}/`) || /^(data|blob):/.test(url)) return route.continue();
-    if (url === apiScript && api !== 'unreachable') {
-      return route.fulfill({ contentType: 'text/javascript', body: fakeApi(api) });
-    }
-    refused.push(url);
-    return route.abort('internetdisconnected');
-  });
-  return refused;
-}
-
-async function signUp(page: Page) {
-  await page.goto('/signup');
-  await page.getByRole('textbox', { name: 'E-mail' }).fill('oksana@quenda.ua');
-  await page.getByRole('main').getByLabel('Пароль', { exact: true }).fill('kolyska-2026');
-  await page.getByRole('main').getByLabel('Повторіть пароль').fill('kolyska-2026');
-  await page.getByRole('button', { name: 'Зареєструватися' }).click();
-  await expect(page).toHaveURL(/\/home$/);
-}
 
 const video = (page: Page) => page.getByText(`YouTube ${videoId}`);
 const backButton = (page: Page) => page.getByRole('button', { name: 'Назад' });
@@ -72,7 +17,7 @@ test.describe('the player, signed in', () => {
     context,
     baseURL,
   }) => {
-    const refused = await offline(context, baseURL as string, 'ready');
+    const refused = await serveYoutubeFake(context, baseURL as string, 'ready');
     await signUp(page);
     await page.goto(playerPath);
     await expect(video(page)).toBeVisible();
@@ -90,7 +35,7 @@ test.describe('the player, signed in', () => {
     context,
     baseURL,
   }) => {
-    await offline(context, baseURL as string, 'ready');
+    await serveYoutubeFake(context, baseURL as string, 'ready');
     await signUp(page);
     await page.goto(playerPath);
     await expect(video(page)).toBeVisible();
@@ -118,7 +63,7 @@ test.describe('the player, signed in', () => {
       context,
       baseURL,
     }) => {
-      const refused = await offline(context, baseURL as string, api);
+      const refused = await serveYoutubeFake(context, baseURL as string, api);
       await signUp(page);
       await page.goto(playerPath);
       await expect(page.getByRole('alert')).toContainText(message);
