@@ -1,5 +1,5 @@
-import { Eye, EyeOff } from 'lucide-react';
-import { type ReactNode, useId } from 'react';
+import { Eye, EyeOff, Lock, Mail } from 'lucide-react';
+import { useId } from 'react';
 import { type KivoTheme, override } from '../../kivo/kivo_theme';
 import './auth_field_widget.css';
 
@@ -8,8 +8,8 @@ export interface AuthFieldProps {
   readonly label: string;
   readonly value: string;
   readonly onChange: (value: string) => void;
-  /** Shown before the text. */
-  readonly icon?: ReactNode;
+  /** An envelope or a lock before the text, by kind. */
+  readonly withIcon?: boolean;
   readonly kind: 'email' | 'password';
   /** For passwords: shown in clear while true; the eye flips it. */
   readonly visible?: boolean;
@@ -23,7 +23,7 @@ export function AuthFieldWidget({
   label,
   value,
   onChange,
-  icon,
+  withIcon = true,
   kind,
   visible = false,
   onToggleVisible,
@@ -41,9 +41,9 @@ export function AuthFieldWidget({
   });
   return (
     <div className="auth-field">
-      {icon && (
+      {withIcon && (
         <span className="auth-field__icon" aria-hidden>
-          {icon}
+          {kind === 'email' ? <Mail size={20} /> : <Lock size={20} />}
         </span>
       )}
       <div className="auth-field__body">

@@ -72,6 +72,7 @@ export function PopupCangePassWidget({
         theme={theme}
         label="Електронна адреса"
         kind="email"
+        withIcon={false}
         autoComplete="email"
         value={model.emailAddress}
         onChange={(value) => safeSetState(() => (model.emailAddress = value))}

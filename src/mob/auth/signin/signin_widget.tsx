@@ -1,17 +1,15 @@
-import { Lock, Mail } from 'lucide-react';
 import { useId } from 'react';
 import { authManager } from '../../../auth/firebase_auth/firebase_auth_manager';
 import { useAnchoredAtBottom } from '../../../components/anchored_at_bottom';
 import { AuthFieldWidget } from '../../../components/auth_field/auth_field_widget';
 import { filledButtonOptions, textButtonOptions } from '../../../components/common_buttons';
-import { unfocusOnBlankTap } from '../../../components/unfocus';
 import { useKivoDialog } from '../../../kivo/kivo_dialog';
 import { useMessenger } from '../../../kivo/kivo_messenger_host';
 import { useCreateModel, useSafeSetState } from '../../../kivo/kivo_model';
 import { useKivoTheme } from '../../../kivo/kivo_theme';
 import { KivoButtonWidget } from '../../../kivo/kivo_widgets';
 import { useKivoRouter, usePageMounted } from '../../../kivo/nav/kivo_navigator';
-import { AuthHeaderWidget } from '../auth_header_widget';
+import { AuthPageWidget } from '../auth_page_widget';
 import { PopupCangePassWidget } from '../popup_cange_pass/popup_cange_pass_widget';
 import { SigninModel } from './signin_model';
 
@@ -42,20 +40,17 @@ export function SigninWidget() {
     );
 
   return (
-    // biome-ignore lint/a11y/useKeyWithClickEvents: not a control, keyboard users have Tab
-    <main className="auth-page" onClick={unfocusOnBlankTap}>
-      <AuthHeaderWidget
-        theme={theme}
-        current="signin"
-        onSignin={() => router.pushNamed('signin')}
-        onSignup={() => router.pushNamed('signup')}
-      />
+    <AuthPageWidget
+      theme={theme}
+      current="signin"
+      onSignin={() => router.pushNamed('signin')}
+      onSignup={() => router.pushNamed('signup')}
+    >
       <AuthFieldWidget
         theme={theme}
         label="E-mail"
         kind="email"
         autoComplete="username"
-        icon={<Mail size={20} />}
         value={model.emailAddress}
         onChange={(value) => safeSetState(() => (model.emailAddress = value))}
       />
@@ -64,7 +59,6 @@ export function SigninWidget() {
         label="Пароль"
         kind="password"
         autoComplete="current-password"
-        icon={<Lock size={20} />}
         value={model.password}
         onChange={(value) => safeSetState(() => (model.password = value))}
         visible={model.passwordVisibility}
@@ -86,6 +80,6 @@ export function SigninWidget() {
         />
       </div>
       {dialogs.holder}
-    </main>
+    </AuthPageWidget>
   );
 }

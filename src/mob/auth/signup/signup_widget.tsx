@@ -1,17 +1,15 @@
-import { Lock, Mail } from 'lucide-react';
 import { authManager } from '../../../auth/firebase_auth/firebase_auth_manager';
 import { cloud } from '../../../backend/firebase/cloud';
 import { createUsersRecordData, UsersRecord } from '../../../backend/schema/users_record';
 import { useAnchoredAtBottom } from '../../../components/anchored_at_bottom';
 import { AuthFieldWidget } from '../../../components/auth_field/auth_field_widget';
 import { filledButtonOptions } from '../../../components/common_buttons';
-import { unfocusOnBlankTap } from '../../../components/unfocus';
 import { useMessenger } from '../../../kivo/kivo_messenger_host';
 import { useCreateModel, useSafeSetState } from '../../../kivo/kivo_model';
 import { useKivoTheme } from '../../../kivo/kivo_theme';
 import { KivoButtonWidget } from '../../../kivo/kivo_widgets';
 import { useKivoRouter, usePageMounted } from '../../../kivo/nav/kivo_navigator';
-import { AuthHeaderWidget } from '../auth_header_widget';
+import { AuthPageWidget } from '../auth_page_widget';
 import { SignupModel } from './signup_model';
 
 export function SignupWidget() {
@@ -44,20 +42,17 @@ export function SignupWidget() {
   };
 
   return (
-    // biome-ignore lint/a11y/useKeyWithClickEvents: not a control, keyboard users have Tab
-    <main className="auth-page" onClick={unfocusOnBlankTap}>
-      <AuthHeaderWidget
-        theme={theme}
-        current="signup"
-        onSignin={() => router.pushNamed('signin')}
-        onSignup={() => console.debug('Button pressed ...')}
-      />
+    <AuthPageWidget
+      theme={theme}
+      current="signup"
+      onSignin={() => router.pushNamed('signin')}
+      onSignup={() => console.debug('Button pressed ...')}
+    >
       <AuthFieldWidget
         theme={theme}
         label="E-mail"
         kind="email"
         autoComplete="email"
-        icon={<Mail size={20} />}
         value={model.emailAddress}
         onChange={(value) => safeSetState(() => (model.emailAddress = value))}
       />
@@ -66,7 +61,6 @@ export function SignupWidget() {
         label="Пароль"
         kind="password"
         autoComplete="new-password"
-        icon={<Lock size={20} />}
         value={model.password}
         onChange={(value) => safeSetState(() => (model.password = value))}
         visible={model.passwordVisibility1}
@@ -79,7 +73,6 @@ export function SignupWidget() {
         label="Повторіть пароль"
         kind="password"
         autoComplete="new-password"
-        icon={<Lock size={20} />}
         value={model.passwordConfirm}
         onChange={(value) => safeSetState(() => (model.passwordConfirm = value))}
         visible={model.passwordVisibility2}
@@ -94,6 +87,6 @@ export function SignupWidget() {
           options={filledButtonOptions(theme)}
         />
       </div>
-    </main>
+    </AuthPageWidget>
   );
 }
