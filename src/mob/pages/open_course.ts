@@ -2,14 +2,23 @@ import type { CoursesRecord } from '../../backend/schema/courses_record';
 import { withoutNulls } from '../../kivo/kivo_util';
 import type { KivoRouter } from '../../kivo/nav/kivo_router';
 import { ParamType, serializeParam } from '../../kivo/nav/serialization_util';
-import { courseKindOf, courseKindPages } from '../course_description/course_kinds';
+import {
+  type CourseKindPages,
+  courseKindOf,
+  courseKindPages,
+} from '../course_description/course_kinds';
 
 /**
- * Pushes the description page of the course's kind. The record goes along in the extras, so the
- * page shows it without reading it again; the reference in the query serves a reload.
+ * Pushes the course's description or view page, whichever its kind has. The record goes along
+ * in the extras, so the page shows it without reading it again; the reference in the query
+ * serves a reload.
  */
-export function openCourseDescription(router: KivoRouter, course: CoursesRecord): void {
-  router.pushNamed(courseKindPages[courseKindOf(course.name)].descriptionRoute, {
+export function openCoursePage(
+  router: KivoRouter,
+  course: CoursesRecord,
+  page: keyof CourseKindPages = 'descriptionRoute',
+): void {
+  router.pushNamed(courseKindPages[courseKindOf(course.name)][page], {
     queryParameters: withoutNulls({ courseDoc: serializeParam(course, ParamType.Document) }),
     extra: { courseDoc: course },
   });

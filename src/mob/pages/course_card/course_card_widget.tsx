@@ -5,7 +5,7 @@ import { getFirstSentence } from '../../../kivo/custom_functions';
 import { KivoModel, useCreateModel } from '../../../kivo/kivo_model';
 import { override, useKivoTheme } from '../../../kivo/kivo_theme';
 import { useKivoRouter } from '../../../kivo/nav/kivo_navigator';
-import { openCourseDescription } from '../open_course';
+import { openCoursePage } from '../open_course';
 import { CoursePicture } from './course_picture';
 import './course_card_widget.css';
 
@@ -44,7 +44,7 @@ export function CourseCardWidget({ course }: { course: CoursesRecord }) {
             type="button"
             className="course-card__more"
             style={{ ...label, color: theme.primary.toRgba(), fontWeight: 500 }}
-            onClick={() => openCourseDescription(router, course)}
+            onClick={() => openCoursePage(router, course)}
           >
             Детальніше
           </button>

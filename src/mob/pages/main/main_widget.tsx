@@ -14,7 +14,7 @@ import { LoadingPlaceholder, useKivoRouter } from '../../../kivo/nav/kivo_naviga
 import { HeaderWidget } from '../../headers/header/header_widget';
 import { openConsultantChat } from '../consultations/consultant_chat';
 import { byHomeOrder, useCachedConsultations } from '../content_streams';
-import { openCourseDescription } from '../open_course';
+import { openCoursePage } from '../open_course';
 import { PopupConsultationWidget } from '../popup_consultation/popup_consultation_widget';
 import { priceText } from '../price_text';
 import { openSignInPrompt, signedIn } from '../sign_in_prompt';
@@ -160,7 +160,7 @@ export function MainWidget() {
                     key={course.reference.path}
                     theme={theme}
                     course={course}
-                    onTap={() => openCourseDescription(router, course)}
+                    onTap={() => openCoursePage(router, course)}
                   />
                 ))}
               </HomeRow>

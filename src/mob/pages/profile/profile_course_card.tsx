@@ -7,7 +7,7 @@ import { maybeHandleOverflow } from '../../../kivo/kivo_util';
 import { KivoButtonWidget } from '../../../kivo/kivo_widgets';
 import { useKivoRouter } from '../../../kivo/nav/kivo_navigator';
 import { CoursePicture } from '../course_card/course_picture';
-import { openCoursePage } from './open_course_page';
+import { openCoursePage } from '../open_course';
 import { roleStyle } from './text_role';
 
 /** The description as the card shows it: on one line, at most 90 characters and "…". */
