@@ -14,3 +14,4 @@ export class TestUser extends BaseAuthUser {
 }
 
 export const signedOutUser = new TestUser();
+export const signedInUser = new TestUser({ uid: 'oksana', email: 'oksana@quenda.ua' });

@@ -1,24 +1,14 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { KivoAppState, KivoAppStateContext } from '../../../app_state';
-import { type AuthUserInfo, BaseAuthUser } from '../../../auth/base_auth_user_provider';
 import { DocumentReference } from '../../../backend/firebase/cloud';
 import { VideosRecord } from '../../../backend/schema/videos_record';
 import { AppStateNotifier } from '../../../kivo/nav/app_state_notifier';
 import { BrowserHistory } from '../../../kivo/nav/kivo_history';
 import { KivoRouterView } from '../../../kivo/nav/kivo_navigator';
 import { KivoRouter } from '../../../kivo/nav/kivo_router';
+import { signedInUser } from '../../../test_users';
 import { ExpandableVideoViewBlockWidget } from './expandable_video_view_block_widget';
-
-class SignedIn extends BaseAuthUser {
-  get loggedIn() {
-    return true;
-  }
-  get authUserInfo(): AuthUserInfo {
-    return { uid: 'oksana' };
-  }
-  async delete() {}
-}
 
 const videoURL = 'https://youtu.be/YE7VzlLtp-4';
 let history: BrowserHistory | undefined;
@@ -48,7 +38,7 @@ async function showRow(fields: Record<string, unknown>) {
   window.history.replaceState(null, '', '/lesson');
   history = new BrowserHistory();
   const notifier = new AppStateNotifier();
-  notifier.update(new SignedIn());
+  notifier.update(signedInUser);
   notifier.stopShowingSplashImage();
   const router = new KivoRouter(
     [

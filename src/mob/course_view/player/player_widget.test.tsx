@@ -1,6 +1,5 @@
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { type AuthUserInfo, BaseAuthUser } from '../../../auth/base_auth_user_provider';
 import { resizeWindow } from '../../../custom_code/widgets/test_viewport';
 import type { YoutubePlayerOptions } from '../../../kivo/kivo_youtube_player';
 import { AppStateNotifier } from '../../../kivo/nav/app_state_notifier';
@@ -8,6 +7,7 @@ import { BrowserHistory } from '../../../kivo/nav/kivo_history';
 import { KivoRouterView } from '../../../kivo/nav/kivo_navigator';
 import { KivoRouter } from '../../../kivo/nav/kivo_router';
 import { ParamType } from '../../../kivo/nav/serialization_util';
+import { signedInUser } from '../../../test_users';
 import { PlayerWidget } from './player_widget';
 
 const made = vi.hoisted(() => [] as YoutubePlayerOptions[]);
@@ -22,16 +22,6 @@ vi.mock('../../../kivo/kivo_youtube_player', async (original) => ({
     },
   }),
 }));
-
-class SignedIn extends BaseAuthUser {
-  get loggedIn() {
-    return true;
-  }
-  get authUserInfo(): AuthUserInfo {
-    return { uid: 'u1', email: 'oksana@quenda.ua' };
-  }
-  async delete() {}
-}
 
 let history: BrowserHistory | undefined;
 
@@ -50,7 +40,7 @@ async function openPlayer(location: string) {
   window.history.replaceState(null, '', location);
   history = new BrowserHistory();
   const notifier = new AppStateNotifier();
-  notifier.update(new SignedIn());
+  notifier.update(signedInUser);
   notifier.stopShowingSplashImage();
   const router = new KivoRouter(
     [
