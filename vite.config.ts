@@ -8,6 +8,6 @@ export default defineConfig({
     environment: 'jsdom',
     include: ['src/**/*.test.{ts,tsx}'],
     exclude: ['src/**/*.emulator.test.ts'],
-    setupFiles: ['src/test_setup.ts'],
+    setupFiles: ['src/testing/setup.ts'],
   },
 });

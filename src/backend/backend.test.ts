@@ -1,6 +1,6 @@
 import { firstValueFrom, skip } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { useTestBackend } from '../test_backend';
+import { useTestBackend } from '../testing/test_backend';
 import { queryCoursesRecord, queryCoursesRecordOnce, queryVideosRecord } from './backend';
 import { type CloudDatabase, collection } from './firebase/cloud';
 

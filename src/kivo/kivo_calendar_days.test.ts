@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { describeInTimeZones } from '../testing/time_zones';
 import { dateTimeFormat } from './date_time_format';
 import {
   clampDay,
@@ -8,7 +9,6 @@ import {
   nextMonth,
   previousMonth,
 } from './kivo_calendar_days';
-import { describeInTimeZones } from './kivo_calendar_test_zones';
 
 const show = (date: Date) => dateTimeFormat('dd.MM.yyyy HH:mm:ss.SSS', date, 'uk');
 

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { signedOutUser } from '../test_users';
+import { signedOutUser } from '../testing/test_users';
 import { type CloseDialog, type KivoDialogOptions, useKivoDialog } from './kivo_dialog';
 import { KivoMessengerHost, useMessenger } from './kivo_messenger_host';
 import { AppStateNotifier } from './nav/app_state_notifier';

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { dateTimeFormat } from '../kivo/date_time_format';
-import { describeInTimeZones } from '../kivo/kivo_calendar_test_zones';
+import { describeInTimeZones } from '../testing/time_zones';
 import { getDeliveryDateFromLMP, getInfoRecomendations } from './due_date';
 import { weekNote } from './week_notes';
 

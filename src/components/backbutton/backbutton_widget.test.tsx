@@ -5,7 +5,7 @@ import { AppStateNotifier } from '../../kivo/nav/app_state_notifier';
 import { BrowserHistory } from '../../kivo/nav/kivo_history';
 import { KivoRouterView } from '../../kivo/nav/kivo_navigator';
 import { KivoRouter } from '../../kivo/nav/kivo_router';
-import { signedOutUser } from '../../test_users';
+import { signedOutUser } from '../../testing/test_users';
 import { BackbuttonWidget } from './backbutton_widget';
 
 let history: BrowserHistory | undefined;

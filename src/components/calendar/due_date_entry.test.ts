@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { dateTimeFormat } from '../../kivo/date_time_format';
+import { type SignedInAccount, signInTestUser } from '../../testing/signed_in_account';
 import { dueDateFromPick, saveDueDate, saveDueDateFromPick } from './due_date_entry';
-import { signInTestUser, type TestUser } from './test_signed_in_user';
 
 const show = (date: Date | undefined) => dateTimeFormat('dd.MM.yyyy HH:mm', date, 'uk');
 
@@ -15,7 +15,7 @@ describe('dueDateFromPick', () => {
 });
 
 describe('saving the due date', () => {
-  let user: TestUser;
+  let user: SignedInAccount;
 
   beforeEach(async () => {
     user = await signInTestUser();

@@ -1,7 +1,7 @@
 import { render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { resizeWindow } from '../../testing/test_viewport';
 import { isPortraitMode, usePortraitMode } from './is_portrait_mode';
-import { resizeWindow } from './test_viewport';
 
 afterEach(() => {
   vi.unstubAllGlobals();

@@ -5,9 +5,9 @@ import { AppStateNotifier } from '../../kivo/nav/app_state_notifier';
 import { BrowserHistory } from '../../kivo/nav/kivo_history';
 import { KivoRouterView } from '../../kivo/nav/kivo_navigator';
 import { KivoRouter } from '../../kivo/nav/kivo_router';
-import { signedOutUser } from '../../test_users';
+import { signedOutUser } from '../../testing/test_users';
+import { resizeWindow } from '../../testing/test_viewport';
 import { OrientationAwareBackButton } from './orientation_aware_back_button';
-import { resizeWindow } from './test_viewport';
 
 let history: BrowserHistory | undefined;
 

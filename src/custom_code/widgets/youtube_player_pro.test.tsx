@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { YoutubePlayerOptions } from '../../kivo/kivo_youtube_player';
-import { resizeWindow } from './test_viewport';
+import { resizeWindow } from '../../testing/test_viewport';
 import { YoutubePlayerPro } from './youtube_player_pro';
 
 const fake = vi.hoisted(() => ({

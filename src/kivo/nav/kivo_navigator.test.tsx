@@ -1,8 +1,8 @@
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { collection } from '../../backend/firebase/cloud';
-import { useTestBackend } from '../../test_backend';
-import { signedOutUser } from '../../test_users';
+import { useTestBackend } from '../../testing/test_backend';
+import { signedOutUser } from '../../testing/test_users';
 import { KivoMessengerHost } from '../kivo_messenger_host';
 import { AppStateNotifier } from './app_state_notifier';
 import { BrowserHistory } from './kivo_history';

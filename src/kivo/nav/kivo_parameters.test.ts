@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { collection } from '../../backend/firebase/cloud';
 import { CoursesRecord } from '../../backend/schema/courses_record';
-import { useTestBackend } from '../../test_backend';
+import { useTestBackend } from '../../testing/test_backend';
 import { getDoc, KivoParameters, type KivoRouterState } from './kivo_parameters';
 import { ParamType } from './serialization_util';
 

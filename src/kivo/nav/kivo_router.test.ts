@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { signedOutUser, TestUser } from '../../test_users';
+import { signedOutUser, TestUser } from '../../testing/test_users';
 import { AppStateNotifier } from './app_state_notifier';
 import { BrowserHistory } from './kivo_history';
 import { type KivoRoute, KivoRouter } from './kivo_router';

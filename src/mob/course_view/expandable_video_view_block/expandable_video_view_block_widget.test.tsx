@@ -7,7 +7,7 @@ import { AppStateNotifier } from '../../../kivo/nav/app_state_notifier';
 import { BrowserHistory } from '../../../kivo/nav/kivo_history';
 import { KivoRouterView } from '../../../kivo/nav/kivo_navigator';
 import { KivoRouter } from '../../../kivo/nav/kivo_router';
-import { signedInUser } from '../../../test_users';
+import { signedInUser } from '../../../testing/test_users';
 import { ExpandableVideoViewBlockWidget } from './expandable_video_view_block_widget';
 
 const videoURL = 'https://youtu.be/YE7VzlLtp-4';

@@ -1,13 +1,13 @@
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { resizeWindow } from '../../../custom_code/widgets/test_viewport';
 import type { YoutubePlayerOptions } from '../../../kivo/kivo_youtube_player';
 import { AppStateNotifier } from '../../../kivo/nav/app_state_notifier';
 import { BrowserHistory } from '../../../kivo/nav/kivo_history';
 import { KivoRouterView } from '../../../kivo/nav/kivo_navigator';
 import { KivoRouter } from '../../../kivo/nav/kivo_router';
 import { ParamType } from '../../../kivo/nav/serialization_util';
-import { signedInUser } from '../../../test_users';
+import { signedInUser } from '../../../testing/test_users';
+import { resizeWindow } from '../../../testing/test_viewport';
 import { PlayerWidget } from './player_widget';
 
 const made = vi.hoisted(() => [] as YoutubePlayerOptions[]);

@@ -1,7 +1,7 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { authManager } from '../../../auth/firebase_auth/firebase_auth_manager';
-import { backend, renderHome, signIn } from '../../pages/home_test_app';
+import { backend, renderHome, signIn } from '../../../testing/home_test_app';
 
 const title = () => screen.getByRole('heading', { level: 1 });
 const avatar = () => screen.getByRole('button', { name: 'Мій профіль' });

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { ConsultingsRecord } from '../../../backend/schema/consultings_record';
-import { backend, renderHome } from '../home_test_app';
+import { backend, renderHome } from '../../../testing/home_test_app';
 import { consultantChatUrl } from './consultant_chat';
 
 const consultation = (id: string, fields: Record<string, unknown>) =>

@@ -5,7 +5,7 @@ import {
   quendaFirebaseUserStream,
 } from '../../../auth/firebase_auth/firebase_user_provider';
 import { CoursesRecord } from '../../../backend/schema/courses_record';
-import { backend, renderHome, signIn } from '../home_test_app';
+import { backend, renderHome, signIn } from '../../../testing/home_test_app';
 
 const course = (id: string, fields: Record<string, unknown>) =>
   backend.db.setDoc(CoursesRecord.collection.doc(id), { ordinalNumberOnHome: 1, ...fields });

@@ -1,7 +1,7 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { CoursesRecord } from '../../../../backend/schema/courses_record';
-import { backend, renderHome } from '../../home_test_app';
+import { backend, renderHome } from '../../../../testing/home_test_app';
 
 const course = (id: string, fields: Record<string, unknown>) =>
   backend.db.setDoc(CoursesRecord.collection.doc(id), { ordinalNumberOnHome: 1, ...fields });

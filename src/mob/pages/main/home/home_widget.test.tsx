@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { renderHome, signIn } from '../../home_test_app';
+import { renderHome, signIn } from '../../../../testing/home_test_app';
 
 const title = () => screen.getByRole('heading', { level: 1 });
 const tab = (name: string) => screen.getByRole('button', { name });

@@ -1,11 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { saveDueDate } from '../../../../components/calendar/due_date_entry';
-import { signInTestUser, type TestUser } from '../../../../components/calendar/test_signed_in_user';
 import { weekNote } from '../../../../pregnancy/week_notes';
+import { type SignedInAccount, signInTestUser } from '../../../../testing/signed_in_account';
 import { PregnancyCalendarWidget } from './pregnancy_calendar_widget';
 
-let user: TestUser;
+let user: SignedInAccount;
 let onClose: ReturnType<typeof vi.fn<() => Promise<void>>>;
 let onEnterDate: ReturnType<typeof vi.fn<() => unknown>>;
 

@@ -1,4 +1,4 @@
-import { type AuthUserInfo, BaseAuthUser } from './auth/base_auth_user_provider';
+import { type AuthUserInfo, BaseAuthUser } from '../auth/base_auth_user_provider';
 
 /** A user value for router tests: signed in when it has a uid. */
 export class TestUser extends BaseAuthUser {

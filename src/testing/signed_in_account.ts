@@ -1,18 +1,15 @@
 import type { Subscription } from 'rxjs';
 import { expect, vi } from 'vitest';
-import { authenticatedUserStream, currentUserDocument } from '../../auth/firebase_auth/auth_util';
-import { authManager } from '../../auth/firebase_auth/firebase_auth_manager';
-import {
-  loggedIn,
-  quendaFirebaseUserStream,
-} from '../../auth/firebase_auth/firebase_user_provider';
-import { createEmbeddedBackend, memoryStorage } from '../../backend/embedded/embedded_backend';
-import { type CloudBackend, setCloudBackend } from '../../backend/firebase/cloud';
-import { UsersRecord } from '../../backend/schema/users_record';
+import { authenticatedUserStream, currentUserDocument } from '../auth/firebase_auth/auth_util';
+import { authManager } from '../auth/firebase_auth/firebase_auth_manager';
+import { loggedIn, quendaFirebaseUserStream } from '../auth/firebase_auth/firebase_user_provider';
+import { createEmbeddedBackend, memoryStorage } from '../backend/embedded/embedded_backend';
+import { type CloudBackend, setCloudBackend } from '../backend/firebase/cloud';
+import { UsersRecord } from '../backend/schema/users_record';
 
 const messenger = { showSnackBar: () => {}, hideCurrentSnackBar: () => {} };
 
-export interface TestUser {
+export interface SignedInAccount {
   readonly backend: CloudBackend;
   /** The user document as stored now. */
   stored(): Promise<UsersRecord>;
@@ -21,7 +18,7 @@ export interface TestUser {
 }
 
 /** A fresh embedded backend with one signed-in account whose document the app follows. */
-export async function signInTestUser(): Promise<TestUser> {
+export async function signInTestUser(): Promise<SignedInAccount> {
   const backend = await createEmbeddedBackend({ storage: memoryStorage() });
   setCloudBackend(backend);
   // As the root does: the current user and the current user document follow the account.

@@ -3,19 +3,19 @@
 import { render } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, beforeAll, beforeEach, vi } from 'vitest';
-import { KivoAppState, KivoAppStateContext } from '../../app_state';
-import { setCurrentUserDocument } from '../../auth/firebase_auth/auth_util';
-import type { CloudBackend, DocumentData } from '../../backend/firebase/cloud';
-import { UsersRecord } from '../../backend/schema/users_record';
-import { KivoMessengerHost } from '../../kivo/kivo_messenger_host';
-import { AppStateNotifier } from '../../kivo/nav/app_state_notifier';
-import { BrowserHistory } from '../../kivo/nav/kivo_history';
-import { KivoRouterView } from '../../kivo/nav/kivo_navigator';
-import { type KivoRoute, KivoRouter } from '../../kivo/nav/kivo_router';
-import { ParamType } from '../../kivo/nav/serialization_util';
-import { useTestBackend } from '../../test_backend';
-import { TestUser } from '../../test_users';
-import { HomeWidget } from './main/home/home_widget';
+import { KivoAppState, KivoAppStateContext } from '../app_state';
+import { setCurrentUserDocument } from '../auth/firebase_auth/auth_util';
+import type { CloudBackend, DocumentData } from '../backend/firebase/cloud';
+import { UsersRecord } from '../backend/schema/users_record';
+import { KivoMessengerHost } from '../kivo/kivo_messenger_host';
+import { AppStateNotifier } from '../kivo/nav/app_state_notifier';
+import { BrowserHistory } from '../kivo/nav/kivo_history';
+import { KivoRouterView } from '../kivo/nav/kivo_navigator';
+import { type KivoRoute, KivoRouter } from '../kivo/nav/kivo_router';
+import { ParamType } from '../kivo/nav/serialization_util';
+import { HomeWidget } from '../mob/pages/main/home/home_widget';
+import { useTestBackend } from './test_backend';
+import { TestUser } from './test_users';
 
 /** An animation that holds still: jsdom has no Web Animations. */
 function stillAnimation(): Animation {
