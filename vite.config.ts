@@ -9,5 +9,8 @@ export default defineConfig({
     include: ['src/**/*.test.{ts,tsx}'],
     exclude: ['src/**/*.emulator.test.ts'],
     setupFiles: ['src/testing/setup.ts'],
+    // Above the waits' own limit (src/testing/setup.ts), so that a slow wait says what it missed.
+    testTimeout: 30_000,
+    hookTimeout: 30_000,
   },
 });

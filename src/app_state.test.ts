@@ -1,3 +1,4 @@
+import { waitFor } from '@testing-library/react';
 import { firstValueFrom, Subject } from 'rxjs';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { KivoAppState, type PreferencesStore } from './app_state';
@@ -41,7 +42,7 @@ describe('KivoAppState', () => {
     expect(first.viewedVideoIDs).toEqual(['v1', 'v1']);
 
     KivoAppState.reset();
-    await vi.waitFor(() => expect(prefs.values.get('kivo_viewedVideoIDs')).toBe('["v1","v1"]'));
+    await waitFor(() => expect(prefs.values.get('kivo_viewedVideoIDs')).toBe('["v1","v1"]'));
     const second = KivoAppState.instance;
     await second.initializePersistedState(prefs.store);
     expect(second.viewedVideoIDs).toEqual(['v1', 'v1']);
@@ -128,7 +129,7 @@ describe('the contraction log on the device', () => {
     first.removeAtIndexFromContractionsList(1);
     const log = first.contractionsList;
 
-    await vi.waitFor(() => expect(prefs.values.get('kivo_contractionsList')).toContain('30000'));
+    await waitFor(() => expect(prefs.values.get('kivo_contractionsList')).toContain('30000'));
     const second = await restart(prefs.store);
     expect(second.contractionsList).toHaveLength(1);
     expect(second.contractionsList[0].equals(log[0])).toBe(true);
@@ -146,9 +147,9 @@ describe('the contraction log on the device', () => {
     const state = await restart({ get: async () => ({ value: null }), set });
     state.addToContractionsList(new ContractionsForListStruct({ pause: 1 }));
     state.addToContractionsList(new ContractionsForListStruct({ pause: 2 }));
-    await vi.waitFor(() => expect(set).toHaveBeenCalledOnce());
+    await waitFor(() => expect(set).toHaveBeenCalledOnce());
     releaseFirst();
-    await vi.waitFor(() => expect(set).toHaveBeenCalledTimes(2));
+    await waitFor(() => expect(set).toHaveBeenCalledTimes(2));
     expect(JSON.parse(values.get('kivo_contractionsList') ?? '')).toHaveLength(2);
   });
 

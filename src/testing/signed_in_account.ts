@@ -1,5 +1,6 @@
+import { waitFor } from '@testing-library/react';
 import type { Subscription } from 'rxjs';
-import { expect, vi } from 'vitest';
+import { expect } from 'vitest';
 import { authenticatedUserStream, currentUserDocument } from '../auth/firebase_auth/auth_util';
 import { authManager } from '../auth/firebase_auth/firebase_auth_manager';
 import { loggedIn, quendaFirebaseUserStream } from '../auth/firebase_auth/firebase_user_provider';
@@ -27,14 +28,14 @@ export async function signInTestUser(): Promise<SignedInAccount> {
     authenticatedUserStream.subscribe(),
   ];
   const user = await authManager.createAccountWithEmail(messenger, 'olena@quenda.ua', 'kolyska1');
-  await vi.waitFor(() => expect(currentUserDocument()?.uid).toBe(user?.uid));
+  await waitFor(() => expect(currentUserDocument()?.uid).toBe(user?.uid));
   const reference = UsersRecord.collection.doc(user?.uid ?? '');
   return {
     backend,
     stored: () => UsersRecord.getDocumentOnce(reference),
     async leave() {
       await authManager.signOut();
-      await vi.waitFor(() => expect(loggedIn()).toBe(false));
+      await waitFor(() => expect(loggedIn()).toBe(false));
       for (const stream of streams) stream.unsubscribe();
     },
   };

@@ -1,3 +1,4 @@
+import { waitFor } from '@testing-library/react';
 import type { Subscription } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createEmbeddedBackend, memoryStorage } from '../../backend/embedded/embedded_backend';
@@ -43,7 +44,7 @@ beforeEach(async () => {
 
 afterEach(async () => {
   await authManager.signOut();
-  await vi.waitFor(() => expect(loggedIn()).toBe(false));
+  await waitFor(() => expect(loggedIn()).toBe(false));
   users.unsubscribe();
   userDocuments.unsubscribe();
   vi.restoreAllMocks();
@@ -51,7 +52,7 @@ afterEach(async () => {
 
 async function signUp(email = 'olena@quenda.ua', password = 'kolyska1') {
   const user = await authManager.createAccountWithEmail(messenger, email, password);
-  await vi.waitFor(() => expect(loggedIn()).toBe(true));
+  await waitFor(() => expect(loggedIn()).toBe(true));
   return user;
 }
 
@@ -69,7 +70,7 @@ describe('signing up and in', () => {
     expect(seen).toEqual([]);
 
     await authManager.signOut();
-    await vi.waitFor(() => expect(loggedIn()).toBe(false));
+    await waitFor(() => expect(loggedIn()).toBe(false));
     const again = await authManager.signInWithEmail(messenger, ' olena@quenda.ua', 'kolyska1');
     expect(again?.uid).toBe(user?.uid);
     expect((await userDoc(user?.uid ?? ''))?.created_time).toEqual(data?.created_time);
@@ -94,7 +95,7 @@ describe('signing up and in', () => {
   ])('refuses %s with its message, replacing the one shown', async (_, call, message) => {
     await signUp();
     await authManager.signOut();
-    await vi.waitFor(() => expect(loggedIn()).toBe(false));
+    await waitFor(() => expect(loggedIn()).toBe(false));
     expect(await call()).toBeNull();
     expect(seen).toEqual(['—', message]);
   });
@@ -104,14 +105,14 @@ describe('signing up and in', () => {
     await backend.db.updateDoc(UsersRecord.collection.doc(user?.uid ?? ''), {
       display_name: 'Олена',
     });
-    await vi.waitFor(() => expect(currentUserDisplayName()).toBe('Олена'));
+    await waitFor(() => expect(currentUserDisplayName()).toBe('Олена'));
   });
 
   it('forgets the user after sign-out', async () => {
     await signUp();
     await authManager.signOut();
-    await vi.waitFor(() => expect(loggedIn()).toBe(false));
-    await vi.waitFor(() => expect(currentUserDocument()).toBeNull());
+    await waitFor(() => expect(loggedIn()).toBe(false));
+    await waitFor(() => expect(currentUserDocument()).toBeNull());
     expect(currentUserReference()).toBeNull();
     expect(currentUserEmail()).toBe('');
     expect(currentUserDisplayName()).toBe('');
@@ -145,7 +146,7 @@ describe('deleteUser', () => {
     const user = await signUp();
     await authManager.deleteUser(messenger);
     expect(await userDoc(user?.uid ?? '')).toBeUndefined();
-    await vi.waitFor(() => expect(loggedIn()).toBe(false));
+    await waitFor(() => expect(loggedIn()).toBe(false));
     expect(await authManager.signInWithEmail(messenger, 'olena@quenda.ua', 'kolyska1')).toBeNull();
   });
 

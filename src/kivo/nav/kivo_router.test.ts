@@ -1,3 +1,4 @@
+import { waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { signedOutUser, TestUser } from '../../testing/test_users';
 import { AppStateNotifier } from './app_state_notifier';
@@ -32,7 +33,7 @@ const top = (router: KivoRouter) => router.stack.at(-1);
 async function back(router: KivoRouter) {
   const depth = router.stack.length;
   router.pop();
-  await vi.waitFor(() => expect(router.stack.length).toBe(depth - 1));
+  await waitFor(() => expect(router.stack.length).toBe(depth - 1));
 }
 
 afterEach(() => {
@@ -145,7 +146,7 @@ describe('KivoRouter', () => {
     await back(router);
     expect(home?.phase).toBe('leaving');
     expect(router.pages).toContain(home);
-    await vi.waitFor(() => expect(router.pages).not.toContain(home));
+    await waitFor(() => expect(router.pages).not.toContain(home));
   });
 
   describe('sign-in redirects', () => {

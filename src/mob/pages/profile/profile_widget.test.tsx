@@ -29,7 +29,7 @@ async function signInFollowed(fields: Record<string, unknown> = {}) {
   const ref = await signIn(fields);
   const following = quendaFirebaseUserStream().subscribe();
   onTestFinished(() => following.unsubscribe());
-  await vi.waitFor(() => expect(loggedIn()).toBe(true));
+  await waitFor(() => expect(loggedIn()).toBe(true));
   return ref;
 }
 

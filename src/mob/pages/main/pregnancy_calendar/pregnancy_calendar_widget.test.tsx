@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { saveDueDate } from '../../../../components/calendar/due_date_entry';
 import { weekNote } from '../../../../pregnancy/week_notes';
@@ -58,7 +58,7 @@ describe('PregnancyCalendarWidget', () => {
   it('follows the user document: a due date set shows its week, without the button', async () => {
     renderDialog();
     await act(() => saveDueDate(new Date(2024, 2, 25)));
-    await vi.waitFor(() => expect(title()).toBe('39 тиждень вагітності'));
+    await waitFor(() => expect(title()).toBe('39 тиждень вагітності'));
     expect(screen.getByRole('heading').nextElementSibling?.textContent).toBe(weekNote(39)?.[1]);
     expect(enterDate()).toBeNull();
   });
@@ -66,7 +66,7 @@ describe('PregnancyCalendarWidget', () => {
   it('shows week 1 for a due date 39 weeks and 5 days away', async () => {
     await saveDueDate(new Date(2024, 2, 15 + 39 * 7 + 5));
     renderDialog();
-    await vi.waitFor(() => expect(title()).toBe('1 тиждень вагітності'));
+    await waitFor(() => expect(title()).toBe('1 тиждень вагітності'));
   });
 
   it('is an empty card for a signed-out user', async () => {
