@@ -1,37 +1,14 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { signedOutUser } from '../testing/test_users';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { renderInApp } from '../testing/render_in_app';
 import { type CloseDialog, type KivoDialogOptions, useKivoDialog } from './kivo_dialog';
-import { KivoMessengerHost, useMessenger } from './kivo_messenger_host';
-import { AppStateNotifier } from './nav/app_state_notifier';
-import { BrowserHistory } from './nav/kivo_history';
-import { KivoRouterView, useKivoRouter } from './nav/kivo_navigator';
-import { KivoRouter } from './nav/kivo_router';
-
-// jsdom has <dialog> without its methods. As browsers do: opening moves the focus into the
-// dialog, and Escape fires "cancel", then closes unless the page prevents it.
-beforeAll(() => {
-  const proto = HTMLDialogElement.prototype;
-  proto.showModal ??= function (this: HTMLDialogElement) {
-    this.open = true;
-    this.querySelector<HTMLElement>('button, input')?.focus();
-  };
-  proto.close ??= function (this: HTMLDialogElement) {
-    if (!this.open) return;
-    this.open = false;
-    this.dispatchEvent(new Event('close'));
-  };
-  document.addEventListener('keydown', (event) => {
-    if (event.key !== 'Escape') return;
-    const dialog = [...document.querySelectorAll('dialog')].filter((d) => d.open).at(-1);
-    if (dialog?.dispatchEvent(new Event('cancel', { cancelable: true }))) dialog.close();
-  });
-});
+import { useMessenger } from './kivo_messenger_host';
+import { useKivoRouter } from './nav/kivo_navigator';
+import type { KivoRouter } from './nav/kivo_router';
 
 type Render = (close: CloseDialog) => ReactNode;
 
-let history: BrowserHistory;
 let router: KivoRouter;
 let opened: Promise<void>;
 let settled: boolean;
@@ -104,17 +81,7 @@ async function settle() {
 
 /** The app on the sign-up page, pushed over the home page. */
 async function start() {
-  window.history.replaceState(null, '', '/');
-  history = new BrowserHistory();
-  const notifier = new AppStateNotifier();
-  notifier.update(signedOutUser);
-  notifier.stopShowingSplashImage();
-  router = new KivoRouter(routes, notifier, history);
-  render(
-    <KivoMessengerHost>
-      <KivoRouterView router={router} />
-    </KivoMessengerHost>,
-  );
+  router = renderInApp({ routes }).router;
   act(() => router.pushNamed('signup'));
   await settle();
 }
@@ -138,7 +105,6 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  history.dispose();
   vi.useRealTimers();
 });
 

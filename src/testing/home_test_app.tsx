@@ -1,64 +1,25 @@
-// What the component tests of the home tabs share: the browser features jsdom lacks, a signed-in
-// or signed-out user, and the app frame around a small route table.
-import { render } from '@testing-library/react';
+// What the component tests of the home tabs share: a signed-in or signed-out user, and the app
+// frame around the home page and stand-ins for the pages it leads to.
 import type { ReactNode } from 'react';
-import { afterEach, beforeAll, beforeEach, vi } from 'vitest';
-import { KivoAppState, KivoAppStateContext } from '../app_state';
+import { afterEach, beforeEach, vi } from 'vitest';
+import { KivoAppState } from '../app_state';
 import { setCurrentUserDocument } from '../auth/firebase_auth/auth_util';
-import type { CloudBackend, DocumentData } from '../backend/firebase/cloud';
+import type { DocumentData } from '../backend/firebase/cloud';
 import { UsersRecord } from '../backend/schema/users_record';
-import { KivoMessengerHost } from '../kivo/kivo_messenger_host';
-import { AppStateNotifier } from '../kivo/nav/app_state_notifier';
-import { BrowserHistory } from '../kivo/nav/kivo_history';
-import { KivoRouterView } from '../kivo/nav/kivo_navigator';
-import { type KivoRoute, KivoRouter } from '../kivo/nav/kivo_router';
+import type { KivoRoute } from '../kivo/nav/kivo_router';
 import { ParamType } from '../kivo/nav/serialization_util';
 import { HomeWidget } from '../mob/pages/main/home/home_widget';
-import { useTestBackend } from './test_backend';
-import { TestUser } from './test_users';
+import { backend, renderInApp } from './render_in_app';
 
-/** An animation that holds still: jsdom has no Web Animations. */
-function stillAnimation(): Animation {
-  return {
-    currentTime: 0,
-    playbackRate: 1,
-    finished: Promise.resolve(),
-    effect: { updateTiming: () => {} },
-    play: () => {},
-    pause: () => {},
-    cancel: () => {},
-    finish: () => {},
-  } as unknown as Animation;
-}
+export { backend };
 
-beforeAll(() => {
-  Element.prototype.animate ??= stillAnimation;
-  // As browsers do: a modal dialog opens and closes (jsdom has the element without these).
-  const dialog = HTMLDialogElement.prototype;
-  dialog.showModal ??= function (this: HTMLDialogElement) {
-    this.open = true;
-  };
-  dialog.close ??= function (this: HTMLDialogElement) {
-    if (!this.open) return;
-    this.open = false;
-    this.dispatchEvent(new Event('close'));
-  };
-});
-
-let history: BrowserHistory | undefined;
-export let backend: CloudBackend;
-
-beforeEach(async () => {
-  backend = await useTestBackend();
-  KivoAppState.reset();
+beforeEach(() => {
   setCurrentUserDocument(null);
   // The chat and the course links would leave the app.
   vi.spyOn(window, 'open').mockReturnValue(null);
 });
 
 afterEach(() => {
-  history?.dispose();
-  history = undefined;
   vi.restoreAllMocks();
 });
 
@@ -105,20 +66,6 @@ const routes: KivoRoute[] = [
 
 /** The home page in the app frame, the store holding `activeTab` when it first shows. */
 export function renderHome({ activeTab = 1 }: { activeTab?: number } = {}) {
-  window.history.replaceState(null, '', '/home');
-  history = new BrowserHistory();
-  const notifier = new AppStateNotifier();
-  notifier.update(new TestUser({}));
-  notifier.stopShowingSplashImage();
-  const router = new KivoRouter(routes, notifier, history);
-  const appState = KivoAppState.instance;
-  appState.activeTab = activeTab;
-  render(
-    <KivoAppStateContext value={appState}>
-      <KivoMessengerHost>
-        <KivoRouterView router={router} />
-      </KivoMessengerHost>
-    </KivoAppStateContext>,
-  );
-  return { router, appState };
+  KivoAppState.instance.activeTab = activeTab;
+  return renderInApp({ routes, at: '/home' });
 }

@@ -1,40 +1,25 @@
-import { render, screen } from '@testing-library/react';
+import { screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it } from 'vitest';
-import { AppStateNotifier } from '../../kivo/nav/app_state_notifier';
-import { BrowserHistory } from '../../kivo/nav/kivo_history';
-import { KivoRouterView } from '../../kivo/nav/kivo_navigator';
-import { KivoRouter } from '../../kivo/nav/kivo_router';
-import { signedOutUser } from '../../testing/test_users';
+import { renderInApp, startPage } from '../../testing/render_in_app';
 import { resizeWindow } from '../../testing/test_viewport';
 import { OrientationAwareBackButton } from './orientation_aware_back_button';
 
-let history: BrowserHistory | undefined;
-
 afterEach(() => {
-  history?.dispose();
   resizeWindow(1024, 768);
 });
 
 function openInner() {
-  window.history.replaceState(null, '', '/');
-  history = new BrowserHistory();
-  const notifier = new AppStateNotifier();
-  notifier.update(signedOutUser);
-  notifier.stopShowingSplashImage();
-  const router = new KivoRouter(
-    [
-      { name: 'start', path: '/', builder: () => <p>Початок</p> },
+  const { router } = renderInApp({
+    routes: [
+      startPage,
       {
         name: 'inner',
         path: '/inner',
         builder: () => <OrientationAwareBackButton width={60} height={60} />,
       },
     ],
-    notifier,
-    history,
-  );
-  render(<KivoRouterView router={router} />);
+  });
   return router;
 }
 

@@ -1,34 +1,11 @@
-import { act, render, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { act, screen } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
 import { collection } from '../../backend/firebase/cloud';
-import { useTestBackend } from '../../testing/test_backend';
-import { signedOutUser } from '../../testing/test_users';
-import { KivoMessengerHost } from '../kivo_messenger_host';
-import { AppStateNotifier } from './app_state_notifier';
-import { BrowserHistory } from './kivo_history';
-import { KivoRouterView } from './kivo_navigator';
+import { backend, renderInApp } from '../../testing/render_in_app';
 import { createRouter } from './nav';
 
-let history: BrowserHistory | undefined;
-
-afterEach(() => {
-  history?.dispose();
-});
-
-function open(path: string, { loading = false } = {}) {
-  window.history.replaceState(null, '', path);
-  history = new BrowserHistory();
-  const notifier = new AppStateNotifier();
-  notifier.update(signedOutUser);
-  if (!loading) notifier.stopShowingSplashImage();
-  const router = createRouter(notifier, history);
-  render(
-    <KivoMessengerHost>
-      <KivoRouterView router={router} />
-    </KivoMessengerHost>,
-  );
-  return { notifier, router };
-}
+const open = (at: string, { loading = false } = {}) =>
+  renderInApp({ routes: createRouter, at, loading });
 
 describe('KivoNavigator', () => {
   it('shows the loading placeholder instead of the page until the hold ends', async () => {
@@ -41,15 +18,12 @@ describe('KivoNavigator', () => {
   });
 
   it('reads a course named only by a bare link', async () => {
-    await (await useTestBackend()).db.setDoc(collection('courses').doc('c7'), {
-      name: 'Аурін 2.0',
-    });
+    await backend.db.setDoc(collection('courses').doc('c7'), { name: 'Аурін 2.0' });
     open('/courseView?courseDoc=c7');
     expect(await screen.findByRole('heading', { level: 1, name: 'Аурін 2.0' })).toBeTruthy();
   });
 
   it('builds a course page for a missing course without one', async () => {
-    await useTestBackend();
     open('/courseView?courseDoc=gone');
     expect(await screen.findByText(/^Курс не знайдено\./)).toBeTruthy();
   });

@@ -1,22 +1,13 @@
-import { fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
-import { KivoAppState, KivoAppStateContext } from '../../../app_state';
+import { fireEvent, screen } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import { KivoAppState } from '../../../app_state';
 import { DocumentReference } from '../../../backend/firebase/cloud';
 import { VideosRecord } from '../../../backend/schema/videos_record';
-import { AppStateNotifier } from '../../../kivo/nav/app_state_notifier';
-import { BrowserHistory } from '../../../kivo/nav/kivo_history';
-import { KivoRouterView } from '../../../kivo/nav/kivo_navigator';
-import { KivoRouter } from '../../../kivo/nav/kivo_router';
+import { renderInApp, startPage } from '../../../testing/render_in_app';
 import { signedInUser } from '../../../testing/test_users';
 import { ExpandableVideoViewBlockWidget } from './expandable_video_view_block_widget';
 
 const videoURL = 'https://youtu.be/YE7VzlLtp-4';
-let history: BrowserHistory | undefined;
-
-afterEach(() => {
-  history?.dispose();
-  KivoAppState.reset();
-});
 
 async function showRow(fields: Record<string, unknown>) {
   const stored = new Map<string, string>();
@@ -35,14 +26,9 @@ async function showRow(fields: Record<string, unknown>) {
       ...fields,
     }),
   });
-  window.history.replaceState(null, '', '/lesson');
-  history = new BrowserHistory();
-  const notifier = new AppStateNotifier();
-  notifier.update(signedInUser);
-  notifier.stopShowingSplashImage();
-  const router = new KivoRouter(
-    [
-      { name: 'start', path: '/', builder: () => <p>Початок</p> },
+  const { router } = renderInApp({
+    routes: [
+      startPage,
       {
         name: 'lesson',
         path: '/lesson',
@@ -54,14 +40,9 @@ async function showRow(fields: Record<string, unknown>) {
         builder: () => <p>Плеєр</p>,
       },
     ],
-    notifier,
-    history,
-  );
-  render(
-    <KivoAppStateContext value={appState}>
-      <KivoRouterView router={router} />
-    </KivoAppStateContext>,
-  );
+    at: '/lesson',
+    user: signedInUser,
+  });
   return { appState, router, stored };
 }
 

@@ -1,11 +1,8 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { YoutubePlayerOptions } from '../../../kivo/kivo_youtube_player';
-import { AppStateNotifier } from '../../../kivo/nav/app_state_notifier';
-import { BrowserHistory } from '../../../kivo/nav/kivo_history';
-import { KivoRouterView } from '../../../kivo/nav/kivo_navigator';
-import { KivoRouter } from '../../../kivo/nav/kivo_router';
 import { ParamType } from '../../../kivo/nav/serialization_util';
+import { renderInApp, startPage } from '../../../testing/render_in_app';
 import { signedInUser } from '../../../testing/test_users';
 import { resizeWindow } from '../../../testing/test_viewport';
 import { PlayerWidget } from './player_widget';
@@ -23,8 +20,6 @@ vi.mock('../../../kivo/kivo_youtube_player', async (original) => ({
   }),
 }));
 
-let history: BrowserHistory | undefined;
-
 beforeEach(() => {
   made.length = 0;
   resizeWindow(390, 844);
@@ -32,19 +27,13 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  history?.dispose();
   vi.restoreAllMocks();
 });
 
 async function openPlayer(location: string) {
-  window.history.replaceState(null, '', location);
-  history = new BrowserHistory();
-  const notifier = new AppStateNotifier();
-  notifier.update(signedInUser);
-  notifier.stopShowingSplashImage();
-  const router = new KivoRouter(
-    [
-      { name: 'start', path: '/', builder: () => <p>Початок</p> },
+  renderInApp({
+    routes: [
+      startPage,
       {
         name: 'player',
         path: '/player',
@@ -53,10 +42,9 @@ async function openPlayer(location: string) {
         ),
       },
     ],
-    notifier,
-    history,
-  );
-  render(<KivoRouterView router={router} />);
+    at: location,
+    user: signedInUser,
+  });
   await act(async () => {});
 }
 
