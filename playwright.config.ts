@@ -1,22 +1,10 @@
-import { execFileSync } from 'node:child_process';
 import { defineConfig, devices } from '@playwright/test';
+import { chromiumHint, findChromium } from './scripts/chromium.mjs';
+import { ports } from './scripts/ports.mjs';
 
-/** Debian's chromium from PATH, or the one named by CHROMIUM_PATH; never a downloaded one. */
-function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser']) {
-    try {
-      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
-    } catch {
-      // try the next name
-    }
-  }
-  throw new Error(
-    'No chromium on PATH: install it (apt-get install chromium) or set CHROMIUM_PATH',
-  );
-}
-
-const port = 4173;
+const chromium = findChromium();
+if (chromium === null) throw new Error(chromiumHint);
+const port = ports.preview;
 
 export default defineConfig({
   testDir: 'e2e',
@@ -24,6 +12,9 @@ export default defineConfig({
   fullyParallel: true,
   forbidOnly: !!process.env.CI,
   retries: 0,
+  // Waits end as soon as what they wait for shows; the limits are for a cold, busy machine.
+  timeout: 60_000,
+  expect: { timeout: 15_000 },
   reporter: [['list']],
   use: {
     baseURL: `http://127.0.0.1:${port}`,
@@ -32,7 +23,7 @@ export default defineConfig({
     locale: 'uk-UA',
     browserName: 'chromium',
     launchOptions: {
-      executablePath: chromiumPath(),
+      executablePath: chromium,
       args: [
         '--disable-gpu',
         '--disable-background-networking',

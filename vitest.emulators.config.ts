@@ -7,5 +7,8 @@ export default defineConfig({
     include: ['src/**/*.emulator.test.ts'],
     // The files share one emulator project and each sets its own security rules.
     fileParallelism: false,
+    // Each test talks to the emulators over loopback; a busy machine answers slowly.
+    testTimeout: 30_000,
+    hookTimeout: 30_000,
   },
 });

@@ -68,13 +68,29 @@ test.describe('with an account, signed out', () => {
   test('a wrong password is refused once, however often the button is pressed', async ({
     page,
   }) => {
+    // Counts the bars that ever bring the refusal: a second one would show the moment the first
+    // one leaves, so once none is left, the count is final.
+    await page.evaluate((text) => {
+      const counted = { bars: 0 };
+      Object.assign(window, { counted });
+      new MutationObserver((changes) => {
+        for (const change of changes) {
+          for (const node of Array.from(change.addedNodes)) {
+            // A leaving bar is drawn anew, hidden from the reader: it is not a new message.
+            const shown = node instanceof Element && !node.hasAttribute('aria-hidden');
+            if (shown && node.textContent === text) counted.bars++;
+          }
+        }
+      }).observe(document.body, { childList: true, subtree: true });
+    }, wrongCredentials);
     await fillSignIn(page, 'maria@quenda.ua', 'not-my-password');
     await signInButton(page).dblclick();
     await expect(snackBar(page, wrongCredentials)).toHaveCount(1);
-    await expect(snackBar(page, wrongCredentials)).toBeHidden({ timeout: 6000 });
-    // A second refusal would have been queued behind the first one.
-    await page.waitForTimeout(600);
-    await expect(snackBar(page, wrongCredentials)).toHaveCount(0);
+    await expect(signInButton(page)).not.toHaveAttribute('aria-busy');
+    await expect(snackBar(page, wrongCredentials)).toBeHidden({ timeout: 15_000 });
+    expect(
+      await page.evaluate(() => (window as unknown as { counted: { bars: number } }).counted),
+    ).toEqual({ bars: 1 });
   });
 
   test('the player asked for while signed out opens after signing in', async ({ page }) => {

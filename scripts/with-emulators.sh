@@ -21,13 +21,21 @@ if [[ ! -f $jar ]] || ! command -v java >/dev/null 2>&1; then
 fi
 
 project=demo-quenda
-# Hosts and ports come from firebase.json, which the Auth emulator reads as well.
-read -r fs_host fs_port auth_host auth_port < <(node -e '
-  const e = require("./firebase.json").emulators;
-  console.log(e.firestore.host, e.firestore.port, e.auth.host, e.auth.port);
-')
-
 logs=$(mktemp -d)
+# Hosts from firebase.json; ports from there too, unless the environment moves them
+# (scripts/ports.mjs). The Auth emulator reads its port from a config file, so it gets a copy
+# of firebase.json with the ports in use.
+read -r fs_host fs_port auth_host auth_port < <(node --input-type=module -e '
+  import { readFileSync, writeFileSync } from "node:fs";
+  import { ports } from "./scripts/ports.mjs";
+  const config = JSON.parse(readFileSync("firebase.json", "utf8"));
+  const { firestore, auth } = config.emulators;
+  firestore.port = ports.firestoreEmulator;
+  auth.port = ports.authEmulator;
+  writeFileSync(process.argv[1], JSON.stringify(config));
+  console.log(firestore.host, firestore.port, auth.host, auth.port);
+' "$logs/firebase.json")
+
 fs_pid=
 auth_pid=
 stop() {
@@ -49,13 +57,13 @@ fs_pid=$!
 
 # CI and NO_UPDATE_NOTIFIER keep the CLI from fetching its news and version over the network.
 CI=1 NO_UPDATE_NOTIFIER=1 node_modules/.bin/firebase emulators:start --only auth \
-  --project "$project" >"$logs/auth.log" 2>&1 &
+  --config "$logs/firebase.json" --project "$project" >"$logs/auth.log" 2>&1 &
 auth_pid=$!
 
 # Waits until the emulator answers; fails with its log when it exits first.
 await_emulator() {
   local name=$1 pid=$2 url=$3
-  for _ in $(seq 600); do
+  for _ in $(seq 1800); do
     if curl -fs -o /dev/null "$url"; then return 0; fi
     if ! kill -0 "$pid" 2>/dev/null; then
       echo "The $name emulator did not start:" >&2
@@ -64,7 +72,7 @@ await_emulator() {
     fi
     sleep 0.1
   done
-  echo "The $name emulator did not answer at $url within a minute:" >&2
+  echo "The $name emulator did not answer at $url within three minutes:" >&2
   cat "$logs/$name.log" >&2
   return 1
 }
