@@ -1,0 +1,70 @@
+import { screen, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { describe, expect, it } from 'vitest';
+import { backend, renderInApp } from '../../../testing/render_in_app';
+import { SignupWidget } from './signup_widget';
+
+const email = 'olena@quenda.ua';
+
+function openSignup() {
+  return renderInApp({
+    routes: [
+      { name: 'signup', path: '/signup', builder: () => <SignupWidget /> },
+      { name: 'home', path: '/home', builder: () => <p>Головна</p> },
+    ],
+    at: '/signup',
+  });
+}
+
+/** Types as a person does, every space included, and presses the button. */
+async function signUp(password: string, repeated: string) {
+  const user = userEvent.setup();
+  await user.type(screen.getByLabelText('E-mail'), email);
+  await user.type(screen.getByLabelText('Пароль'), password);
+  await user.type(screen.getByLabelText('Повторіть пароль'), repeated);
+  await user.click(screen.getByRole('button', { name: 'Зареєструватися' }));
+}
+
+/** Auth calls run one at a time, so this waits for any sign-up the tap may have started. */
+async function signsInWith(password: string): Promise<boolean> {
+  try {
+    await backend.auth.signInWithEmailAndPassword(email, password);
+    await backend.auth.signOut();
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+describe('SignupWidget', () => {
+  it.each([
+    ['a trailing space in the repeat', 'kolyska1', 'kolyska1 '],
+    ['a leading space in the repeat', 'kolyska1', ' kolyska1'],
+    ['a trailing space in the first field', 'kolyska1 ', 'kolyska1'],
+  ])('refuses passwords that differ by %s, and makes no account', async (_, password, repeated) => {
+    openSignup();
+    await signUp(password, repeated);
+    expect(await signsInWith(password)).toBe(false);
+    expect(await signsInWith(repeated)).toBe(false);
+    expect(within(screen.getByRole('status')).getByText('Паролі не співпадають')).toBeTruthy();
+    expect(screen.queryByText('Головна')).toBeNull();
+  });
+
+  it.each([
+    ['a space inside', 'moya kolyska', 'moyakolyska'],
+    ['a space at the end', 'kolyska1 ', 'kolyska1'],
+  ])(
+    'with %s typed alike twice, makes the account with that very password',
+    async (_, password, stripped) => {
+      const { router } = openSignup();
+      await signUp(password, password);
+      expect(await screen.findByText('Головна')).toBeTruthy();
+      expect(router.stack.map((page) => page.route.name)).toEqual(['home']);
+      expect(backend.auth.currentAccount?.email).toBe(email);
+
+      await backend.auth.signOut();
+      expect(await signsInWith(stripped)).toBe(false);
+      expect(await signsInWith(password)).toBe(true);
+    },
+  );
+});
