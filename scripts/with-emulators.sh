@@ -23,16 +23,28 @@ fi
 project=demo-quenda
 logs=$(mktemp -d)
 # Hosts from firebase.json; ports from there too, unless the environment moves them
-# (scripts/ports.mjs). The Auth emulator reads its port from a config file, so it gets a copy
-# of firebase.json with the ports in use.
+# (scripts/ports.mjs). The Auth emulator reads its ports from a config file, so it gets a copy
+# of firebase.json with the ports in use. Its hub and logging ports are free ones the system
+# hands out: two suites starting at once would otherwise race for the same defaults.
 read -r fs_host fs_port auth_host auth_port < <(node --input-type=module -e '
   import { readFileSync, writeFileSync } from "node:fs";
+  import { createServer } from "node:net";
   import { ports } from "./scripts/ports.mjs";
+  const freePort = () =>
+    new Promise((resolve) => {
+      const server = createServer().listen(0, "127.0.0.1", () => {
+        const { port } = server.address();
+        server.close(() => resolve(port));
+      });
+    });
   const config = JSON.parse(readFileSync("firebase.json", "utf8"));
-  const { firestore, auth } = config.emulators;
-  firestore.port = ports.firestoreEmulator;
-  auth.port = ports.authEmulator;
+  const { emulators } = config;
+  emulators.firestore.port = ports.firestoreEmulator;
+  emulators.auth.port = ports.authEmulator;
+  emulators.hub = { host: "127.0.0.1", port: await freePort() };
+  emulators.logging = { host: "127.0.0.1", port: await freePort() };
   writeFileSync(process.argv[1], JSON.stringify(config));
+  const { firestore, auth } = emulators;
   console.log(firestore.host, firestore.port, auth.host, auth.port);
 ' "$logs/firebase.json")
 
@@ -56,7 +68,8 @@ java -cp "$jar" com.google.cloud.datastore.emulator.firestore.CloudFirestore \
 fs_pid=$!
 
 # CI and NO_UPDATE_NOTIFIER keep the CLI from fetching its news and version over the network.
-CI=1 NO_UPDATE_NOTIFIER=1 node_modules/.bin/firebase emulators:start --only auth \
+# Its own TMPDIR keeps the CLI's note of the running hub apart from another suite's.
+CI=1 NO_UPDATE_NOTIFIER=1 TMPDIR="$logs" node_modules/.bin/firebase emulators:start --only auth \
   --config "$logs/firebase.json" --project "$project" >"$logs/auth.log" 2>&1 &
 auth_pid=$!
 
