@@ -154,4 +154,14 @@ test('a mother signs up, sets her name and due date, times contractions, watches
     await signIn(page);
     await expect(page.getByRole('status').getByText(wrongCredentials)).toBeVisible();
   });
+
+  await test.step('the next mother on this phone finds none of her log or lessons', async () => {
+    await signUp(page, 'maryna.journey@quenda.ua', password);
+    await page.goto('/courseBfView?courseDoc=kolyska');
+    await expect(page.getByRole('main').getByText(firstLesson)).toBeVisible();
+    await expect(watched(page)).toHaveCount(0);
+    await page.goto('/contractioncounter');
+    await expect(page.getByText('Журнал переймів порожній')).toBeVisible();
+    await expect(roundButton(page)).toContainText('Перейми на паузі');
+  });
 });

@@ -4,18 +4,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { KivoAppState, type PreferencesStore } from './app_state';
 import type { CoursesRecord } from './backend/schema/courses_record';
 import { ContractionsForListStruct } from './backend/schema/structs/contractions_for_list_struct';
-
-/** A preferences store over a map, as the device keeps it: texts under keys. */
-function memoryPrefs(initial: Record<string, string> = {}) {
-  const values = new Map(Object.entries(initial));
-  const store: PreferencesStore = {
-    get: async ({ key }) => ({ value: values.get(key) ?? null }),
-    set: async ({ key, value }) => {
-      values.set(key, value);
-    },
-  };
-  return { store, values };
-}
+import { memoryPrefs } from './testing/memory_prefs';
 
 beforeEach(() => {
   KivoAppState.reset();
@@ -62,25 +51,17 @@ describe('KivoAppState', () => {
   it('starts when the stored value cannot be read at all', async () => {
     const state = KivoAppState.instance;
     const failing: PreferencesStore = {
+      ...memoryPrefs().store,
       get: () => Promise.reject(new Error('disk')),
-      set: () => Promise.resolve(),
     };
     await expect(state.initializePersistedState(failing)).resolves.toBeUndefined();
     expect(state.viewedVideoIDs).toEqual([]);
     expect(state.contractionsList).toEqual([]);
   });
 
-  it('does not wait for, or fail with, the write', async () => {
+  it('changes the log by index without telling anyone', async () => {
     const state = KivoAppState.instance;
-    const set = vi.fn(() => Promise.reject(new Error('full')));
-    await state.initializePersistedState({ get: async () => ({ value: null }), set });
-    expect(() => state.addToViewedVideoIDs('v2')).not.toThrow();
-    expect(set).toHaveBeenCalledOnce();
-    expect(state.viewedVideoIDs).toEqual(['v2']);
-  });
-
-  it('changes the log by index without telling anyone', () => {
-    const state = KivoAppState.instance;
+    await state.initializePersistedState(memoryPrefs().store);
     const listener = vi.fn();
     state.subscribe(listener);
     const entry = (pause: number) => new ContractionsForListStruct({ pause });
@@ -112,6 +93,11 @@ describe('KivoAppState', () => {
 
 describe('the contraction log on the device', () => {
   const at = new Date(2026, 2, 14, 2, 10);
+  const minutes = (m: number) => new Date(at.getTime() + m * 60_000);
+  const entry = (start: Date, fields = {}) =>
+    new ContractionsForListStruct({ pause: 0, datetime: start, ...fields });
+  const stored = (values: Map<string, string>, key = 'kivo_contractionsList') =>
+    JSON.parse(values.get(key) ?? 'null');
 
   async function restart(prefs: PreferencesStore): Promise<KivoAppState> {
     KivoAppState.reset();
@@ -124,7 +110,7 @@ describe('the contraction log on the device', () => {
     const prefs = memoryPrefs();
     const first = await restart(prefs.store);
     first.addToContractionsList(new ContractionsForListStruct({ pause: 0, datetime: at }));
-    first.addToContractionsList(new ContractionsForListStruct({ pause: 9, datetime: at }));
+    first.addToContractionsList(new ContractionsForListStruct({ pause: 9, datetime: minutes(5) }));
     first.updateContractionsListAtIndex(0, (e) => e.copyWith({ contracion: 30_000 }));
     first.removeAtIndexFromContractionsList(1);
     const log = first.contractionsList;
@@ -137,40 +123,150 @@ describe('the contraction log on the device', () => {
   });
 
   it('ends with the newest log even when an earlier write is slower', async () => {
-    const values = new Map<string, string>();
+    const prefs = memoryPrefs();
     let releaseFirst = () => {};
     let calls = 0;
-    const set = vi.fn(async ({ key, value }: { key: string; value: string }) => {
+    const set = vi.fn(async (options: { key: string; value: string }) => {
       if (++calls === 1) await new Promise<void>((resolve) => (releaseFirst = resolve));
-      values.set(key, value);
+      await prefs.store.set(options);
     });
-    const state = await restart({ get: async () => ({ value: null }), set });
-    state.addToContractionsList(new ContractionsForListStruct({ pause: 1 }));
-    state.addToContractionsList(new ContractionsForListStruct({ pause: 2 }));
+    const state = await restart({ ...prefs.store, set });
+    state.addToContractionsList(entry(at));
+    state.addToContractionsList(entry(minutes(5)));
     await waitFor(() => expect(set).toHaveBeenCalledOnce());
     releaseFirst();
-    await waitFor(() => expect(set).toHaveBeenCalledTimes(2));
-    expect(JSON.parse(values.get('kivo_contractionsList') ?? '')).toHaveLength(2);
-  });
-
-  it('keeps the entry in memory when the write fails', async () => {
-    const state = await restart({
-      get: async () => ({ value: null }),
-      set: () => Promise.reject(new Error('full')),
-    });
-    state.addToContractionsList(new ContractionsForListStruct({ pause: 1 }));
-    state.addToContractionsList(new ContractionsForListStruct({ pause: 2 }));
-    expect(state.contractionsList.map((e) => e.pause)).toEqual([1, 2]);
+    await waitFor(() => expect(stored(prefs.values)).toHaveLength(2));
   });
 
   it.each([
-    ['broken JSON', '[{"pause":"1"}'],
-    ['an object', '{"0":{"pause":"1"}}'],
-    ['numbers where texts belong', '[{"pause":1}]'],
-    ['one entry of a good log broken', '[{"pause":"1"},{"pause":"x"}]'],
-    ['an entry that is not an object', '[{"pause":"1"},"2"]'],
-  ])('starts an empty log when the stored value is %s', async (_, stored) => {
-    const state = await restart(memoryPrefs({ kivo_contractionsList: stored }).store);
-    expect(state.contractionsList).toEqual([]);
+    ['broken JSON', '[{"pause":"1"}', [], '[{"pause":"1"}'],
+    ['an object', '{"0":{"pause":"1"}}', [], '{"0":{"pause":"1"}}'],
+    ['numbers where texts belong', '[{"pause":1}]', [], '[{"pause":1}]'],
+    ['one entry of a good log broken', '[{"pause":"1"},{"pause":"x"}]', [1], '[{"pause":"x"}]'],
+    ['entries that are not objects', '[{"pause":"1"},"2",null]', [1], '["2",null]'],
+  ])(
+    'restores what it can read of %s and keeps the rest aside before it writes',
+    async (_, text, pauses, aside) => {
+      const prefs = memoryPrefs({ kivo_contractionsList: text });
+      const state = await restart(prefs.store);
+      expect(state.contractionsList.map((e) => e.pause)).toEqual(pauses);
+      // Reading destroys nothing.
+      expect(prefs.values.get('kivo_contractionsList')).toBe(text);
+
+      state.addToContractionsList(entry(at, { pause: 7 }));
+      await waitFor(() =>
+        expect(stored(prefs.values).map((e: { pause: string }) => Number(e.pause))).toEqual([
+          ...pauses,
+          7,
+        ]),
+      );
+      expect(stored(prefs.values, 'kivo_contractionsList.unreadable')).toEqual([aside]);
+    },
+  );
+
+  it('keeps the entries on screen when the device refuses the write, says so once, and tries again', async () => {
+    const prefs = memoryPrefs();
+    let full = true;
+    const set = vi.fn(async (options: { key: string; value: string }) => {
+      if (full) throw new Error('QuotaExceededError');
+      await prefs.store.set(options);
+    });
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const state = await restart({ ...prefs.store, set });
+    const failures: string[] = [];
+    state.writeFailures.subscribe((key) => failures.push(key));
+
+    state.addToContractionsList(entry(at));
+    state.addToContractionsList(entry(minutes(5)));
+    await waitFor(() => expect(set).toHaveBeenCalledTimes(2));
+    expect(state.contractionsList).toHaveLength(2);
+    expect(failures).toEqual(['kivo_contractionsList']);
+
+    // Space freed: the page being hidden is the next try, and it writes both entries.
+    full = false;
+    Object.defineProperty(document, 'visibilityState', { value: 'hidden', configurable: true });
+    document.dispatchEvent(new Event('visibilitychange'));
+    await waitFor(() => expect(stored(prefs.values)).toHaveLength(2));
+    Object.defineProperty(document, 'visibilityState', { value: 'visible', configurable: true });
+    expect(failures).toHaveLength(1);
+    vi.restoreAllMocks();
+  });
+
+  it('keeps a running contraction across a restart', async () => {
+    const prefs = memoryPrefs();
+    const first = await restart(prefs.store);
+    first.setContractionTimer({ inProgress: true, since: at.getTime() });
+    await waitFor(() => expect(prefs.values.has('kivo_contractionTimer')).toBe(true));
+    const second = await restart(prefs.store);
+    expect(second.contractionTimer).toEqual({ inProgress: true, since: at.getTime() });
+  });
+});
+
+describe('two tabs of the app', () => {
+  const at = new Date(2026, 2, 14, 2, 10);
+  const entry = (minute: number) =>
+    new ContractionsForListStruct({ pause: 0, datetime: new Date(at.getTime() + minute * 60_000) });
+  const starts = (state: KivoAppState) =>
+    state.contractionsList.map((e) => e.datetime?.getMinutes());
+
+  /** Two stores over one device, as two tabs of one browser have. */
+  async function twoTabs() {
+    const prefs = memoryPrefs();
+    const tabs = [new KivoAppState(), new KivoAppState()];
+    await Promise.all(tabs.map((tab) => tab.initializePersistedState(prefs.store)));
+    return { prefs, tabs };
+  }
+
+  it('merge what each records at the same time, entry by entry, in order of start', async () => {
+    const { prefs, tabs } = await twoTabs();
+    const [a, b] = tabs;
+    const heard = vi.fn();
+    a.subscribe(heard);
+    b.addToContractionsList(entry(20));
+    a.addToContractionsList(entry(10));
+    a.addToViewedVideoIDs('v1');
+    b.addToViewedVideoIDs('v2');
+
+    await waitFor(() => expect(starts(a)).toEqual([20, 30]));
+    await waitFor(() => expect(starts(b)).toEqual([20, 30]));
+    expect(heard).toHaveBeenCalled();
+    expect(JSON.parse(prefs.values.get('kivo_contractionsList') ?? '[]')).toHaveLength(2);
+    await waitFor(() => expect([...a.viewedVideoIDs].sort()).toEqual(['v1', 'v2']));
+    await waitFor(() => expect([...b.viewedVideoIDs].sort()).toEqual(['v1', 'v2']));
+  });
+
+  it('change and delete an entry by what it is, not where it stood', async () => {
+    const { tabs } = await twoTabs();
+    const [a, b] = tabs;
+    a.addToContractionsList(entry(10));
+    a.addToContractionsList(entry(30));
+    await waitFor(() => expect(starts(b)).toEqual([20, 40]));
+    // B still shows two entries when A adds one in between; B's change finds its own entry.
+    a.addToContractionsList(entry(20));
+    b.updateContractionsListAtIndex(1, (e) => e.copyWith({ power: 5 }));
+    b.removeAtIndexFromContractionsList(0);
+    await waitFor(() =>
+      expect(a.contractionsList.map((e) => [e.datetime?.getMinutes(), e.power])).toEqual([
+        [30, 0],
+        [40, 5],
+      ]),
+    );
+  });
+
+  it('forget the log, its stopwatch and the opened lessons when her account is deleted', async () => {
+    const { prefs, tabs } = await twoTabs();
+    const [a, b] = tabs;
+    a.addToContractionsList(entry(10));
+    a.setContractionTimer({ inProgress: true, since: at.getTime() });
+    a.addToViewedVideoIDs('v1');
+    await waitFor(() => expect(starts(b)).toEqual([20]));
+
+    await a.forgetDeviceData();
+    expect(a.contractionsList).toEqual([]);
+    expect(a.contractionTimer).toBeNull();
+    expect(a.viewedVideoIDs).toEqual([]);
+    expect([...prefs.values.keys()]).toEqual([]);
+    await waitFor(() => expect(b.contractionsList).toEqual([]));
+    expect(b.viewedVideoIDs).toEqual([]);
   });
 });

@@ -1,21 +1,91 @@
 import { Preferences } from '@capacitor/preferences';
 import { createContext, useContext } from 'react';
-import type { Observable } from 'rxjs';
+import { type Observable, Subject } from 'rxjs';
 import type { ConsultingsRecord } from './backend/schema/consultings_record';
 import type { CoursesRecord } from './backend/schema/courses_record';
 import { ContractionsForListStruct } from './backend/schema/structs/contractions_for_list_struct';
 import { ChangeNotifier, useListenable } from './kivo/change_notifier';
+import {
+  DeviceState,
+  type DeviceStateCodec,
+  listCodec,
+  type PreferencesStore,
+} from './kivo/device_state';
 import { StreamRequestManager } from './kivo/request_manager';
 
-export type PreferencesStore = Pick<typeof Preferences, 'get' | 'set'>;
+export type { PreferencesStore };
+
+/**
+ * The counter's stopwatch as the device keeps it, so that it carries on after a reload: a
+ * contraction (`inProgress`) or the interval after one, timed since `since` (ms since 1970).
+ */
+export interface ContractionTimer {
+  readonly inProgress: boolean;
+  readonly since: number;
+}
 
 const viewedVideoIDsKey = 'kivo_viewedVideoIDs';
 // A labour log must outlive the app being closed by the phone: it is kept on the device too.
 const contractionsListKey = 'kivo_contractionsList';
+const contractionTimerKey = 'kivo_contractionTimer';
+
+const viewedVideoIDsCodec = listCodec(
+  (stored) => {
+    if (typeof stored !== 'string') throw new TypeError(`${JSON.stringify(stored)} is no lesson`);
+    return stored;
+  },
+  (id: string) => id,
+);
+
+const contractionsCodec = listCodec(ContractionsForListStruct.fromSerializableMap, (entry) =>
+  entry.toSerializableMap(),
+);
+
+const contractionTimerCodec: DeviceStateCodec<ContractionTimer | null> = {
+  empty: null,
+  decode(text) {
+    try {
+      const { inProgress, since } = JSON.parse(text);
+      if (typeof inProgress === 'boolean' && Number.isSafeInteger(since)) {
+        return { state: { inProgress, since }, unreadable: null };
+      }
+    } catch {
+      // kept aside below
+    }
+    return { state: null, unreadable: text };
+  },
+  encode: (timer) => JSON.stringify(timer),
+};
+
+/** An entry's identity in the log: its start, or, for an entry without one, its fields. */
+function sameEntry(a: ContractionsForListStruct, b: ContractionsForListStruct): boolean {
+  const start = a.datetime?.getTime();
+  return start === undefined ? a.equals(b) : start === b.datetime?.getTime();
+}
+
+/** The log with `entry` in its place by start time; once only, however often it is added. */
+function withEntry(
+  log: readonly ContractionsForListStruct[],
+  entry: ContractionsForListStruct,
+): readonly ContractionsForListStruct[] {
+  const start = entry.datetime?.getTime();
+  if (start !== undefined && log.some((e) => sameEntry(entry, e))) return log;
+  const later =
+    start === undefined ? -1 : log.findIndex((e) => (e.datetime?.getTime() ?? 0) > start);
+  return later < 0 ? [...log, entry] : [...log.slice(0, later), entry, ...log.slice(later)];
+}
+
+/** What the snack bar says when the device did not take a write of `key`. */
+export function deviceWriteFailedMessage(key: string): string {
+  return key === viewedVideoIDsKey
+    ? 'Не вдалося зберегти переглянуті уроки на пристрої. Звільніть місце — позначки поки що збережені лише на цьому екрані.'
+    : 'Не вдалося зберегти журнал на пристрої. Звільніть місце — записи поки що збережені лише на цьому екрані.';
+}
 
 /**
  * The one store of state that outlives screens. Its operations never notify: the screen that
- * changes it rebuilds itself.
+ * changes it rebuilds itself. It notifies only when another tab of the app changed what the
+ * device keeps, and `writeFailures` tells when the device did not take a write.
  */
 export class KivoAppState extends ChangeNotifier {
   static #instance: KivoAppState | undefined;
@@ -27,84 +97,99 @@ export class KivoAppState extends ChangeNotifier {
 
   /** Starts a fresh store (tests only). */
   static reset(): void {
+    const previous = KivoAppState.#instance;
+    if (previous) previous.#dispose();
     KivoAppState.#instance = undefined;
   }
 
-  #prefs: PreferencesStore | undefined;
   activeTab = 1;
-  #contractionsList: ContractionsForListStruct[] = [];
-  #viewedVideoIDs: string[] = [];
-  /** The log writes in order, so an older log never overwrites a newer one. */
-  #contractionsListWrite: Promise<void> = Promise.resolve();
   readonly coursesCache = new StreamRequestManager<CoursesRecord[]>();
   readonly consultingCache = new StreamRequestManager<ConsultingsRecord[]>();
+  /** A write of what the device keeps failed; its changes stay on screen and are tried again. */
+  readonly writeFailures = new Subject<string>();
+  #stored: StoredState | undefined;
+  readonly #flushWhenHidden = () => {
+    if (document.visibilityState === 'hidden') for (const state of this.#states) state.flush();
+  };
 
-  get prefs(): PreferencesStore {
-    if (!this.#prefs) throw new Error('initializePersistedState() has not run');
-    return this.#prefs;
+  get #device(): StoredState {
+    if (!this.#stored) throw new Error('initializePersistedState() has not run');
+    return this.#stored;
+  }
+
+  get #states(): Pick<DeviceState<unknown>, 'load' | 'flush' | 'clear' | 'dispose'>[] {
+    const stored = this.#stored;
+    return stored ? [stored.viewedVideoIDs, stored.contractionsList, stored.contractionTimer] : [];
   }
 
   async initializePersistedState(prefs: PreferencesStore = Preferences): Promise<void> {
-    this.#prefs = prefs;
-    await safeInit(async () => {
-      const { value } = await prefs.get({ key: viewedVideoIDsKey });
-      if (value === null) return;
-      const stored: unknown = JSON.parse(value);
-      if (Array.isArray(stored) && stored.every((id) => typeof id === 'string')) {
-        this.#viewedVideoIDs = stored;
-      }
-    });
-    await safeInit(async () => {
-      const { value } = await prefs.get({ key: contractionsListKey });
-      if (value === null) return;
-      const stored: unknown = JSON.parse(value);
-      if (!Array.isArray(stored)) return;
-      this.#contractionsList = stored.map(ContractionsForListStruct.fromSerializableMap);
-    });
+    const events = {
+      writeFailed: (key: string) => this.writeFailures.next(key),
+      changedElsewhere: () => this.notifyListeners(),
+    };
+    this.#stored = {
+      viewedVideoIDs: new DeviceState(prefs, viewedVideoIDsKey, viewedVideoIDsCodec, events),
+      contractionsList: new DeviceState(prefs, contractionsListKey, contractionsCodec, events),
+      contractionTimer: new DeviceState(prefs, contractionTimerKey, contractionTimerCodec, events),
+    };
+    await Promise.all(this.#states.map((state) => state.load()));
+    // A write that failed while the app was in use gets one more try as she leaves it.
+    document.addEventListener('visibilitychange', this.#flushWhenHidden);
   }
 
   get contractionsList(): readonly ContractionsForListStruct[] {
-    return this.#contractionsList;
+    return this.#stored?.contractionsList.value ?? [];
   }
 
   addToContractionsList(entry: ContractionsForListStruct): void {
-    this.#contractionsList = [...this.#contractionsList, entry];
-    this.saveContractionsList();
+    this.#device.contractionsList.change((log) => withEntry(log, entry));
   }
 
   updateContractionsListAtIndex(
     index: number,
     change: (entry: ContractionsForListStruct) => ContractionsForListStruct,
   ): void {
-    this.#contractionsList = this.#contractionsList.map((entry, i) =>
-      i === index ? change(entry) : entry,
-    );
-    this.saveContractionsList();
+    const target = this.contractionsList[index];
+    if (!target) return;
+    // By identity, not by index: another tab may have added or removed entries meanwhile.
+    this.#device.contractionsList.change((log) => {
+      const at = log.findIndex((entry) => sameEntry(entry, target));
+      return at < 0 ? log : log.map((entry, i) => (i === at ? change(entry) : entry));
+    });
   }
 
   removeAtIndexFromContractionsList(index: number): void {
-    this.#contractionsList = this.#contractionsList.filter((_, i) => i !== index);
-    this.saveContractionsList();
+    const target = this.contractionsList[index];
+    if (!target) return;
+    this.#device.contractionsList.change((log) => {
+      const at = log.findIndex((entry) => sameEntry(entry, target));
+      return at < 0 ? log : log.filter((_, i) => i !== at);
+    });
   }
 
-  /** Not awaited, as for the lessons; the texts are taken now, the write waits its turn. */
-  private saveContractionsList(): void {
-    const value = JSON.stringify(this.#contractionsList.map((e) => e.toSerializableMap()));
-    this.#contractionsListWrite = this.#contractionsListWrite
-      .then(() => this.prefs.set({ key: contractionsListKey, value }))
-      .catch(() => {});
+  /** The counter's stopwatch: what it times and since when; null before the first tap. */
+  get contractionTimer(): ContractionTimer | null {
+    return this.#stored?.contractionTimer.value ?? null;
+  }
+
+  setContractionTimer(timer: ContractionTimer | null): void {
+    this.#device.contractionTimer.change(() => timer);
   }
 
   get viewedVideoIDs(): readonly string[] {
-    return this.#viewedVideoIDs;
+    return this.#stored?.viewedVideoIDs.value ?? [];
   }
 
   addToViewedVideoIDs(id: string): void {
-    this.#viewedVideoIDs = [...this.#viewedVideoIDs, id];
-    // Not awaited: the in-memory list already has the id, a failed write is not reported.
-    this.prefs
-      .set({ key: viewedVideoIDsKey, value: JSON.stringify(this.#viewedVideoIDs) })
-      .catch(() => {});
+    this.#device.viewedVideoIDs.change((ids) => [...ids, id]);
+  }
+
+  /**
+   * Forgets what the device keeps for her (the log, its stopwatch, the opened lessons), in every
+   * tab: after her account is deleted, the next person on this phone must not see it.
+   */
+  async forgetDeviceData(): Promise<void> {
+    await Promise.all(this.#states.map((state) => state.clear()));
   }
 
   courses(requestFn: () => Observable<CoursesRecord[]>): Observable<CoursesRecord[]> {
@@ -114,14 +199,17 @@ export class KivoAppState extends ChangeNotifier {
   consulting(requestFn: () => Observable<ConsultingsRecord[]>): Observable<ConsultingsRecord[]> {
     return this.consultingCache.performRequest(requestFn);
   }
+
+  #dispose(): void {
+    document.removeEventListener('visibilitychange', this.#flushWhenHidden);
+    for (const state of this.#states) state.dispose();
+  }
 }
 
-async function safeInit(step: () => Promise<void>): Promise<void> {
-  try {
-    await step();
-  } catch {
-    // A stored value that cannot be read keeps the default.
-  }
+interface StoredState {
+  readonly viewedVideoIDs: DeviceState<readonly string[]>;
+  readonly contractionsList: DeviceState<readonly ContractionsForListStruct[]>;
+  readonly contractionTimer: DeviceState<ContractionTimer | null>;
 }
 
 export const KivoAppStateContext = createContext<KivoAppState | null>(null);

@@ -14,6 +14,7 @@ export interface AuthManager {
     password: string,
   ): Promise<BaseAuthUser | null>;
   signOut(): Promise<void>;
-  deleteUser(messenger: SnackBarMessenger): Promise<void>;
+  /** True when the account is gone. */
+  deleteUser(messenger: SnackBarMessenger): Promise<boolean>;
   resetPassword(email: string, messenger: SnackBarMessenger): Promise<void>;
 }

@@ -36,3 +36,18 @@ document.addEventListener('keydown', (event) => {
   const top = [...document.querySelectorAll('dialog')].filter((d) => d.open).at(-1);
   if (top?.dispatchEvent(new Event('cancel', { cancelable: true }))) top.close();
 });
+
+// Web Locks, as far as the app uses them: one holder at a time for each name, the others queue.
+if (!('locks' in navigator)) {
+  const held = new Map<string, Promise<unknown>>();
+  const request = (name: string, callback: () => Promise<unknown>) => {
+    const run = (held.get(name) ?? Promise.resolve()).then(callback);
+    // A holder that fails frees the lock all the same.
+    held.set(
+      name,
+      run.catch(() => undefined),
+    );
+    return run;
+  };
+  Object.defineProperty(navigator, 'locks', { value: { request }, configurable: true });
+}

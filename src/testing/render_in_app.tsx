@@ -9,6 +9,7 @@ import { AppStateNotifier } from '../kivo/nav/app_state_notifier';
 import { BrowserHistory } from '../kivo/nav/kivo_history';
 import { KivoRouterView } from '../kivo/nav/kivo_navigator';
 import { type KivoRoute, KivoRouter } from '../kivo/nav/kivo_router';
+import { memoryPrefs } from './memory_prefs';
 import { useTestBackend } from './test_backend';
 import { signedOutUser, type TestUser } from './test_users';
 
@@ -37,11 +38,15 @@ export const startPage: KivoRoute = { name: 'start', path: '/', builder: () => <
 
 /** This test's backend, there before anything renders so a test can fill it first. */
 export let backend: CloudBackend;
+/** What this test's store keeps on the device. */
+export let devicePrefs: ReturnType<typeof memoryPrefs>;
 let history: BrowserHistory | undefined;
 
 beforeEach(async () => {
   backend = await useTestBackend();
   KivoAppState.reset();
+  devicePrefs = memoryPrefs();
+  await KivoAppState.instance.initializePersistedState(devicePrefs.store);
 });
 
 // A history left listening would move an earlier test's router on this test's back.

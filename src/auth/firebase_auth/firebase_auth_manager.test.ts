@@ -137,14 +137,14 @@ describe('resetPassword', () => {
 describe('deleteUser', () => {
   it('only writes a log line when nobody is signed in', async () => {
     const debug = vi.spyOn(console, 'debug').mockImplementation(() => {});
-    await authManager.deleteUser(messenger);
+    expect(await authManager.deleteUser(messenger)).toBe(false);
     expect(debug).toHaveBeenCalledWith('Error: delete user attempted with no logged in user!');
     expect(seen).toEqual([]);
   });
 
   it('erases the user document, then the account', async () => {
     const user = await signUp();
-    await authManager.deleteUser(messenger);
+    expect(await authManager.deleteUser(messenger)).toBe(true);
     expect(await userDoc(user?.uid ?? '')).toBeUndefined();
     await waitFor(() => expect(loggedIn()).toBe(false));
     expect(await authManager.signInWithEmail(messenger, 'olena@quenda.ua', 'kolyska1')).toBeNull();
@@ -154,7 +154,7 @@ describe('deleteUser', () => {
     const user = await signUp();
     const before = await userDoc(user?.uid ?? '');
     clock += 6 * 60 * 1000;
-    await authManager.deleteUser(messenger);
+    expect(await authManager.deleteUser(messenger)).toBe(false);
     expect(seen).toEqual([
       '—',
       'Too long since most recent sign in. Sign in again before deleting your account.',

@@ -34,11 +34,11 @@ export class FirebaseAuthManager implements AuthManager {
    * Erases the user's document, then the account. When the account cannot go (the service
    * asks for a recent sign-in), the document is written back, so nothing is lost.
    */
-  async deleteUser(messenger: SnackBarMessenger): Promise<void> {
+  async deleteUser(messenger: SnackBarMessenger): Promise<boolean> {
     const user = currentUser();
     if (!loggedIn() || !user?.uid) {
       console.debug('Error: delete user attempted with no logged in user!');
-      return;
+      return false;
     }
     const ref = UsersRecord.collection.doc(user.uid);
     const saved = await cloud().db.getDoc(ref);
@@ -55,7 +55,9 @@ export class FirebaseAuthManager implements AuthManager {
           'Too long since most recent sign in. Sign in again before deleting your account.',
         );
       }
+      return false;
     }
+    return true;
   }
 
   async resetPassword(email: string, messenger: SnackBarMessenger): Promise<void> {

@@ -1,21 +1,16 @@
-import { fireEvent, screen } from '@testing-library/react';
+import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { KivoAppState } from '../../../app_state';
 import { DocumentReference } from '../../../backend/firebase/cloud';
 import { VideosRecord } from '../../../backend/schema/videos_record';
-import { renderInApp, startPage } from '../../../testing/render_in_app';
+import { devicePrefs, renderInApp, startPage } from '../../../testing/render_in_app';
 import { signedInUser } from '../../../testing/test_users';
 import { ExpandableVideoViewBlockWidget } from './expandable_video_view_block_widget';
 
 const videoURL = 'https://youtu.be/YE7VzlLtp-4';
 
-async function showRow(fields: Record<string, unknown>) {
-  const stored = new Map<string, string>();
+function showRow(fields: Record<string, unknown>) {
   const appState = KivoAppState.instance;
-  await appState.initializePersistedState({
-    get: async ({ key }) => ({ value: stored.get(key) ?? null }),
-    set: async ({ key, value }) => void stored.set(key, value),
-  });
   const video = VideosRecord.fromSnapshot({
     ref: new DocumentReference('videos/breastfeeding-01'),
     exists: true,
@@ -43,7 +38,7 @@ async function showRow(fields: Record<string, unknown>) {
     at: '/lesson',
     user: signedInUser,
   });
-  return { appState, router, stored };
+  return { appState, router, stored: devicePrefs.values };
 }
 
 describe('ExpandableVideoViewBlockWidget', () => {
@@ -53,8 +48,11 @@ describe('ExpandableVideoViewBlockWidget', () => {
 
     fireEvent.click(screen.getByRole('button', { name: 'Дивитися: 14. Молозиво' }));
     expect(appState.viewedVideoIDs).toEqual(['breastfeeding-01']);
-    expect(JSON.parse(stored.get('kivo_viewedVideoIDs') ?? '[]')).toEqual(['breastfeeding-01']);
     expect(router.stack.at(-1)?.location).toBe(`/player?videoURL=${encodeURIComponent(videoURL)}`);
+
+    await waitFor(() =>
+      expect(JSON.parse(stored.get('kivo_viewedVideoIDs') ?? '[]')).toEqual(['breastfeeding-01']),
+    );
 
     router.pop();
     expect(await screen.findByRole('img', { name: 'Переглянуто' })).toBeTruthy();

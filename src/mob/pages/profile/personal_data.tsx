@@ -1,4 +1,5 @@
 import { type ReactElement, useId } from 'react';
+import { useKivoAppState } from '../../../app_state';
 import { AuthUserStreamWidget } from '../../../auth/firebase_auth/auth_user_stream_widget';
 import {
   currentUserDisplayName,
@@ -45,6 +46,7 @@ export function PersonalData({
   const router = useKivoRouter();
   const mounted = usePageMounted();
   const deleteTitleId = useId();
+  const appState = useKivoAppState();
 
   const saveName = (name: string) => {
     onNameSaved();
@@ -58,7 +60,8 @@ export function PersonalData({
           titleId={deleteTitleId}
           onClose={close}
           onConfirm={async () => {
-            await authManager.deleteUser(messenger);
+            // What the device keeps for her goes with the account, not with a sign-out.
+            if (await authManager.deleteUser(messenger)) await appState.forgetDeviceData();
             // A navigation started while the dialog is open would be undone as it closes.
             await close();
             router.goNamedAuth('home', mounted());

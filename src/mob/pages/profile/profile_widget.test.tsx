@@ -5,7 +5,9 @@ import {
   quendaFirebaseUserStream,
 } from '../../../auth/firebase_auth/firebase_user_provider';
 import { CoursesRecord } from '../../../backend/schema/courses_record';
+import { ContractionsForListStruct } from '../../../backend/schema/structs/contractions_for_list_struct';
 import { backend, renderHome, signIn } from '../../../testing/home_test_app';
+import { devicePrefs } from '../../../testing/render_in_app';
 
 const course = (id: string, fields: Record<string, unknown>) =>
   backend.db.setDoc(CoursesRecord.collection.doc(id), { ordinalNumberOnHome: 1, ...fields });
@@ -185,9 +187,12 @@ describe('the personal data', () => {
     expect(screen.getByRole('button', { name: 'Ввести дату останньої менструації' })).toBeTruthy();
   });
 
-  it('deletes the document, then the account, closes the dialog and goes home', async () => {
+  it('deletes the document, then the account and what the device keeps for her, and goes home', async () => {
     const ref = await signInFollowed();
-    const { router } = await openProfile('Особисті дані');
+    const { router, appState } = await openProfile('Особисті дані');
+    appState.addToContractionsList(new ContractionsForListStruct({ datetime: new Date() }));
+    appState.addToViewedVideoIDs('breastfeeding-01');
+    await waitFor(() => expect(devicePrefs.values.size).toBe(2));
     const goHome = vi.spyOn(router, 'goNamedAuth');
     let dialogOpenAtNavigation = true;
     goHome.mockImplementation(() => {
@@ -200,5 +205,8 @@ describe('the personal data', () => {
     expect(dialogOpenAtNavigation).toBe(false);
     expect(backend.auth.currentAccount).toBeNull();
     expect((await backend.db.getDoc(ref)).exists).toBe(false);
+    expect(appState.contractionsList).toEqual([]);
+    expect(appState.viewedVideoIDs).toEqual([]);
+    expect([...devicePrefs.values.keys()]).toEqual([]);
   });
 });
