@@ -1,6 +1,8 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { KivoAppState, KivoAppStateContext } from './app_state';
+import { setCloudBackend } from './backend/firebase/cloud';
+import { unavailableBackend } from './backend/unavailable/unavailable_backend';
 import { AppStateNotifier } from './kivo/nav/app_state_notifier';
 import { MyApp, startUpHold } from './main';
 import { useTestBackend } from './testing/test_backend';
@@ -42,5 +44,27 @@ describe('MyApp', () => {
     vi.useRealTimers();
     expect(await screen.findByRole('heading', { level: 1, name: /^Привіт/ })).toBeTruthy();
     expect(placeholder()).toBeNull();
+  });
+
+  it('starts signed out without its cloud, and its notice leads to the contraction counter', async () => {
+    setCloudBackend(unavailableBackend);
+    window.history.replaceState(null, '', '/');
+    render(
+      <KivoAppStateContext value={KivoAppState.instance}>
+        <MyApp />
+      </KivoAppStateContext>,
+    );
+    // The start-up hold shows nothing, the notice included.
+    expect(screen.queryByRole('alert')).toBeNull();
+    const notice = await screen.findByRole('alert');
+    expect(notice.textContent).toContain(
+      'Не вдалося відкрити сховище застосунку на цьому пристрої. Лічильник переймів працює, а курси й профіль тимчасово недоступні.',
+    );
+    expect(await screen.findByRole('heading', { name: 'QUENDA' })).toBeTruthy();
+
+    fireEvent.click(within(notice).getByRole('button', { name: 'Відкрити лічильник переймів' }));
+    expect(await screen.findByRole('button', { name: /^Перейми на паузі/ })).toBeTruthy();
+    expect(window.location.pathname).toBe('/contractioncounter');
+    expect(screen.queryByRole('alert')).toBeNull();
   });
 });

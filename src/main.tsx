@@ -4,6 +4,8 @@ import { KivoAppState, KivoAppStateContext } from './app_state';
 import { authenticatedUserStream, jwtTokenStream } from './auth/firebase_auth/auth_util';
 import { quendaFirebaseUserStream } from './auth/firebase_auth/firebase_user_provider';
 import { initFirebase } from './backend/firebase/firebase_config';
+import { CloudUnavailableFrame } from './components/cloud_unavailable/cloud_unavailable_frame';
+import { DeviceWriteNotice } from './components/device_write_notice';
 import { KivoLocalizationsProvider } from './kivo/internationalization';
 import { KivoMessengerHost } from './kivo/kivo_messenger_host';
 import { AppStateNotifier } from './kivo/nav/app_state_notifier';
@@ -41,7 +43,10 @@ export function MyApp() {
   return (
     <KivoLocalizationsProvider locale="uk">
       <KivoMessengerHost>
-        <KivoRouterView router={router} />
+        <CloudUnavailableFrame router={router}>
+          <KivoRouterView router={router} />
+        </CloudUnavailableFrame>
+        <DeviceWriteNotice />
       </KivoMessengerHost>
     </KivoLocalizationsProvider>
   );

@@ -15,6 +15,8 @@ const messages = {
   'requires-recent-login':
     'This operation is sensitive and requires recent authentication. Log in again before retrying this request.',
   'user-token-expired': "The user's credential is no longer valid. The user must sign in again.",
+  'web-storage-unsupported':
+    'This browser is not supported or 3rd party cookies and data may be disabled.',
 } as const;
 
 export type AuthErrorCode = keyof typeof messages;

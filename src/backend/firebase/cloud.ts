@@ -190,7 +190,8 @@ export interface AuthClient {
 }
 
 export interface CloudBackend {
-  readonly kind: 'embedded' | 'firebase';
+  /** "unavailable" stands in when the chosen backend could not be opened on this device. */
+  readonly kind: 'embedded' | 'firebase' | 'unavailable';
   readonly db: CloudDatabase;
   readonly auth: AuthClient;
 }
@@ -205,4 +206,9 @@ export function setCloudBackend(backend: CloudBackend): void {
 export function cloud(): CloudBackend {
   if (!current) throw new Error('initFirebase() has not run');
   return current;
+}
+
+/** False when the app runs without its cloud: records and accounts cannot be reached. */
+export function cloudAvailable(): boolean {
+  return cloud().kind !== 'unavailable';
 }

@@ -1,8 +1,9 @@
 import { createEmbeddedBackend } from '../embedded/embedded_backend';
-import { setCloudBackend } from './cloud';
+import { unavailableBackend } from '../unavailable/unavailable_backend';
+import { type CloudBackend, setCloudBackend } from './cloud';
 
-/** Brings up the cloud backend that every record, query and account call goes through. */
-export async function initFirebase(): Promise<void> {
+/** The backend of this build: Firebase when its settings are given, else the embedded one. */
+async function openBackend(): Promise<CloudBackend> {
   const env = import.meta.env;
   const config = {
     apiKey: env.VITE_FIREBASE_API_KEY,
@@ -13,15 +14,27 @@ export async function initFirebase(): Promise<void> {
   if (config.apiKey && config.authDomain && config.projectId && config.appId) {
     // Imported only here, so that a build on the embedded backend never loads the SDK.
     const { createFirebaseBackend } = await import('./firebase_backend');
-    const backend = await createFirebaseBackend({
+    return createFirebaseBackend({
       ...config,
       authEmulatorHost: env.VITE_FIREBASE_AUTH_EMULATOR_HOST || undefined,
       firestoreEmulatorHost: env.VITE_FIREBASE_FIRESTORE_EMULATOR_HOST || undefined,
     });
-    setCloudBackend(backend);
-    return;
   }
   // The demo content is only needed on the very first start.
   const seed = () => import('../demo/demo_content').then((demo) => demo.demoDocuments());
-  setCloudBackend(await createEmbeddedBackend({ seed }));
+  return createEmbeddedBackend({ seed });
+}
+
+/**
+ * Brings up the cloud backend that every record, query and account call goes through. When it
+ * cannot be opened the app still starts, on a backend that reports the cloud unavailable: the
+ * contraction counter needs none of it.
+ */
+export async function initFirebase(): Promise<void> {
+  try {
+    setCloudBackend(await openBackend());
+  } catch (error) {
+    console.error('The cloud backend cannot be opened; the app starts without it.', error);
+    setCloudBackend(unavailableBackend);
+  }
 }

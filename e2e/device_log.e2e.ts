@@ -1,0 +1,114 @@
+import { type BrowserContext, expect, type Page, test } from '@playwright/test';
+
+// What the device keeps of the labour log, as a mother meets it: an old damaged log, a full
+// phone, and the app open twice.
+const storedKey = 'CapacitorStorage.kivo_contractionsList';
+const opened = new Date(2026, 2, 14, 2, 10, 0);
+
+const roundButton = (page: Page) =>
+  page.getByRole('button', { name: /^Перейми (тривають|на паузі)/ });
+const rows = (page: Page) =>
+  page.getByRole('region', { name: 'Журнал переймів' }).getByRole('listitem');
+const notSaved =
+  'Не вдалося зберегти журнал на пристрої. Звільніть місце — записи поки що збережені лише на цьому екрані.';
+
+/** The counter on its own clock: a tap, then the clock moved on, as long as a contraction lasts. */
+async function openCounter(page: Page) {
+  await page.clock.install({ time: opened });
+  await page.goto('/contractioncounter');
+  await expect(roundButton(page)).toContainText('Перейми на паузі');
+}
+
+async function contraction(page: Page) {
+  await roundButton(page).click();
+  await page.clock.runFor(40_000);
+  await roundButton(page).click();
+  await expect(roundButton(page)).toContainText('Перейми на паузі');
+  await page.clock.runFor(5_000);
+}
+
+const stored = (page: Page, key = storedKey) =>
+  page.evaluate((k) => JSON.parse(localStorage.getItem(k) ?? 'null'), key);
+
+test('a stored log with one unreadable entry keeps its good ones, and the bad one aside', async ({
+  page,
+}) => {
+  const entry = (minutes: number) => ({
+    contracion: '45000',
+    pause: '300000',
+    power: '3',
+    datetime: String(opened.getTime() - minutes * 60_000),
+  });
+  await page.addInitScript(
+    ([key, log]) => {
+      if (localStorage.getItem(key) === null) localStorage.setItem(key, log);
+    },
+    [storedKey, JSON.stringify([entry(20), null, entry(10)])],
+  );
+  await openCounter(page);
+  await expect(rows(page)).toHaveCount(2);
+
+  await contraction(page);
+  await expect(rows(page)).toHaveCount(3);
+  await page.reload();
+  await expect(rows(page)).toHaveCount(3);
+  expect(await stored(page)).toHaveLength(3);
+  expect(await stored(page, `${storedKey}.unreadable`)).toEqual(['[null]']);
+});
+
+test('a full phone keeps the entry on screen, says so, and stores it once there is room', async ({
+  page,
+}) => {
+  await page.addInitScript((key) => {
+    const setItem = Storage.prototype.setItem;
+    Object.assign(window, { phoneFull: true });
+    Storage.prototype.setItem = function (name: string, value: string) {
+      if (name === key && (window as unknown as { phoneFull: boolean }).phoneFull) {
+        throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+      }
+      setItem.call(this, name, value);
+    };
+  }, storedKey);
+  await openCounter(page);
+  await roundButton(page).click();
+  await expect(page.getByRole('status').getByText(notSaved)).toBeVisible();
+  await expect(rows(page)).toHaveCount(1);
+  await page.clock.runFor(40_000);
+  await roundButton(page).click();
+  await expect(rows(page)).toContainText('Довжина 00:40');
+  expect(await stored(page)).toBeNull();
+
+  // Room again; leaving the app (the page hidden) is the next try.
+  await page.evaluate(() => {
+    Object.assign(window, { phoneFull: false });
+    Object.defineProperty(document, 'visibilityState', { value: 'hidden', configurable: true });
+    document.dispatchEvent(new Event('visibilitychange'));
+  });
+  await expect.poll(() => stored(page)).toHaveLength(1);
+  await page.reload();
+  await expect(rows(page)).toHaveCount(1);
+});
+
+test.describe('two tabs of the app', () => {
+  async function twoTabs(context: BrowserContext) {
+    const tabs = [await context.newPage(), await context.newPage()];
+    for (const tab of tabs) await openCounter(tab);
+    return tabs;
+  }
+
+  test('keep one log: each sees what the other records, and both keep both', async ({
+    context,
+  }) => {
+    const [a, b] = await twoTabs(context);
+    await contraction(a);
+    await expect(rows(b)).toHaveCount(1);
+    await contraction(b);
+    await expect(rows(a)).toHaveCount(2);
+
+    for (const tab of [a, b]) {
+      await tab.reload();
+      await expect(rows(tab)).toHaveCount(2);
+    }
+    expect(await stored(a)).toHaveLength(2);
+  });
+});
