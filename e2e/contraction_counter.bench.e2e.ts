@@ -1,4 +1,5 @@
 import { expect, test } from '@playwright/test';
+import { storedLog } from './stored_log';
 
 // A benchmark, not a test of behaviour: it runs only when asked, alone, on the built app.
 //   KIVO_BENCH=1 npx playwright test e2e/contraction_counter.bench.e2e.ts --workers=1
@@ -12,17 +13,6 @@ const budget = {
   commitsPerSecond: 1.2,
   timeTextChangesPerSecond: 1.1,
 };
-
-/** A long night's log, so that the once-a-second refresh has many rows it could redraw. */
-function storedLog(entries: number, now: number): string {
-  const log = Array.from({ length: entries }, (_, i) => ({
-    contracion: String(45_000 + (i % 7) * 1000),
-    pause: String(i === entries - 1 ? 0 : 300_000),
-    power: String(1 + (i % 5)),
-    datetime: String(now - (entries - i) * 345_000),
-  }));
-  return JSON.stringify(log);
-}
 
 type Counters = { commits: number; timeTextChanges: number };
 

@@ -52,6 +52,10 @@ async function reload(page: Page) {
   }).toPass();
 }
 
+/** Whether the halo around the round button is breathing. */
+const pulsing = (page: Page) =>
+  page.evaluate(() => document.getAnimations().some((a) => a.playState === 'running'));
+
 /** What the browser does when the phone is locked: the page is hidden and gets no frames. */
 async function setHidden(page: Page, hidden: boolean) {
   await page.evaluate(
@@ -153,6 +157,26 @@ test.describe('timing contractions', () => {
     await expectRow(page, 1, ['Довжина 01:11']);
     expect(errors).toEqual([]);
   });
+
+  test('reload mid-contraction continues the stopwatch with the real elapsed time', async ({
+    page,
+  }) => {
+    await tap(page);
+    await page.clock.runFor(20_000);
+    await expectButton(page, 'Перейми тривають', '00:20');
+
+    await reload(page);
+    // However long the start-up took, the screen goes on from the tap, not from the reload.
+    await page.clock.pauseAt(new Date(opened.getTime() + 45_000));
+    await expectButton(page, 'Перейми тривають', '00:45');
+    await expect.poll(() => pulsing(page)).toBe(true);
+    await expectRow(page, 1, ['Початок 02:10', 'Довжина 00:00']);
+
+    await tap(page);
+    await expectRow(page, 1, ['Довжина 00:45']);
+    await expectButton(page, 'Перейми на паузі', '00:00');
+    await expect.poll(() => pulsing(page)).toBe(false);
+  });
 });
 
 test.describe('strength', () => {
@@ -189,15 +213,18 @@ test.describe('the log', () => {
   test('is there after a reload, and the next tap goes on with it', async ({ page }) => {
     await twoContractions(page);
     await reload(page);
-    await expectButton(page, 'Перейми на паузі', '00:00');
     await expect(page.getByRole('listitem')).toHaveCount(2);
     await expectRow(page, 1, ['Початок 02:10', 'Довжина 00:30', 'після неї 04:00']);
     await expectRow(page, 2, ['Початок 02:14', 'Довжина 00:50', 'після неї 00:00']);
     await expectStatistics(page, '2', '00:40', '04:00');
 
+    // The interval after the second contraction, which ended at 02:15:20, went on meanwhile.
+    await page.clock.pauseAt(new Date(opened.getTime() + 320_000 + 90_000));
+    await expectButton(page, 'Перейми на паузі', '01:30');
     await tap(page);
     await expect(page.getByRole('listitem')).toHaveCount(3);
-    await expectRow(page, 3, ['Перейма 3']);
+    await expectRow(page, 2, ['після неї 01:30']);
+    await expectRow(page, 3, ['Початок 02:16', 'Перейма 3']);
   });
 
   test('deleting the only entry empties the log and its statistics', async ({ page }) => {

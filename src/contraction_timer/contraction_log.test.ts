@@ -1,13 +1,15 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { KivoAppState } from '../app_state';
 import { ContractionsForListStruct as Entry } from '../backend/schema/structs/contractions_for_list_struct';
+import { memoryPrefs } from '../testing/memory_prefs';
 import { endContraction, startContraction } from './contraction_log';
 
 const now = new Date(2026, 2, 14, 2, 14);
 const earlier = new Date(2026, 2, 14, 2, 10);
 
-beforeEach(() => {
+beforeEach(async () => {
   KivoAppState.reset();
+  await KivoAppState.instance.initializePersistedState(memoryPrefs().store);
 });
 
 function logWith(...entries: Entry[]): KivoAppState {

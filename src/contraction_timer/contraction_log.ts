@@ -1,4 +1,4 @@
-import type { KivoAppState } from '../app_state';
+import type { ContractionTimer, KivoAppState } from '../app_state';
 import { ContractionsForListStruct } from '../backend/schema/structs/contractions_for_list_struct';
 
 /** The store's operations on the contraction log. */
@@ -32,4 +32,18 @@ export function endContraction(log: ContractionLog, length: number): void {
   const last = log.contractionsList.length - 1;
   if (last < 0) return;
   log.updateContractionsListAtIndex(last, (entry) => entry.copyWith({ contracion: length }));
+}
+
+/**
+ * Whether the log has an entry for what `timer` times: a contraction must be the newest entry,
+ * started at the tap that started the timer; an interval follows the newest entry. A timer left
+ * over a log emptied since, or whose contraction was deleted, times nothing a tap could record.
+ */
+export function logHasTimed(
+  log: readonly ContractionsForListStruct[],
+  timer: ContractionTimer,
+): boolean {
+  const newest = log.at(-1);
+  if (!newest) return false;
+  return !timer.inProgress || newest.datetime?.getTime() === timer.since;
 }

@@ -1,4 +1,4 @@
-import { useCallback, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { useKivoAppState } from '../../app_state';
 import { BackbuttonWidget } from '../../components/backbutton/backbutton_widget';
 import { unfocusOnBlankTap } from '../../components/unfocus';
@@ -16,7 +16,7 @@ import { getDisplayTime, KivoTimer } from '../../kivo/kivo_timer';
 import { endContraction, startContraction } from '../contraction_log';
 import { useScreenWakeLock } from '../wake_lock';
 import { ContractionCounterModel } from './contraction_counter_model';
-import { ContractionLogRow } from './contraction_log_row';
+import { ContractionLogList } from './contraction_log_list';
 import { ContractionStatistics } from './contraction_statistics';
 import './contraction_counter_widget.css';
 
@@ -70,23 +70,44 @@ export function ContractionCounterWidget() {
   const { stopwatchController } = model;
   const log = appState.contractionsList;
 
-  const onTap = () => {
-    const starting = !model.contractionInProgress;
-    model.contractionInProgress = starting;
-    // Stopping reports the value at once: the interval that just ended, or the contraction.
-    stopwatchController.onStopTimer();
-    if (starting) startContraction(appState, model.stopwatchMs, new Date());
-    else endContraction(appState, model.stopwatchMs);
-    stopwatchController.onResetTimer();
-    if (starting) {
+  const showPulse = useCallback(
+    (inProgress: boolean) => {
+      pulseController.reset();
+      if (!inProgress) return;
       setPulseTriggered(true);
       // Replayed on the halo if this render is the one that first animates it.
-      pulseController.reset();
       pulseController.repeat();
-    } else {
-      pulseController.reset();
-    }
-    stopwatchController.onStartTimer();
+    },
+    [pulseController],
+  );
+
+  // The stored timer is the truth: it outlives a reload, and another tab may tap too.
+  model.open(appState.contractionTimer, log, Date.now());
+  useEffect(() => {
+    const run = () => {
+      model.run(Date.now());
+      showPulse(model.contractionInProgress);
+    };
+    run();
+    return appState.subscribe(() => {
+      if (!model.follow(appState.contractionTimer, appState.contractionsList)) return;
+      run();
+      safeSetState();
+    });
+  }, [model, appState, showPulse, safeSetState]);
+
+  const onTap = () => {
+    if (!model.takeTap(performance.now())) return;
+    const now = Date.now();
+    const starting = !model.contractionInProgress;
+    // Stopping reports the value at once: the interval that just ended, or the contraction.
+    stopwatchController.onStopTimer();
+    if (starting) startContraction(appState, model.stopwatchMs, new Date(now));
+    else endContraction(appState, model.stopwatchMs);
+    model.timer = { inProgress: starting, since: now };
+    appState.setContractionTimer(model.timer);
+    model.run(now);
+    showPulse(starting);
     safeSetState();
   };
 
@@ -100,37 +121,13 @@ export function ContractionCounterWidget() {
     if (shouldUpdate) safeSetState();
   };
 
-  const rows = [];
-  for (let i = log.length - 1; i >= 0; i--) {
-    rows.push(
-      <ContractionLogRow
-        key={i}
-        entry={log[i]}
-        index={i}
-        count={log.length}
-        locale={languageCode}
-        onDelete={onDelete}
-      />,
-    );
-  }
-
   return (
     // biome-ignore lint/a11y/useKeyWithClickEvents: not a control, keyboard users have Tab
     <main className="contraction-counter" onClick={unfocusOnBlankTap}>
       <h1 className="contraction-counter__title">Лічильник переймів</h1>
       <div className="contraction-counter__content">
         <ContractionStatistics log={log} />
-        <section className="contraction-card contraction-log" aria-label="Журнал переймів">
-          <div className="contraction-log__header" aria-hidden>
-            <span className="contraction-log__length">Довжина</span>
-            <span className="contraction-log__interval">Інтервал</span>
-          </div>
-          {rows.length === 0 ? (
-            <p className="contraction-log__empty">Журнал переймів порожній</p>
-          ) : (
-            <ol className="contraction-log__list">{rows}</ol>
-          )}
-        </section>
+        <ContractionLogList log={log} locale={languageCode} onDelete={onDelete} />
       </div>
       <div className="contraction-counter__round">
         {animateOnActionTrigger(
@@ -145,7 +142,7 @@ export function ContractionCounterWidget() {
           <KivoTimer
             className="contraction-counter__time"
             controller={stopwatchController}
-            initialTime={0}
+            initialTime={model.openingMs}
             getDisplayTime={minutesAndSeconds}
             onChanged={onChanged}
             updateStateInterval={1000}

@@ -14,29 +14,42 @@ function Said({ children }: { children: string }) {
   return <span className="contraction-row__said">{children}</span>;
 }
 
+/**
+ * An entry's identity in the log, for its row and its strength row: its start, which no other
+ * entry shares. An entry without one (an older app's) has only its place.
+ */
+export function entryKey(entry: ContractionsForListStruct, index: number): string {
+  return entry.datetime ? String(entry.datetime.getTime()) : `at ${index}`;
+}
+
 export interface ContractionLogRowProps {
   readonly entry: ContractionsForListStruct;
   /** In the log, 0 = oldest. */
   readonly index: number;
-  /** Entries in the log. */
-  readonly count: number;
+  readonly newest: boolean;
   readonly locale: string;
   readonly onDelete: (index: number) => void;
 }
 
+// By value: each write to the device reads the log back as new entries equal to the old ones.
+const sameRow = (a: ContractionLogRowProps, b: ContractionLogRowProps) =>
+  a.entry.equals(b.entry) &&
+  a.index === b.index &&
+  a.newest === b.newest &&
+  a.locale === b.locale &&
+  a.onDelete === b.onDelete;
+
 /**
  * One entry: start, length, its number on the line that joins the entries, and above that line
- * the interval after it. Memoised: while the stopwatch runs the screen re-renders every
- * second, and a long log should not.
+ * the interval after it. Memoised, so that a tap redraws only the rows whose entry it changed.
  */
 export const ContractionLogRow = memo(function ContractionLogRow({
   entry,
   index,
-  count,
+  newest,
   locale,
   onDelete,
 }: ContractionLogRowProps) {
-  const newest = index === count - 1;
   const number = index + 1;
   return (
     <li className={`contraction-row${newest ? ' contraction-row--newest' : ''}`}>
@@ -64,12 +77,8 @@ export const ContractionLogRow = memo(function ContractionLogRow({
           buttonSize={28}
           onPressed={() => onDelete(index)}
         />
-        <ContractionPowerWidget
-          key={`Keyr7g_${index}_of_${count}`}
-          power={entry.power}
-          index={index}
-        />
+        <ContractionPowerWidget key={entryKey(entry, index)} power={entry.power} index={index} />
       </span>
     </li>
   );
-});
+}, sameRow);

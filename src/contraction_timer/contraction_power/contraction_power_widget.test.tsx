@@ -3,12 +3,14 @@ import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { KivoAppState, KivoAppStateContext } from '../../app_state';
 import { ContractionsForListStruct } from '../../backend/schema/structs/contractions_for_list_struct';
+import { memoryPrefs } from '../../testing/memory_prefs';
 import { ContractionPowerWidget } from './contraction_power_widget';
 
 const pink = 'rgba(225, 85, 158, 1)';
 
-beforeEach(() => {
+beforeEach(async () => {
   KivoAppState.reset();
+  await KivoAppState.instance.initializePersistedState(memoryPrefs().store);
   // jsdom has no pointer capture; the row only needs the call to exist.
   Element.prototype.setPointerCapture = () => {};
 });
