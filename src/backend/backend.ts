@@ -6,6 +6,7 @@ import {
   cloud,
   type DocumentSnapshot,
   type Query,
+  serverTimestamp,
 } from './firebase/cloud';
 import { ConsultingsRecord } from './schema/consultings_record';
 import { CoursesRecord } from './schema/courses_record';
@@ -68,23 +69,24 @@ export const queryVideosRecord = (queryBuilder?: QueryBuilder) =>
 export const queryConsultingsRecord = (queryBuilder?: QueryBuilder) =>
   queryCollection(ConsultingsRecord.collection, ConsultingsRecord.fromSnapshot, queryBuilder);
 
-/** Makes sure the account has its document in "users", and keeps it as the current one. */
+/**
+ * Makes sure the account has its document in "users", and keeps it as the current one. It is
+ * created at the service's time, which the security rules require.
+ */
 export async function maybeCreateUser(account: AuthAccount): Promise<void> {
   const ref = UsersRecord.collection.doc(account.uid);
-  const existing = await cloud().db.getDoc(ref);
-  if (existing.exists) {
-    setCurrentUserDocument(await UsersRecord.getDocumentOnce(ref));
-    return;
+  if (!(await cloud().db.getDoc(ref)).exists) {
+    const current = cloud().auth.currentAccount;
+    const data = createUsersRecordData({
+      email: account.email ?? current?.email ?? account.providerData[0]?.email,
+      displayName: account.displayName ?? current?.displayName,
+      photoUrl: account.photoURL,
+      uid: account.uid,
+      phoneNumber: account.phoneNumber,
+      createdTime: serverTimestamp(),
+    });
+    await cloud().db.setDoc(ref, data);
   }
-  const current = cloud().auth.currentAccount;
-  const data = createUsersRecordData({
-    email: account.email ?? current?.email ?? account.providerData[0]?.email,
-    displayName: account.displayName ?? current?.displayName,
-    photoUrl: account.photoURL,
-    uid: account.uid,
-    phoneNumber: account.phoneNumber,
-    createdTime: new Date(),
-  });
-  await cloud().db.setDoc(ref, data);
-  setCurrentUserDocument(UsersRecord.getDocumentFromData(data, ref));
+  // Read back: only the service knows the time it stored.
+  setCurrentUserDocument(await UsersRecord.getDocumentOnce(ref));
 }

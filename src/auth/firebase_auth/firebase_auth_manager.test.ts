@@ -1,8 +1,18 @@
 import { waitFor } from '@testing-library/react';
 import type { Subscription } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createEmbeddedBackend, memoryStorage } from '../../backend/embedded/embedded_backend';
-import { type CloudBackend, setCloudBackend } from '../../backend/firebase/cloud';
+import {
+  createEmbeddedBackend,
+  type EmbeddedStorage,
+  memoryStorage,
+} from '../../backend/embedded/embedded_backend';
+import {
+  type AuthAccount,
+  AuthError,
+  type CloudBackend,
+  setCloudBackend,
+  Timestamp,
+} from '../../backend/firebase/cloud';
 import { UsersRecord } from '../../backend/schema/users_record';
 import type { SnackBarMessenger } from '../../kivo/messenger';
 import {
@@ -25,6 +35,7 @@ function recordingMessenger() {
   return { messenger, seen };
 }
 
+let storage: EmbeddedStorage;
 let backend: CloudBackend;
 let clock: number;
 let users: Subscription;
@@ -34,7 +45,8 @@ let seen: string[];
 
 beforeEach(async () => {
   clock = Date.UTC(2026, 11, 19, 9);
-  backend = await createEmbeddedBackend({ storage: memoryStorage(), now: () => clock });
+  storage = memoryStorage();
+  backend = await createEmbeddedBackend({ storage, now: () => clock });
   setCloudBackend(backend);
   users = quendaFirebaseUserStream().subscribe();
   // As the root does: keeps the current user document following the account.
@@ -150,16 +162,56 @@ describe('deleteUser', () => {
     expect(await authManager.signInWithEmail(messenger, 'olena@quenda.ua', 'kolyska1')).toBeNull();
   });
 
-  it('keeps account and document when the sign-in is too old', async () => {
+  /** What another tab does first: it deletes her document and her account. */
+  async function deleteInAnotherTab(uid: string) {
+    const other = await createEmbeddedBackend({ storage, now: () => clock });
+    await other.db.deleteDoc(UsersRecord.collection.doc(uid));
+    await other.auth.deleteAccount(other.auth.currentAccount as AuthAccount);
+  }
+
+  it.each([
+    {
+      when: 'gone, deleted in another tab',
+      arrange: deleteInAnotherTab,
+      deleted: true,
+      shown: [],
+      written: false,
+    },
+    {
+      when: 'a sign-in too old',
+      arrange: () => {
+        clock += 6 * 60 * 1000;
+      },
+      deleted: false,
+      shown: [
+        '—',
+        'Too long since most recent sign in. Sign in again before deleting your account.',
+      ],
+      written: true,
+    },
+    {
+      when: 'another refusal',
+      arrange: () => {
+        vi.spyOn(backend.auth, 'deleteAccount').mockRejectedValue(
+          new AuthError('network-request-failed', 'A network AuthError has occurred.'),
+        );
+      },
+      deleted: false,
+      shown: ['—', 'Помилка: A network AuthError has occurred.'],
+      written: false,
+    },
+  ])('an account $when: deleted $deleted, document written back $written', async (step) => {
     const user = await signUp();
-    const before = await userDoc(user?.uid ?? '');
-    clock += 6 * 60 * 1000;
-    expect(await authManager.deleteUser(messenger)).toBe(false);
-    expect(seen).toEqual([
-      '—',
-      'Too long since most recent sign in. Sign in again before deleting your account.',
-    ]);
-    expect(await userDoc(user?.uid ?? '')).toEqual(before);
-    expect(loggedIn()).toBe(true);
+    const uid = user?.uid ?? '';
+    const before = await userDoc(uid);
+    await step.arrange(uid);
+    expect(await authManager.deleteUser(messenger)).toBe(step.deleted);
+    expect(seen).toEqual(step.shown);
+    // Written back, it is created anew, at the backend's time.
+    const after = step.written
+      ? { ...before, created_time: Timestamp.fromMillis(clock) }
+      : undefined;
+    expect(await userDoc(uid)).toEqual(after);
+    await waitFor(() => expect(loggedIn()).toBe(!step.deleted));
   });
 });

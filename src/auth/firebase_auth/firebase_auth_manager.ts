@@ -1,5 +1,5 @@
 import { maybeCreateUser } from '../../backend/backend';
-import { type AuthAccount, AuthError, cloud } from '../../backend/firebase/cloud';
+import { type AuthAccount, AuthError, cloud, serverTimestamp } from '../../backend/firebase/cloud';
 import { UsersRecord } from '../../backend/schema/users_record';
 import type { SnackBarMessenger } from '../../kivo/messenger';
 import type { AuthManager } from '../auth_manager';
@@ -11,6 +11,13 @@ const signInMessages: Readonly<Record<string, string>> = {
   'email-already-in-use': 'Eлектронна пошта вже використовується іншим обліковим записом',
   INVALID_LOGIN_CREDENTIALS: 'Вказані облікові дані неправильні або закінчився термін дії',
 };
+
+/**
+ * The service's word that the account is no longer there, deleted in another tab or on another
+ * device: Firebase's SDK says user-token-expired for it (and user-not-found when the token can
+ * no longer be refreshed), the embedded backend user-token-expired.
+ */
+const accountGone: ReadonlySet<string> = new Set(['user-token-expired', 'user-not-found']);
 
 function showError(messenger: SnackBarMessenger, message: string): void {
   messenger.hideCurrentSnackBar();
@@ -31,8 +38,9 @@ export class FirebaseAuthManager implements AuthManager {
   }
 
   /**
-   * Erases the user's document, then the account. When the account cannot go (the service
-   * asks for a recent sign-in), the document is written back, so nothing is lost.
+   * Erases the user's document, then the account. When the account cannot go because the
+   * service asks for a recent sign-in, the document is written back, so nothing is lost; an
+   * account already gone counts as deleted, and ends the session.
    */
   async deleteUser(messenger: SnackBarMessenger): Promise<boolean> {
     const user = currentUser();
@@ -46,15 +54,24 @@ export class FirebaseAuthManager implements AuthManager {
     try {
       await user.delete();
     } catch (error) {
-      const data = saved.data();
-      if (data) await cloud().db.setDoc(ref, data);
       if (!(error instanceof AuthError)) throw error;
-      if (error.code === 'requires-recent-login') {
-        showError(
-          messenger,
-          'Too long since most recent sign in. Sign in again before deleting your account.',
-        );
+      if (accountGone.has(error.code)) {
+        await cloud().auth.signOut();
+        return true;
       }
+      if (error.code !== 'requires-recent-login') {
+        // Whether the account is still there is unknown: a document written back could
+        // outlive it.
+        showError(messenger, `Помилка: ${error.message}`);
+        return false;
+      }
+      const data = saved.data();
+      // Written anew, it is created now: the rules take no other creation time.
+      if (data) await cloud().db.setDoc(ref, { ...data, created_time: serverTimestamp() });
+      showError(
+        messenger,
+        'Too long since most recent sign in. Sign in again before deleting your account.',
+      );
       return false;
     }
     return true;

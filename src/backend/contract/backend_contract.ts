@@ -9,6 +9,7 @@ import {
   DocumentReference,
   type DocumentSnapshot,
   GeoPoint,
+  serverTimestamp,
   Timestamp,
 } from '../firebase/cloud';
 
@@ -20,6 +21,11 @@ export interface ContractSubject {
   readonly backend: CloudBackend;
   /** A new instance over the same storage; without it the persistence checks are skipped. */
   readonly reopen?: () => Promise<CloudBackend>;
+  /**
+   * Another instance over the same data, open beside the first as a second tab is; without it
+   * the checks of two instances are skipped.
+   */
+  readonly openAnother?: () => Promise<CloudBackend>;
 }
 
 export interface ContractOptions {
@@ -376,6 +382,22 @@ export function backendContract(
         expect(await backend.db.getDocs(ref.parent)).toEqual([]);
       });
 
+      it('a server time stamp is stored as a time stamp, by set and by update', async () => {
+        const ref = uniqueCollection('server_time').doc('a');
+        const heard = new Heard<DocumentData | undefined>();
+        const stop = backend.db.onDocSnapshot(ref, (s) => heard.push(s.data()), heard.fail);
+        await heard.until(1);
+        await backend.db.setDoc(ref, { created: serverTimestamp(), n: 1 });
+        await backend.db.updateDoc(ref, { changed: serverTimestamp() });
+        const stored = (await backend.db.getDoc(ref)).data();
+        expect(stored?.created).toBeInstanceOf(Timestamp);
+        expect(stored?.changed).toBeInstanceOf(Timestamp);
+        await heard.until(3);
+        stop();
+        // Not even before the service has stored it does a listener see anything else.
+        for (const value of heard.values.slice(1)) expect(value?.created).toBeInstanceOf(Timestamp);
+      });
+
       it('neither the written object nor a read one is shared with the store', async () => {
         const ref = uniqueCollection('copies').doc('a');
         const written = { list: [1], map: { a: 1 } };
@@ -583,6 +605,64 @@ export function backendContract(
           expect(backend.auth.currentAccount).toBeNull();
         },
       );
+    });
+
+    describe('two instances at once, as two tabs', () => {
+      let another: () => Promise<CloudBackend>;
+
+      beforeEach((context) => {
+        if (!subject.openAnother) return context.skip();
+        another = subject.openAnother;
+      });
+
+      it('updates of different fields of one document keep both', async () => {
+        const ref = uniqueCollection('tabs').doc('u');
+        const due = new Timestamp(1_780_000_000, 0);
+        await backend.db.setDoc(ref, { email: 'olena@quenda.ua' });
+        const other = await another();
+        // The second has read the document before the first changes it, as an open tab has.
+        expect((await other.db.getDoc(ref)).data()).toEqual({ email: 'olena@quenda.ua' });
+        await backend.db.updateDoc(ref, { display_name: 'Олена' });
+        await other.db.updateDoc(ref, { delivery_date: due });
+        const both = { email: 'olena@quenda.ua', display_name: 'Олена', delivery_date: due };
+        expect((await other.db.getDoc(ref)).data()).toEqual(both);
+        expect((await (await another()).db.getDoc(ref)).data()).toEqual(both);
+      });
+
+      it("listeners of one hear the other's sets, updates and deletes", async () => {
+        const target = uniqueCollection('tabs_live');
+        const ref = target.doc('a');
+        const other = await another();
+        const doc = new Heard<DocumentData | undefined>();
+        const list = new Heard<string[]>();
+        const stops = [
+          backend.db.onDocSnapshot(ref, (snapshot) => doc.push(snapshot.data()), doc.fail),
+          backend.db.onQuerySnapshot(target, (docs) => list.push(ids(docs)), list.fail),
+        ];
+        await Promise.all([doc.until(1), list.until(1)]);
+        await other.db.setDoc(ref, { n: 1 });
+        await Promise.all([doc.until(2), list.until(2)]);
+        await other.db.updateDoc(ref, { m: 2 });
+        await Promise.all([doc.until(3), list.until(3)]);
+        await other.db.setDoc(target.doc('b'), {});
+        await list.until(4);
+        await other.db.deleteDoc(ref);
+        await Promise.all([doc.until(4), list.until(5)]);
+        for (const stop of stops) stop();
+        expect(doc.values).toEqual([undefined, { n: 1 }, { n: 1, m: 2 }, undefined]);
+        expect(list.values).toEqual([[], ['a'], ['a'], ['a', 'b'], ['b']]);
+      });
+
+      it('an account the other deleted is refused there as no longer valid, and signed out', async () => {
+        const email = uniqueEmail();
+        const account = await backend.auth.createUserWithEmailAndPassword(email, password);
+        const other = await another();
+        const there = await other.auth.signInWithEmailAndPassword(email, password);
+        await backend.auth.deleteAccount(account);
+        const error = await refusal(() => other.auth.deleteAccount(there));
+        expect(error.code).toBe('user-token-expired');
+        expect(other.auth.currentAccount).toBeNull();
+      });
     });
 
     it('a new instance over the same storage keeps documents and the signed-in account', async (context) => {

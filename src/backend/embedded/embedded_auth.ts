@@ -1,6 +1,6 @@
 import type { AuthAccount, AuthClient, Unsubscribe } from '../firebase/cloud';
 import { authError } from './auth_errors';
-import { hashPassword, type PasswordHash, verifyPassword } from './password_hash';
+import { hashPassword, noAccountHash, type PasswordHash, verifyPassword } from './password_hash';
 import { randomId } from './random_id';
 import type { EmbeddedStorage, StorageChange } from './storage';
 
@@ -159,9 +159,9 @@ export class EmbeddedAuth implements AuthClient {
       if (!emailPattern.test(email)) throw authError('invalid-email');
       if (password === '') throw authError('missing-password');
       const account = await EmbeddedAuth.#find(this.storage, email);
-      if (!account || !(await verifyPassword(password, account.password))) {
-        throw authError('INVALID_LOGIN_CREDENTIALS');
-      }
+      // The hash runs for an unknown address too, so that both refusals take as long.
+      const matches = await verifyPassword(password, account?.password ?? noAccountHash);
+      if (!account || !matches) throw authError('INVALID_LOGIN_CREDENTIALS');
       return this.#startSession(account);
     });
   }
@@ -186,17 +186,21 @@ export class EmbeddedAuth implements AuthClient {
     });
   }
 
+  async #endSession(): Promise<void> {
+    await this.storage.write([{ store: 'meta', key: sessionKey, value: undefined }]);
+    this.#switchTo(null);
+  }
+
   signOut(): Promise<void> {
-    return this.#serial(async () => {
-      await this.storage.write([{ store: 'meta', key: sessionKey, value: undefined }]);
-      this.#switchTo(null);
-    });
+    return this.#serial(() => this.#endSession());
   }
 
   deleteAccount(account: AuthAccount): Promise<void> {
     return this.#serial(async () => {
       const record = account.email && (await EmbeddedAuth.#find(this.storage, account.email));
       if (!(account instanceof EmbeddedAccount) || !record || record.uid !== account.uid) {
+        // Gone, deleted in another tab: as Firebase's SDK does, its session ends here too.
+        if (account === this.#current) await this.#endSession();
         throw authError('user-token-expired');
       }
       if (this.now() - account.signedInAt > recentLoginMs) throw authError('requires-recent-login');

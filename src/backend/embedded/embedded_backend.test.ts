@@ -2,13 +2,23 @@ import 'fake-indexeddb/auto';
 import { IDBFactory } from 'fake-indexeddb';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { backendContract } from '../contract/backend_contract';
-import { collection, DatabaseError, DocumentReference, Timestamp } from '../firebase/cloud';
+import {
+  type AuthError,
+  collection,
+  DatabaseError,
+  DocumentReference,
+  serverTimestamp,
+  Timestamp,
+} from '../firebase/cloud';
 import {
   createEmbeddedBackend,
+  type EmbeddedBackend,
+  type EmbeddedBackendOptions,
   type EmbeddedStorage,
   indexedDbStorage,
   memoryStorage,
 } from './embedded_backend';
+import { passwordIterations } from './password_hash';
 
 function fakeClock() {
   let time = Date.UTC(2025, 0, 1);
@@ -22,12 +32,22 @@ function fakeClock() {
 
 const clock = fakeClock();
 
+const opened: EmbeddedBackend[] = [];
+
+/** A backend that is disposed after the test, so that no channel keeps the worker alive. */
+async function open(options: EmbeddedBackendOptions = {}): Promise<EmbeddedBackend> {
+  const backend = await createEmbeddedBackend(options);
+  opened.push(backend);
+  return backend;
+}
+
 // Password resets print their link; the one test that reads it spies on its own.
 beforeEach(() => {
   vi.spyOn(console, 'info').mockImplementation(() => {});
 });
 
 afterEach(() => {
+  for (const backend of opened.splice(0)) backend.dispose();
   vi.restoreAllMocks();
 });
 
@@ -35,8 +55,8 @@ backendContract(
   'embedded (memory)',
   async () => {
     const storage = memoryStorage();
-    const open = () => createEmbeddedBackend({ storage, now: clock.now });
-    return { backend: await open(), reopen: open };
+    const reopen = () => open({ storage, now: clock.now });
+    return { backend: await reopen(), reopen };
   },
   { advanceClock: clock.advance },
 );
@@ -44,11 +64,11 @@ backendContract(
 backendContract(
   'embedded (IndexedDB)',
   async () => {
-    // A factory of its own per test: a fresh set of databases, shared by the reopened instance.
+    // A factory of its own per test: a fresh set of databases, shared by the other instances,
+    // each with a storage of its own as each tab has.
     const factory = new IDBFactory();
-    const open = () =>
-      createEmbeddedBackend({ storage: indexedDbStorage({ factory }), now: clock.now });
-    return { backend: await open(), reopen: open };
+    const reopen = () => open({ storage: indexedDbStorage({ factory }), now: clock.now });
+    return { backend: await reopen(), reopen, openAnother: reopen };
   },
   { advanceClock: clock.advance },
 );
@@ -56,8 +76,8 @@ backendContract(
 describe('the embedded backend', () => {
   it('keeps everything in the IndexedDB database "quenda" unless told otherwise', async () => {
     const ref = collection('courses').doc('c1');
-    await (await createEmbeddedBackend()).db.setDoc(ref, { name: 'Колиска' });
-    const named = await createEmbeddedBackend({ storage: indexedDbStorage({ name: 'quenda' }) });
+    await (await open()).db.setDoc(ref, { name: 'Колиска' });
+    const named = await open({ storage: indexedDbStorage({ name: 'quenda' }) });
     expect((await named.db.getDoc(ref)).data()).toEqual({ name: 'Колиска' });
   });
 
@@ -100,6 +120,46 @@ describe('the embedded backend', () => {
     expect(records[0].password.hash).not.toBe(records[1].password.hash);
   });
 
+  describe('answers a sign-in after one run of the password hash, of the same work', () => {
+    it.each([
+      ['an unknown address', 'nobody@example.com', 'таємниця-42'],
+      ['a wrong password', 'mama@example.com', 'не-та'],
+      ['the right password', 'mama@example.com', 'таємниця-42'],
+    ])('for %s', async (_, email, secret) => {
+      const { auth } = await createEmbeddedBackend({ storage: memoryStorage() });
+      await auth.createUserWithEmailAndPassword('mama@example.com', 'таємниця-42');
+      await auth.signOut();
+      const derive = vi.spyOn(crypto.subtle, 'deriveBits');
+      const outcome = await auth.signInWithEmailAndPassword(email, secret).then(
+        (account) => account.email,
+        (error: AuthError) => error.code,
+      );
+      expect(outcome).toBe(
+        secret === 'таємниця-42' && email === 'mama@example.com'
+          ? 'mama@example.com'
+          : 'INVALID_LOGIN_CREDENTIALS',
+      );
+      expect(derive).toHaveBeenCalledOnce();
+      expect(derive.mock.calls[0][0]).toMatchObject({ iterations: passwordIterations });
+    });
+  });
+
+  it('stores a server time stamp as the time of the write by its clock', async () => {
+    let time = Date.UTC(2026, 2, 8, 9, 30);
+    const { db } = await createEmbeddedBackend({ storage: memoryStorage(), now: () => time });
+    const ref = collection('users').doc('u1');
+    await db.setDoc(ref, { created_time: serverTimestamp(), at: { first: serverTimestamp() } });
+    time += 60_000;
+    await db.updateDoc(ref, { 'at.second': serverTimestamp() });
+    expect((await db.getDoc(ref)).data()).toStrictEqual({
+      created_time: Timestamp.fromMillis(Date.UTC(2026, 2, 8, 9, 30)),
+      at: {
+        first: Timestamp.fromMillis(Date.UTC(2026, 2, 8, 9, 30)),
+        second: Timestamp.fromMillis(Date.UTC(2026, 2, 8, 9, 31)),
+      },
+    });
+  });
+
   it('writes a password reset link with a fresh one-time code to the console', async () => {
     const info = vi.mocked(console.info);
     const backend = await createEmbeddedBackend({ storage: memoryStorage() });
@@ -133,6 +193,11 @@ describe('the embedded backend', () => {
       ['an empty segment in an update path', (db) => db.updateDoc(ref, { 'a..b': 1 })],
       ['a field updated with a field inside it', (db) => db.updateDoc(ref, { a: {}, 'a.b': 1 })],
       ['an undefined query value', (db) => db.getDocs(collection('c').where('a', '==', undefined))],
+      ['a server time stamp in a list', (db) => db.updateDoc(ref, { a: [serverTimestamp()] })],
+      [
+        'a server time stamp as a query value',
+        (db) => db.getDocs(collection('c').where('a', '==', serverTimestamp())),
+      ],
     ];
 
     it.each(cases)('%s', async (_, write) => {
@@ -150,10 +215,10 @@ describe('the embedded backend', () => {
     let full = false;
     const failing: EmbeddedStorage = {
       ...storage,
-      write: (changes) =>
+      update: (store, key, change) =>
         full
           ? Promise.reject(new DatabaseError('resource-exhausted', 'full'))
-          : storage.write(changes),
+          : storage.update(store, key, change),
     };
     const { db } = await createEmbeddedBackend({ storage: failing });
     const ref = collection('c').doc('a');

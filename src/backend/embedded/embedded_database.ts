@@ -5,6 +5,7 @@ import {
   DocumentReference,
   type DocumentSnapshot,
   type Query,
+  Timestamp,
   type Unsubscribe,
 } from '../firebase/cloud';
 import { collectionPath, documentPath, parentPath } from './document_path';
@@ -36,7 +37,9 @@ function sameDocuments(a: readonly StoredDocument[], b: readonly StoredDocument[
 
 /**
  * The document database: every document is held in memory for queries and listeners, and each
- * write is stored before it shows. Writes run one at a time in the order they were made.
+ * write is stored before it shows. Writes run one at a time in the order they were made; each
+ * changes the stored document, not this tab's copy of it, so that another tab's write to other
+ * fields stays. What other tabs write is read in as they report it.
  */
 export class EmbeddedDatabase implements CloudDatabase {
   /** Collection path → document id → fields. */
@@ -45,10 +48,17 @@ export class EmbeddedDatabase implements CloudDatabase {
   readonly #queryListeners = new Map<string, Set<LiveResult<unknown>>>();
   #writes: Promise<unknown> = Promise.resolve();
 
-  private constructor(private readonly storage: EmbeddedStorage) {}
+  private constructor(
+    private readonly storage: EmbeddedStorage,
+    private readonly now: () => number,
+  ) {
+    storage.onChangedElsewhere((keys) => {
+      for (const { store, key } of keys) if (store === 'documents') this.#readIn(key);
+    });
+  }
 
-  static async open(storage: EmbeddedStorage): Promise<EmbeddedDatabase> {
-    const database = new EmbeddedDatabase(storage);
+  static async open(storage: EmbeddedStorage, now: () => number): Promise<EmbeddedDatabase> {
+    const database = new EmbeddedDatabase(storage, now);
     for (const [path, fields] of await storage.readAll('documents')) {
       database.#put(path, fields as StoredFields);
     }
@@ -97,22 +107,42 @@ export class EmbeddedDatabase implements CloudDatabase {
     };
   }
 
-  /** Runs `change` on the document after the earlier writes, stores it, then shows it. */
+  /** Runs `step` after the earlier writes and read-ins. */
+  #serial(step: () => Promise<void>): Promise<void> {
+    const run = this.#writes.catch(() => {}).then(step);
+    this.#writes = run;
+    return run;
+  }
+
+  #show(path: string, fields: StoredFields | undefined): void {
+    this.#put(path, fields);
+    for (const live of this.#documentListeners.get(path) ?? []) live.refresh();
+    for (const live of this.#queryListeners.get(parentPath(path)) ?? []) live.refresh();
+  }
+
+  /** Runs `change` on the stored document, in the same transaction that stores the result. */
   #write(
     path: string,
     change: (current: StoredFields | undefined) => StoredFields | undefined,
   ): Promise<void> {
-    const run = this.#writes
-      .catch(() => {})
-      .then(async () => {
-        const next = change(this.#get(path));
-        await this.storage.write([{ store: 'documents', key: path, value: next }]);
-        this.#put(path, next);
-        for (const live of this.#documentListeners.get(path) ?? []) live.refresh();
-        for (const live of this.#queryListeners.get(parentPath(path)) ?? []) live.refresh();
-      });
-    this.#writes = run;
-    return run;
+    return this.#serial(async () => {
+      const next = await this.storage.update('documents', path, (current) =>
+        change(current as StoredFields | undefined),
+      );
+      this.#show(path, next as StoredFields | undefined);
+    });
+  }
+
+  /** Takes in a document another tab wrote. */
+  #readIn(path: string): void {
+    this.#serial(async () => {
+      this.#show(path, (await this.storage.read('documents', path)) as StoredFields | undefined);
+    }).catch((error) => console.error(`Cannot read ${path} as another tab wrote it`, error));
+  }
+
+  /** What serverTimestamp() stands for in a write made now. */
+  #writeTime(): Timestamp {
+    return Timestamp.fromMillis(this.now());
   }
 
   async getDoc(ref: DocumentReference): Promise<DocumentSnapshot> {
@@ -151,13 +181,13 @@ export class EmbeddedDatabase implements CloudDatabase {
 
   async setDoc(ref: DocumentReference, data: DocumentData): Promise<void> {
     const path = documentPath(ref.path);
-    const fields = encodeFields(data, path);
+    const fields = encodeFields(data, path, this.#writeTime());
     await this.#write(path, () => fields);
   }
 
   async updateDoc(ref: DocumentReference, data: DocumentData): Promise<void> {
     const path = documentPath(ref.path);
-    const updates = parseUpdate(data, path);
+    const updates = parseUpdate(data, path, this.#writeTime());
     await this.#write(path, (current) => {
       if (current === undefined) {
         throw new DatabaseError('not-found', `No document to update: ${path}`);

@@ -1,4 +1,4 @@
-import { DatabaseError, type DocumentData } from '../firebase/cloud';
+import { DatabaseError, type DocumentData, type Timestamp } from '../firebase/cloud';
 import { encodeValue, type StoredFields, type StoredValue } from './stored_value';
 
 // Dotted field paths, as Firestore reads them in conditions, orders and updates: "a.b" is the
@@ -37,11 +37,11 @@ export interface FieldUpdate {
 }
 
 /** Reads the keys of an update as field paths; one may not lie inside another. */
-export function parseUpdate(data: DocumentData, path: string): FieldUpdate[] {
+export function parseUpdate(data: DocumentData, path: string, writeTime: Timestamp): FieldUpdate[] {
   const updates = Object.entries(data).map(([key, value]) => ({
     key,
     segments: segmentsOf(key),
-    value: encodeValue(value, key, path),
+    value: encodeValue(value, key, path, writeTime),
   }));
   const keys = new Set(updates.map((u) => u.key));
   for (const { key, segments } of updates) {

@@ -1,4 +1,5 @@
 import { DatabaseError } from '../firebase/cloud';
+import { changeFeed } from './change_feed';
 import { type EmbeddedStorage, type StoreName, storeNames } from './storage';
 
 export interface IndexedDbOptions {
@@ -44,6 +45,7 @@ function result<T>(request: IDBRequest<T>): Promise<T> {
 /** Storage in an IndexedDB database, opened on first use. */
 export function indexedDbStorage(options: IndexedDbOptions = {}): EmbeddedStorage {
   const name = options.name ?? 'quenda';
+  const feed = changeFeed(name);
   let connection: Promise<IDBDatabase> | null = null;
 
   const database = (): Promise<IDBDatabase> => {
@@ -66,6 +68,13 @@ export function indexedDbStorage(options: IndexedDbOptions = {}): EmbeddedStorag
   const reading = async (store: StoreName) =>
     (await database()).transaction(store, 'readonly').objectStore(store);
 
+  // Strict durability: the promise resolves once the change is on disk.
+  const writing = async (stores: StoreName[]) =>
+    (await database()).transaction(stores, 'readwrite', { durability: 'strict' });
+
+  const saveFailure = (error: unknown) =>
+    failure(error instanceof DOMException ? error : null, 'Cannot save to the database');
+
   return {
     async readAll(store) {
       const objects = await reading(store);
@@ -81,10 +90,7 @@ export function indexedDbStorage(options: IndexedDbOptions = {}): EmbeddedStorag
     async write(changes) {
       const stores = [...new Set(changes.map((c) => c.store))];
       if (stores.length === 0) return;
-      // Strict durability: the promise resolves once the change is on disk.
-      const transaction = (await database()).transaction(stores, 'readwrite', {
-        durability: 'strict',
-      });
+      const transaction = await writing(stores);
       const finished = done(transaction, 'Cannot save to the database');
       try {
         for (const { store, key, value } of changes) {
@@ -96,9 +102,43 @@ export function indexedDbStorage(options: IndexedDbOptions = {}): EmbeddedStorag
         // A value that cannot be cloned: nothing of this write may land.
         finished.catch(() => {});
         transaction.abort();
-        throw failure(error instanceof DOMException ? error : null, 'Cannot save to the database');
+        throw saveFailure(error);
       }
       await finished;
+      feed.tell(changes);
     },
+    async update(store, key, change) {
+      const transaction = await writing([store]);
+      const finished = done(transaction, 'Cannot save to the database');
+      const objects = transaction.objectStore(store);
+      const request = objects.get(key);
+      const outcome: { next?: unknown; refusal?: { error: unknown } } = {};
+      // The change runs inside the transaction: waiting for anything would let it close.
+      request.onsuccess = () => {
+        try {
+          outcome.next = change(request.result);
+        } catch (error) {
+          outcome.refusal = { error };
+          transaction.abort();
+          return;
+        }
+        try {
+          if (outcome.next === undefined) objects.delete(key);
+          else objects.put(outcome.next, key);
+        } catch (error) {
+          outcome.refusal = { error: saveFailure(error) };
+          transaction.abort();
+        }
+      };
+      try {
+        await finished;
+      } catch (error) {
+        throw outcome.refusal ? outcome.refusal.error : error;
+      }
+      feed.tell([{ store, key }]);
+      return outcome.next;
+    },
+    onChangedElsewhere: (listener) => feed.listen(listener),
+    close: () => feed.close(),
   };
 }

@@ -51,6 +51,17 @@ export async function hashPassword(password: string): Promise<PasswordHash> {
   };
 }
 
+/**
+ * A fixed stand-in that a sign-in with an unknown address is checked against, in vain: it takes
+ * as long as a wrong password, so the answer's time tells nobody which addresses have accounts.
+ */
+export const noAccountHash: PasswordHash = {
+  algorithm: 'PBKDF2-SHA-256',
+  iterations: passwordIterations,
+  salt: toBase64(new Uint8Array(16)),
+  hash: toBase64(new Uint8Array(32)),
+};
+
 /** Compares every byte whatever the first difference, so timing tells nothing of the hash. */
 export async function verifyPassword(password: string, stored: PasswordHash): Promise<boolean> {
   const expected = fromBase64(stored.hash);

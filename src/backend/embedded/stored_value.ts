@@ -3,6 +3,7 @@ import {
   type DocumentData,
   DocumentReference,
   GeoPoint,
+  ServerTimestamp,
   Timestamp,
 } from '../firebase/cloud';
 
@@ -42,22 +43,33 @@ function invalid(what: string, field: string, path: string): DatabaseError {
   );
 }
 
-/** The stored form of a value written by the app; refuses what Firestore refuses. */
+function timestamp({ seconds, nanoseconds }: Timestamp): StoredValue {
+  return { $: 'timestamp', seconds, nanoseconds };
+}
+
+/**
+ * The stored form of a value written by the app; refuses what Firestore refuses. `writeTime`
+ * is what serverTimestamp() stands for; where it is not given (queries, the seed) there is none.
+ */
 export function encodeValue(
   value: unknown,
   field: string,
   path: string,
+  writeTime?: Timestamp,
   inList = false,
 ): StoredValue {
   if (value === null || typeof value === 'boolean' || typeof value === 'number') return value;
   if (typeof value === 'string') return value;
-  if (value instanceof Timestamp) {
-    return { $: 'timestamp', seconds: value.seconds, nanoseconds: value.nanoseconds };
+  if (value instanceof Timestamp) return timestamp(value);
+  if (value instanceof ServerTimestamp) {
+    if (!writeTime || inList) {
+      throw invalid('serverTimestamp() is only for fields written by set and update', field, path);
+    }
+    return timestamp(writeTime);
   }
   if (value instanceof Date) {
     if (Number.isNaN(value.getTime())) throw invalid('Invalid date', field, path);
-    const { seconds, nanoseconds } = Timestamp.fromDate(value);
-    return { $: 'timestamp', seconds, nanoseconds };
+    return timestamp(Timestamp.fromDate(value));
   }
   if (value instanceof GeoPoint) {
     return { $: 'geopoint', latitude: value.latitude, longitude: value.longitude };
@@ -66,10 +78,10 @@ export function encodeValue(
   if (value instanceof Uint8Array) return { $: 'bytes', bytes: value.slice() };
   if (Array.isArray(value)) {
     if (inList) throw invalid('Nested arrays are not supported', field, path);
-    return value.map((item) => encodeValue(item, field, path, true));
+    return value.map((item) => encodeValue(item, field, path, writeTime, true));
   }
   if (typeof value === 'object' && isPlainObject(value)) {
-    return { $: 'map', fields: encodeFields(value as DocumentData, path, `${field}.`) };
+    return { $: 'map', fields: encodeFields(value as DocumentData, path, writeTime, `${field}.`) };
   }
   throw invalid(`Unsupported field value: ${describe(value)}`, field, path);
 }
@@ -81,10 +93,15 @@ function describe(value: unknown): string {
   return typeof value;
 }
 
-export function encodeFields(data: DocumentData, path: string, prefix = ''): StoredFields {
+export function encodeFields(
+  data: DocumentData,
+  path: string,
+  writeTime?: Timestamp,
+  prefix = '',
+): StoredFields {
   const fields: Record<string, StoredValue> = {};
   for (const [key, value] of Object.entries(data)) {
-    fields[key] = encodeValue(value, prefix + key, path);
+    fields[key] = encodeValue(value, prefix + key, path, writeTime);
   }
   return fields;
 }

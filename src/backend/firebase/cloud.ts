@@ -100,6 +100,16 @@ export class Timestamp {
   }
 }
 
+/**
+ * Stands, in a written value, for the time the write is stored, by the service's clock rather
+ * than the device's, which may be wrong. Reads give the Timestamp it became.
+ */
+export class ServerTimestamp {}
+
+export function serverTimestamp(): ServerTimestamp {
+  return new ServerTimestamp();
+}
+
 export class GeoPoint {
   constructor(
     readonly latitude: number,
@@ -109,8 +119,8 @@ export class GeoPoint {
 
 /**
  * Stored fields. Values are texts, numbers, flags, null, lists, maps, DocumentReference,
- * GeoPoint and Timestamp; a write may also give a JS Date, which is stored as a Timestamp.
- * Reads always give Timestamp.
+ * GeoPoint and Timestamp; a write may also give a JS Date, which is stored as a Timestamp, and
+ * (outside lists) serverTimestamp(). Reads always give Timestamp.
  */
 export type DocumentData = Record<string, unknown>;
 

@@ -52,6 +52,8 @@ async function make() {
   };
   return {
     backend: await createFirebaseBackend(config),
+    // A second app beside the first, as a second tab: signed in on its own.
+    openAnother: () => createFirebaseBackend({ ...config, appName: `contract-${++instances}` }),
     // Closing and opening the app again. Under Node the SDK keeps the signed-in account in
     // one in-memory store per process, under the app's name, as a browser's storage would.
     reopen: async () => {

@@ -35,6 +35,7 @@ import {
   GeoPoint as SdkGeoPoint,
   type Query as SdkQuery,
   Timestamp as SdkTimestamp,
+  serverTimestamp as sdkServerTimestamp,
   setDoc,
   updateDoc,
   where,
@@ -51,6 +52,7 @@ import {
   type DocumentSnapshot,
   GeoPoint,
   type Query,
+  ServerTimestamp,
   Timestamp,
   type Unsubscribe,
 } from './cloud';
@@ -87,6 +89,7 @@ function toSdk(db: Firestore, value: unknown): unknown {
   if (value instanceof DocumentReference) return doc(db, value.path);
   if (value instanceof Timestamp) return new SdkTimestamp(value.seconds, value.nanoseconds);
   if (value instanceof Date) return SdkTimestamp.fromDate(value);
+  if (value instanceof ServerTimestamp) return sdkServerTimestamp();
   if (value instanceof GeoPoint) return new SdkGeoPoint(value.latitude, value.longitude);
   if (value instanceof Uint8Array) return Bytes.fromUint8Array(value);
   if (Array.isArray(value)) return value.map((item) => toSdk(db, item));
@@ -109,7 +112,8 @@ function snapshotFromSdk(snapshot: SdkDocumentSnapshot): DocumentSnapshot {
     ref: new DocumentReference(snapshot.ref.path),
     exists: snapshot.exists(),
     data: () => {
-      const data = snapshot.data();
+      // A server time stamp not yet stored reads as the SDK's guess, never as null.
+      const data = snapshot.data({ serverTimestamps: 'estimate' });
       return data === undefined ? undefined : (fromSdk(data) as DocumentData);
     },
   };

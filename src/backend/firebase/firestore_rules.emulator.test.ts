@@ -5,6 +5,7 @@ import {
   type RulesTestContext,
   type RulesTestEnvironment,
 } from '@firebase/rules-unit-testing';
+import { deleteApp, getApp } from 'firebase/app';
 import {
   collection,
   deleteDoc,
@@ -13,15 +14,29 @@ import {
   type Firestore,
   getDoc,
   getDocs,
+  serverTimestamp,
   setDoc,
   setLogLevel,
   Timestamp,
   updateDoc,
 } from 'firebase/firestore';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import type { Subscription } from 'rxjs';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import rules from '../../../firestore.rules?raw';
+import { authManager } from '../../auth/firebase_auth/firebase_auth_manager';
+import {
+  loggedIn,
+  quendaFirebaseUserStream,
+} from '../../auth/firebase_auth/firebase_user_provider';
+import { saveDueDate } from '../../components/calendar/due_date_entry';
+import { createUsersRecordData, UsersRecord } from '../schema/users_record';
+import { AuthError, type CloudBackend, setCloudBackend } from './cloud';
+import { createFirebaseBackend } from './firebase_backend';
 
-// firestore.rules on the Firestore emulator (started by scripts/with-emulators.sh).
+// firestore.rules on the Firestore emulator (started by scripts/with-emulators.sh), and the
+// app's own writes under them, signed in through the Auth emulator.
+
+const projectId = 'demo-quenda-rules';
 
 const created = Timestamp.fromMillis(1_700_000_000_000);
 const moved = Timestamp.fromMillis(0);
@@ -29,10 +44,11 @@ const aliceDoc = { uid: 'alice', email: 'alice@example.com', created_time: creat
 
 let env: RulesTestEnvironment;
 
+// Each signed in with her own address, which the rules compare the stored one with.
 const as = {
   anyone: () => env.unauthenticatedContext(),
-  alice: () => env.authenticatedContext('alice'),
-  bob: () => env.authenticatedContext('bob'),
+  alice: () => env.authenticatedContext('alice', { email: 'alice@example.com' }),
+  bob: () => env.authenticatedContext('bob', { email: 'bob@example.com' }),
 } satisfies Record<string, () => RulesTestContext>;
 type Actor = keyof typeof as;
 
@@ -49,7 +65,7 @@ describe.skipIf(import.meta.env.EMULATORS_MISSING)('firestore.rules', () => {
       // A project of its own (the emulator only warns in its log): clearing the database
       // fails with CANCELLED once the emulator has garbled a listener's stream, which the
       // contract run can leave behind in its project (firebase-tools issue 8654).
-      projectId: 'demo-quenda-rules',
+      projectId,
       firestore: { rules },
     });
   });
@@ -95,23 +111,66 @@ describe.skipIf(import.meta.env.EMULATORS_MISSING)('firestore.rules', () => {
       expect(snap.data()?.email).toBe('alice@example.com');
     });
 
-    it.each<[string, Record<string, unknown>]>([
-      ['with her uid', { uid: 'bob', email: 'bob@example.com', created_time: created }],
-      ['without a uid', { email: 'bob@example.com' }],
-    ])('lets the owner create her document %s', async (_how, data) => {
-      await assertSucceeds(setDoc(doc(db('bob'), 'users/bob'), data));
+    const bob = () => doc(db('bob'), 'users/bob');
+    const bobDoc = () => ({
+      uid: 'bob',
+      email: 'bob@example.com',
+      created_time: serverTimestamp(),
     });
 
-    it('refuses a created document that names another uid', async () => {
-      await assertFails(setDoc(doc(db('bob'), 'users/bob'), { uid: 'alice' }));
+    it.each<[string, () => Record<string, unknown>]>([
+      ['with her uid and the time of the service', bobDoc],
+      ['with her address as she typed it', () => ({ ...bobDoc(), email: 'Bob@Example.COM' })],
+      [
+        'with every field at its longest',
+        () => ({
+          ...bobDoc(),
+          display_name: 'я'.repeat(200),
+          photo_url: `https://quenda.ua/${'p'.repeat(2048 - 18)}`,
+          phone_number: '+'.padEnd(32, '3'),
+          delivery_date: Timestamp.fromDate(new Date(2026, 7, 1)),
+        }),
+      ],
+      ['without a uid', () => ({ email: 'bob@example.com' })],
+    ])('lets the owner create her document %s', async (_how, data) => {
+      await assertSucceeds(setDoc(bob(), data()));
     });
 
     it.each<[string, (d: ReturnType<typeof alice>) => Promise<void>]>([
       ['updates other fields', (d) => updateDoc(d, { display_name: 'Аліна', photo_url: '' })],
-      ['replaces it keeping uid and created_time', (d) => setDoc(d, { ...aliceDoc, phone: '1' })],
+      [
+        'replaces it keeping uid and created_time',
+        (d) => setDoc(d, { ...aliceDoc, phone_number: '+380441234567' }),
+      ],
       ['deletes it', (d) => deleteDoc(d)],
     ])('lets the owner change her document: %s', async (_what, write) => {
       await assertSucceeds(write(alice()));
+    });
+
+    // Each refused in a new document and in an update of an existing one.
+    it.each<[string, Record<string, unknown>]>([
+      ['a field the app does not write', { is_admin: true }],
+      ['a name that is no text', { display_name: 42 }],
+      ['a name of 201 characters', { display_name: 'я'.repeat(201) }],
+      ['a name of a megabyte', { display_name: 'x'.repeat(1_000_000) }],
+      [
+        'a photo address of 2049 characters',
+        { photo_url: `https://quenda.ua/${'p'.repeat(2031)}` },
+      ],
+      ['a phone number of 33 characters', { phone_number: '+'.padEnd(33, '3') }],
+      ['a due date that is no time stamp', { delivery_date: '2026-08-01' }],
+      ['a creation time that is no time stamp', { created_time: '2026-03-14' }],
+      ['a creation time of 1970', { created_time: moved }],
+      ["someone else's address", { email: 'carol@example.com' }],
+      ['an address that is no text', { email: 7 }],
+      ["someone else's uid", { uid: 'carol' }],
+    ])('refuses %s', async (_what, bad) => {
+      await assertFails(setDoc(bob(), { ...bobDoc(), ...bad }));
+      await assertFails(updateDoc(alice(), bad));
+    });
+
+    it("refuses a new document dated by the device's clock, however close", async () => {
+      await assertFails(setDoc(bob(), { ...bobDoc(), created_time: Timestamp.now() }));
     });
 
     // Each change as an update and as a replacement of the whole document.
@@ -138,6 +197,83 @@ describe.skipIf(import.meta.env.EMULATORS_MISSING)('firestore.rules', () => {
       ['anyone', 'creates', (d) => setDoc(doc(d, 'users/anon'), {})],
     ])("refuses %s who %s another user's document", async (actor, _what, access) => {
       await assertFails(access(db(actor)));
+    });
+  });
+
+  describe("the app's own writes to her document", () => {
+    const seen: string[] = [];
+    const messenger = {
+      showSnackBar: (message: string) => seen.push(message),
+      hideCurrentSnackBar: () => {},
+    };
+    let backend: CloudBackend;
+    let following: Subscription;
+    let apps = 0;
+
+    beforeEach(async () => {
+      seen.length = 0;
+      backend = await createFirebaseBackend({
+        apiKey: 'demo-key',
+        authDomain: `${projectId}.firebaseapp.com`,
+        projectId,
+        appId: 'demo-app',
+        firestoreEmulatorHost: import.meta.env.FIRESTORE_EMULATOR_HOST,
+        authEmulatorHost: import.meta.env.FIREBASE_AUTH_EMULATOR_HOST,
+        appName: `rules-${++apps}`,
+      });
+      setCloudBackend(backend);
+      following = quendaFirebaseUserStream().subscribe();
+    });
+
+    afterEach(async () => {
+      following.unsubscribe();
+      await authManager.signOut();
+      vi.restoreAllMocks();
+      await deleteApp(getApp(`rules-${apps}`));
+    });
+
+    /** Signs up as the sign-up page does, which then stores the address as she typed it. */
+    async function signUp(typed: string) {
+      const user = await authManager.createAccountWithEmail(messenger, typed, 'kolyska-2026');
+      expect(seen).toEqual([]);
+      await vi.waitUntil(loggedIn);
+      const ref = UsersRecord.collection.doc(user?.uid ?? '');
+      await backend.db.updateDoc(ref, createUsersRecordData({ email: typed.trim() }));
+      return ref;
+    }
+
+    const stored = async (ref: ReturnType<typeof UsersRecord.collection.doc>) =>
+      (await backend.db.getDoc(ref)).data();
+
+    it('are allowed: creation at sign-up, the address as typed, the name, the due date', async () => {
+      const email = `Olena.${Date.now()}@Quenda.ua`;
+      const ref = await signUp(`  ${email} `);
+      const created = (await stored(ref))?.created_time;
+      await backend.db.updateDoc(ref, createUsersRecordData({ displayName: 'Олена' }));
+      await backend.db.updateDoc(ref, createUsersRecordData({ displayName: '' }));
+      await saveDueDate(new Date(2026, 7, 1));
+      expect(await stored(ref)).toEqual({
+        uid: ref.id,
+        email,
+        display_name: '',
+        created_time: created,
+        delivery_date: Timestamp.fromDate(new Date(2026, 7, 1)),
+      });
+    });
+
+    it('are allowed: the document written back when the deletion needs a recent sign-in, then deleted with the account', async () => {
+      const ref = await signUp(`maria.${Date.now()}@quenda.ua`);
+      await backend.db.updateDoc(ref, createUsersRecordData({ displayName: 'Марія' }));
+      const stale = vi
+        .spyOn(backend.auth, 'deleteAccount')
+        .mockRejectedValueOnce(
+          new AuthError('requires-recent-login', 'This operation is sensitive.'),
+        );
+      expect(await authManager.deleteUser(messenger)).toBe(false);
+      expect((await stored(ref))?.display_name).toBe('Марія');
+      stale.mockRestore();
+      expect(await authManager.deleteUser(messenger)).toBe(true);
+      expect(backend.auth.currentAccount).toBeNull();
     });
   });
 

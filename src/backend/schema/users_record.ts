@@ -5,6 +5,7 @@ import {
   type DocumentData,
   type DocumentReference,
   type DocumentSnapshot,
+  type ServerTimestamp,
 } from '../firebase/cloud';
 import { FirestoreRecord, readRecordOnce, watchRecord } from './firestore_record';
 import { mapToFirestore } from './util/firestore_util';
@@ -61,7 +62,8 @@ export interface UsersRecordFields {
   displayName?: string | null;
   photoUrl?: string | null;
   uid?: string | null;
-  createdTime?: Date | null;
+  /** The service's time is the one the security rules take when the document is created. */
+  createdTime?: Date | ServerTimestamp | null;
   phoneNumber?: string | null;
   deliveryDate?: Date | null;
 }

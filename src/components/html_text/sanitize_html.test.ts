@@ -38,4 +38,36 @@ describe('sanitizeHtml', () => {
     expect(box.querySelector('strong')?.getAttribute('style')).toBe('font-size: 14px');
     expect(box.querySelector('em')?.textContent).toBe('разом');
   });
+
+  // The style given, and what is left of it: null when nothing is.
+  it.each<[string, string, string | null]>([
+    ['an overlay over the screen', 'position:fixed;inset:0;z-index:9999', null],
+    ['an outside image', 'background-image:url(https://track.example/p.png)', null],
+    [
+      'an outside image beside a size',
+      'font-size:14px;background:url(//track.example/p)',
+      'font-size: 14px',
+    ],
+    [
+      'the size and colour of the text',
+      'font-size: 14px; color: #C2185B',
+      'font-size: 14px; color: #c2185b',
+    ],
+    [
+      'the other text properties',
+      'font-weight:bold;font-style:italic;text-align:center;text-decoration:underline',
+      'font-weight: bold; font-style: italic; text-align: center; text-decoration: underline',
+    ],
+    ['a colour as rgb()', 'color: rgb(194, 24, 91)', 'color: rgb(194, 24, 91)'],
+    ['a colour from a variable', 'color: var(--brand)', null],
+    ['a colour by expression()', 'color: expression(alert(1))', null],
+    ['a size by calc()', 'font-size: calc(100vh + 1px)', null],
+    ['an escaped property name', 'colo\\72: red; position: fixed', null],
+    ['a value behind an escape', 'color: r\\65 d', null],
+    ['a declaration inside a comment', 'font-size: 14px /*; position: fixed */', null],
+  ])('reduces the style of %s', (_, style, kept) => {
+    const paragraph = parsed(`<p style="${style}">Про курс</p>`).querySelector('p');
+    expect(paragraph?.getAttribute('style') ?? null).toBe(kept);
+    expect(paragraph?.textContent).toBe('Про курс');
+  });
 });

@@ -2,6 +2,7 @@ import { Download } from 'lucide-react';
 import type { CoursesRecord } from '../../../backend/schema/courses_record';
 import { filledButtonOptions } from '../../../components/common_buttons';
 import { unfocusOnBlankTap } from '../../../components/unfocus';
+import { useMessenger } from '../../../kivo/kivo_messenger_host';
 import { type KivoModel, useCreateModel } from '../../../kivo/kivo_model';
 import { override, useKivoTheme } from '../../../kivo/kivo_theme';
 import { launchURL } from '../../../kivo/kivo_util';
@@ -25,8 +26,20 @@ export interface CourseViewFrameProps {
 function CourseViewFrame({ kind, modelClass, courseDoc }: CourseViewFrameProps) {
   useCreateModel(modelClass);
   const theme = useKivoTheme();
+  const messenger = useMessenger();
   const blocks = contentBlocksOfKind(kind, courseDoc.name);
   const guide = courseDoc.docs[0];
+  // Without a guide the button stays, and opens nothing.
+  const openGuide = async () => {
+    if (!guide) return;
+    try {
+      await launchURL(guide);
+    } catch (error) {
+      // An address launchURL refuses (javascript: and the like) or cannot read.
+      console.error(error);
+      messenger.showSnackBar('Не вдалося відкрити посилання.');
+    }
+  };
   // A general course has one long list that scrolls under the button; the others scroll whole.
   const single = kind === 'general';
   const blockTitle = override(theme.displayMedium, {
@@ -42,8 +55,7 @@ function CourseViewFrame({ kind, modelClass, courseDoc }: CourseViewFrameProps) 
         <KivoButtonWidget
           label="Завантажити методичний посібник"
           icon={<Download size={15} color="#fff" />}
-          // Without a guide the button stays, and opens nothing.
-          onPressed={() => (guide ? launchURL(guide) : undefined)}
+          onPressed={openGuide}
           options={filledButtonOptions(theme, { height: 40, elevation: 3 })}
         />
         {blocks.map((block) => (
