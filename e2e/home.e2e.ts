@@ -5,7 +5,7 @@ import { signUp } from './sign_up';
 const courses = [
   ['Аурін 2.0', '5990.0 грн'],
   ['Колиска', '2490.0 грн'],
-  ['Готуємося до пологів', '1299.99 грн'],
+  ['Готуємося до пологів', '1300.0 грн'],
   ['Перші місяці з малюком', '1490.0 грн'],
 ];
 const consultationsByPrice = [
@@ -61,7 +61,7 @@ test.describe('signed out', () => {
       /^Експрес-консультація в чаті350\.0 грн$/,
       /^Психологічна підтримка після пологів950\.0 грн$/,
       /^Консультація зі сну малюка1100\.0 грн$/,
-      /^Підготовка до пологів з акушеркою1250\.5 грн$/,
+      /^Підготовка до пологів з акушеркою1250\.0 грн$/,
       /^Консультація з грудного вигодовування1500\.0 грн$/,
       /^Придбати подарунковий сертифікат\s*$/,
     ]);
@@ -130,7 +130,7 @@ test.describe('signed out', () => {
       'Подарунковий сертифікат',
     ]);
     await expect(page.getByRole('article', { name: consultationsByPrice[3] })).toContainText(
-      'Вартість:1250.5 грн',
+      'Вартість:1250.0 грн',
     );
   });
 
@@ -140,7 +140,7 @@ test.describe('signed out', () => {
       .click();
     const dialog = page.getByRole('dialog', { name: 'Підготовка до пологів з акушеркою' });
     await expect(dialog).toContainText('Тривалість:90 хвилин');
-    await expect(dialog).toContainText('Вартість:1250.5 грн');
+    await expect(dialog).toContainText('Вартість:1250.0 грн');
     await dialog.getByRole('button', { name: 'Закрити' }).click();
     await expect(dialog).toHaveCount(0);
   });
@@ -186,7 +186,7 @@ test("the terms page's up button brings it back to its top", async ({ page }) =>
   await expect(heading).toBeInViewport();
 });
 
-test('the refund policy shows its five rules', async ({ page }) => {
+test("the refund policy shows its five rules and the seller's details", async ({ page }) => {
   await page.goto('/refundPolicy');
   await expect(
     page.getByRole('heading', { name: 'Політика повернення коштів та терміни повернення' }),
@@ -197,9 +197,12 @@ test('the refund policy shows its five rules', async ({ page }) => {
     'Наслідки відмови від послуг:',
     'Перенесення термінів надання послуг:',
     'Закінчення періоду відмови:',
+    'Реквізити продавця:',
   ]) {
     await expect(page.getByText(rule)).toBeVisible();
   }
+  // This build sets none of VITE_SCHOOL_*: the demo's sample seller, marked as such.
+  await expect(page.getByText('Найменування: ФОП Зразкова Олена Іванівна (зразок)')).toBeVisible();
 });
 
 test.describe('signed in', () => {

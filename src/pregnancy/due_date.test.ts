@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { dateTimeFormat } from '../kivo/date_time_format';
 import { describeInTimeZones } from '../testing/time_zones';
-import { getDeliveryDateFromLMP, getInfoRecomendations } from './due_date';
+import { getDeliveryDateFromLMP, getInfoRecomendations, pastTermAdvice } from './due_date';
 import { weekNote } from './week_notes';
 
 const dateText = (date: Date) => dateTimeFormat('dd.MM.yyyy', date, 'uk');
@@ -74,6 +74,18 @@ describeInTimeZones(() => {
       ])('a due date $due days away gives "$title"', ({ due, title }) => {
         const text = dateText(new Date(year, month, day + due));
         expect(getInfoRecomendations(text)[0]).toBe(title);
+      });
+
+      // Week 42's own note already sends her to the doctor; past it the date reads as a slip.
+      it.each([
+        {
+          due: -15,
+          advice: 'Якщо вагітність триває понад 42 тижні — зверніться до лікаря сьогодні.',
+        },
+        { due: -14, advice: undefined },
+        { due: 288, advice: undefined },
+      ])('a due date $due days away advises "$advice"', ({ due, advice }) => {
+        expect(pastTermAdvice(dateText(new Date(year, month, day + due)))).toBe(advice);
       });
     });
   });

@@ -74,6 +74,14 @@ function wallClock(moment: Date): number {
   return reading.getTime();
 }
 
+/** The week of pregnancy that a due date gives today. Week 40 runs up to the due date itself. */
+function weekToday(dueDate: Date): number {
+  // Counted on the wall clock, so that a daylight-saving change in between does not make the
+  // week turn an hour early or late.
+  const daysLeft = Math.trunc((wallClock(dueDate) - wallClock(new Date())) / dayMs);
+  return 40 - Math.floor(daysLeft / 7);
+}
+
 /**
  * The title and body for the week of pregnancy that a due date ("dd.MM.yyyy", or empty) gives
  * today, or the pair that names the problem with it. Week 40 runs up to the due date itself;
@@ -83,10 +91,18 @@ export function getInfoRecomendations(text: string): InfoPair {
   if (text.trim() === '') return noDate;
   const dueDate = readDate(text, true);
   if (!dueDate) return badFormat;
-  // Counted on the wall clock, so that a daylight-saving change in between does not make the
-  // week turn an hour early or late.
-  const daysLeft = Math.trunc((wallClock(dueDate) - wallClock(new Date())) / dayMs);
-  const week = 40 - Math.floor(daysLeft / 7);
+  const week = weekToday(dueDate);
   if (week < 0 || week > 42) return outOfRange;
   return weekNote(week) ?? unknownWeek;
+}
+
+/**
+ * What the calendar says under "Невірна дата" when the due date is more than two weeks past:
+ * the date may be a slip, but if it is right she needs care today. Undefined for any other date.
+ */
+export function pastTermAdvice(text: string): string | undefined {
+  const dueDate = readDate(text, true);
+  return dueDate && weekToday(dueDate) > 42
+    ? 'Якщо вагітність триває понад 42 тижні — зверніться до лікаря сьогодні.'
+    : undefined;
 }

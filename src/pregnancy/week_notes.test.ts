@@ -51,6 +51,15 @@ describe('the bodies', () => {
     }
   });
 
+  // Late in pregnancy a soothing line must not make her wait: these send her to care now.
+  it.each([
+    [39, 2, '👣 Ворушінь не має меншати — помітили зміни, одразу до лікаря'],
+    [42, 1, '🏥 Пологи ще не почалися? Зверніться до лікаря вже сьогодні'],
+    [42, 2, '🩺 У пологовому за вами й малюком уважно стежитимуть'],
+  ])('week %i, line %i: "%s"', (week, line, text) => {
+    expect(lines(week)[line - 1]).toBe(text);
+  });
+
   it('repeats no line, so no week is a copy of another', () => {
     const all = weeks.flatMap(lines);
     expect(new Set(all).size).toBe(all.length);

@@ -106,11 +106,15 @@ describe('demo content', () => {
     expect(paragraphs.some((paragraph) => paragraph.includes('<a href="https://'))).toBe(true);
   });
 
-  it('offers at least four consultations at varied prices, one whole and one with kopecks', () => {
+  it('asks whole hryvnias for every course and consultation, so no price shows kopecks', () => {
+    const prices = [...courses, ...consultings].map((item) => item.price);
+    expect(prices.filter((price) => !Number.isInteger(price))).toEqual([]);
+  });
+
+  it('offers at least four consultations at varied prices', () => {
     const prices = consultings.map((consulting) => consulting.price);
     expect(prices.length).toBeGreaterThanOrEqual(4);
     expect(new Set(prices).size).toBe(prices.length);
-    expect(prices.some(Number.isInteger) && !prices.every(Number.isInteger)).toBe(true);
     for (const { title, description, format, duration } of consultings) {
       expect([title, description, format, duration].every((text) => text !== '')).toBe(true);
     }

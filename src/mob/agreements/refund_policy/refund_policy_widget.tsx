@@ -1,5 +1,6 @@
 import { KivoModel, useCreateModel } from '../../../kivo/kivo_model';
 import { AgreementPage } from '../agreement_page';
+import { sellerDetails } from '../seller';
 import { refundText } from './refund_text';
 
 export class RefundPolicyModel extends KivoModel {
@@ -11,6 +12,9 @@ export class RefundPolicyModel extends KivoModel {
 export function RefundPolicyWidget() {
   useCreateModel(RefundPolicyModel);
   return (
-    <AgreementPage title="Політика повернення коштів та терміни повернення" text={refundText} />
+    <AgreementPage
+      title="Політика повернення коштів та терміни повернення"
+      text={refundText(sellerDetails())}
+    />
   );
 }

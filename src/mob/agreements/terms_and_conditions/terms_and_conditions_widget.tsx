@@ -4,6 +4,7 @@ import { useCreateModel } from '../../../kivo/kivo_model';
 import { useKivoTheme } from '../../../kivo/kivo_theme';
 import { elevationShadow } from '../../../kivo/kivo_widgets';
 import { AgreementPage } from '../agreement_page';
+import { sellerDetails } from '../seller';
 import { TermsAndConditionsModel } from './terms_and_conditions_model';
 import { siteName, termsText } from './terms_text';
 import './terms_and_conditions_widget.css';
@@ -15,7 +16,7 @@ export function TermsAndConditionsWidget() {
   return (
     <AgreementPage
       title={`Правила та Умови користування Сайтом "${siteName}"`}
-      text={termsText}
+      text={termsText(sellerDetails())}
       scrollRef={model.scrollController.ref}
     >
       <div className="terms-page__up" style={{ boxShadow: elevationShadow(3) }}>

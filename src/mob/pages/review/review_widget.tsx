@@ -18,7 +18,7 @@ export function ReviewWidget({ author, text }: { author: string; text: string })
   return (
     <figure className="review">
       <figcaption style={override(theme.labelSmall, manrope)}>{author || '0'}</figcaption>
-      <span className="review__stars" role="img" aria-label="5 зірок з 5">
+      <span className="review__stars" role="img" aria-label="5 зірок із 5">
         {stars.map((n) => (
           <Star key={n} size={12} color={theme.primary.toRgba()} fill={theme.primary.toRgba()} />
         ))}

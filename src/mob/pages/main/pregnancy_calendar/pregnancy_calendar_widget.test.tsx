@@ -63,6 +63,15 @@ describe('PregnancyCalendarWidget', () => {
     expect(enterDate()).toBeNull();
   });
 
+  it('under "Невірна дата" of a due date three weeks past, sends her to the doctor today', async () => {
+    await saveDueDate(new Date(2024, 2, 15 - 21));
+    renderDialog();
+    await waitFor(() => expect(title()).toBe('Невірна дата'));
+    expect(screen.getByRole('heading').nextElementSibling?.nextElementSibling?.textContent).toBe(
+      'Якщо вагітність триває понад 42 тижні — зверніться до лікаря сьогодні.',
+    );
+  });
+
   it('shows week 1 for a due date 39 weeks and 5 days away', async () => {
     await saveDueDate(new Date(2024, 2, 15 + 39 * 7 + 5));
     renderDialog();

@@ -7,7 +7,7 @@ import type { CloseDialog } from '../../../../kivo/kivo_dialog';
 import { useCreateModel } from '../../../../kivo/kivo_model';
 import { override, useKivoTheme } from '../../../../kivo/kivo_theme';
 import { KivoButtonWidget } from '../../../../kivo/kivo_widgets';
-import { getInfoRecomendations } from '../../../../pregnancy/due_date';
+import { getInfoRecomendations, pastTermAdvice } from '../../../../pregnancy/due_date';
 import { PregnancyCalendarModel } from './pregnancy_calendar_model';
 import './pregnancy_calendar_widget.css';
 
@@ -40,9 +40,13 @@ export function PregnancyCalendarWidget({
         builder={() => {
           if (currentUserEmail() === '') return null;
           const dueDate = currentUserDocument()?.deliveryDate;
-          const [title, body] = getInfoRecomendations(
-            dateTimeFormat('dd.MM.yyyy', dueDate, languageCode),
-          );
+          const dueDateText = dateTimeFormat('dd.MM.yyyy', dueDate, languageCode);
+          const [title, body] = getInfoRecomendations(dueDateText);
+          const advice = pastTermAdvice(dueDateText);
+          const bodyStyle = override(theme.labelLarge, {
+            fontFamily: theme.labelLargeFamily,
+            useFontService: !theme.labelLargeIsCustom,
+          });
           return (
             <>
               <h2
@@ -54,15 +58,10 @@ export function PregnancyCalendarWidget({
               >
                 {title || '0'}
               </h2>
-              <p
-                className="pregnancy-calendar__body"
-                style={override(theme.labelLarge, {
-                  fontFamily: theme.labelLargeFamily,
-                  useFontService: !theme.labelLargeIsCustom,
-                })}
-              >
+              <p className="pregnancy-calendar__body" style={bodyStyle}>
                 {body || '0'}
               </p>
+              {advice && <p style={bodyStyle}>{advice}</p>}
               {!dueDate && (
                 <KivoButtonWidget
                   label="Ввести дату"
