@@ -54,7 +54,12 @@ export class DeviceState<S> {
     this.#channel =
       typeof BroadcastChannel === 'undefined' ? null : new BroadcastChannel(channelName);
     this.#channel?.addEventListener('message', (event: MessageEvent) => {
-      if (event.data === key) void this.#reload().then(() => events.changedElsewhere(key));
+      if (event.data !== key) return;
+      // In turn with this tab's writes: a read begun before one of them ends would be stale.
+      this.#writing = this.#writing.then(async () => {
+        await this.#reload();
+        events.changedElsewhere(key);
+      });
     });
   }
 
