@@ -101,7 +101,10 @@ test.describe('two tabs of the app', () => {
   }) => {
     const [a, b] = await twoTabs(context);
     await contraction(a);
+    // B has the whole of A's contraction, its end too, before she taps there.
     await expect(rows(b)).toHaveCount(1);
+    await expect(rows(b)).toContainText(/Довжина 00:4\d/);
+    await expect(roundButton(b)).toContainText('Перейми на паузі');
     await contraction(b);
     await expect(rows(a)).toHaveCount(2);
 

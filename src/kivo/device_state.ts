@@ -53,13 +53,25 @@ export class DeviceState<S> {
     this.#value = codec.empty;
     this.#channel =
       typeof BroadcastChannel === 'undefined' ? null : new BroadcastChannel(channelName);
-    this.#channel?.addEventListener('message', (event: MessageEvent) => {
-      if (event.data !== key) return;
-      // In turn with this tab's writes: a read begun before one of them ends would be stale.
-      this.#writing = this.#writing.then(async () => {
-        await this.#reload();
-        events.changedElsewhere(key);
-      });
+    this.#channel?.addEventListener('message', this.#onMessage);
+    // On the web the store is localStorage, whose change may reach this tab after the message
+    // does: its own event comes once the new value can be read here.
+    globalThis.addEventListener?.('storage', this.#onStorage);
+  }
+
+  readonly #onMessage = (event: MessageEvent) => {
+    if (event.data === this.key) this.#reloadFromElsewhere();
+  };
+
+  readonly #onStorage = (event: StorageEvent) => {
+    if (event.key?.endsWith(this.key)) this.#reloadFromElsewhere();
+  };
+
+  #reloadFromElsewhere(): void {
+    // In turn with this tab's writes: a read begun before one of them ends would be stale.
+    this.#writing = this.#writing.then(async () => {
+      await this.#reload();
+      this.events.changedElsewhere(this.key);
     });
   }
 
@@ -102,6 +114,7 @@ export class DeviceState<S> {
   dispose(): void {
     this.#channel?.close();
     this.#channel = null;
+    globalThis.removeEventListener?.('storage', this.#onStorage);
   }
 
   /** `state` with the changes not yet written: what the screen shows. */
