@@ -170,12 +170,28 @@ test.describe('timing contractions', () => {
     await page.clock.pauseAt(new Date(opened.getTime() + 45_000));
     await expectButton(page, 'Перейми тривають', '00:45');
     await expect.poll(() => pulsing(page)).toBe(true);
-    await expectRow(page, 1, ['Початок 02:10', 'Довжина 00:00']);
+    await expectRow(page, 1, ['Початок 02:10', 'Довжина 00:45']);
 
     await tap(page);
     await expectRow(page, 1, ['Довжина 00:45']);
     await expectButton(page, 'Перейми на паузі', '00:00');
     await expect.poll(() => pulsing(page)).toBe(false);
+  });
+
+  test('the running contraction’s row shows its length as it grows', async ({ page }) => {
+    await tap(page);
+    await expectRow(page, 1, ['Довжина 00:00']);
+    await page.clock.runFor(1000);
+    await expectRow(page, 1, ['Довжина 00:01']);
+    await page.clock.runFor(41_000);
+    await expectButton(page, 'Перейми тривають', '00:42');
+    await expectRow(page, 1, ['Довжина 00:42']);
+
+    await tap(page);
+    // Ended: the interval runs on the button, the length stays.
+    await page.clock.runFor(3000);
+    await expectButton(page, 'Перейми на паузі', '00:03');
+    await expectRow(page, 1, ['Довжина 00:42']);
   });
 });
 
@@ -251,5 +267,79 @@ test.describe('the log', () => {
     await expectRow(page, 1, ['Початок 02:14', 'Довжина 00:50']);
     await expect(strength(page, 1)).toHaveAttribute('aria-valuenow', '5');
     await expectStatistics(page, '1', '00:50', '00:00');
+  });
+});
+
+/** The snack bar's "Скасувати", on the bar that says `message`. */
+const undo = (page: Page, message: string) =>
+  page.getByRole('status').filter({ hasText: message }).getByRole('button', { name: 'Скасувати' });
+
+test.describe('a new log and the archive', () => {
+  test('a new log puts the entries in the archive, where they can be read', async ({ page }) => {
+    await expect(page.getByRole('button', { name: 'Почати новий журнал' })).toBeDisabled();
+    await twoContractions(page);
+    await page.getByRole('button', { name: 'Почати новий журнал' }).click();
+    const asked = page.getByRole('dialog', { name: 'Почати новий журнал?' });
+    await expect(asked).toContainText('Поточні записи буде збережено в архіві.');
+    await asked.getByRole('button', { name: 'Почати новий' }).click();
+    await expect(asked).toBeHidden();
+    await expect(emptyLog(page)).toBeVisible();
+    await expectButton(page, 'Перейми на паузі', '00:00');
+    await expect(page.getByRole('status')).toContainText('Розпочато новий журнал');
+    await expectStatistics(page, '0', '00:00', '00:00');
+
+    await reload(page);
+    await page.getByRole('button', { name: 'Архів' }).click();
+    const archive = page.getByRole('dialog', { name: 'Архів' });
+    await expect(archive.getByRole('listitem')).toHaveText(['14.03.2026 02:102 перейми']);
+    await archive.getByRole('button', { name: '14.03.2026 02:10 2 перейми' }).click();
+    const opened = page.getByRole('dialog', { name: 'Журнал від 14.03.2026 02:10' });
+    const rows = opened.getByRole('region', { name: 'Журнал переймів від 14.03.2026 02:10' });
+    await expect(rows.getByRole('listitem')).toHaveCount(2);
+    await expect(rows.getByRole('listitem').first()).toContainText('Початок 02:14');
+    await expect(rows.getByRole('listitem').first()).toContainText('Довжина 00:50');
+    await expect(rows.getByRole('listitem').last()).toContainText('Довжина 00:30');
+    await expect(rows.getByRole('listitem').last()).toContainText('після неї 04:00');
+    await expect(opened.getByRole('button', { name: /Видалити/ })).toHaveCount(0);
+  });
+
+  test('the undo of a new log brings the entries back', async ({ page }) => {
+    await twoContractions(page);
+    await page.getByRole('button', { name: 'Почати новий журнал' }).click();
+    await page.getByRole('button', { name: 'Почати новий', exact: true }).click();
+    await expect(emptyLog(page)).toBeVisible();
+    await page.clock.runFor(2000);
+    await undo(page, 'Розпочато новий журнал').click();
+    await expect(page.getByRole('listitem')).toHaveCount(2);
+    await page.getByRole('button', { name: 'Архів' }).click();
+    await expect(page.getByRole('dialog', { name: 'Архів' })).toContainText('Архів порожній');
+  });
+});
+
+test.describe('undo', () => {
+  test('puts a deleted entry back in its place', async ({ page }) => {
+    await twoContractions(page);
+    await page.clock.runFor(60_000);
+    await tap(page);
+    await page.clock.runFor(40_000);
+    await tap(page);
+    await expect(page.getByRole('listitem')).toHaveCount(3);
+
+    await page.getByRole('button', { name: 'Видалити перейму 2' }).click();
+    await expect(page.getByRole('listitem')).toHaveCount(2);
+    await expectRow(page, 2, ['Початок 02:16', 'Довжина 00:40']);
+    await page.clock.runFor(4000);
+    await undo(page, 'Перейму видалено').click();
+    await expect(page.getByRole('listitem')).toHaveCount(3);
+    await expectRow(page, 2, ['Початок 02:14', 'Довжина 00:50']);
+    await expectRow(page, 3, ['Початок 02:16', 'Довжина 00:40']);
+    await expect(undo(page, 'Перейму видалено')).toHaveCount(0);
+
+    // Not undone within five seconds: gone for good.
+    await page.getByRole('button', { name: 'Видалити перейму 1' }).click();
+    await page.clock.runFor(5000);
+    await expect(undo(page, 'Перейму видалено')).toHaveCount(0);
+    await reload(page);
+    await expect(page.getByRole('listitem')).toHaveCount(2);
   });
 });

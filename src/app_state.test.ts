@@ -202,6 +202,111 @@ describe('the contraction log on the device', () => {
   });
 });
 
+describe('the archive of earlier logs', () => {
+  const at = new Date(2026, 2, 14, 2, 10);
+  const entry = (minute: number, fields = {}) =>
+    new ContractionsForListStruct({
+      pause: 0,
+      datetime: new Date(at.getTime() + minute * 60_000),
+      ...fields,
+    });
+  const minutesOf = (log: readonly ContractionsForListStruct[]) =>
+    log.map((e) => e.datetime?.getMinutes());
+  const archived = (state: KivoAppState) =>
+    state.contractionArchive.map((log) => [log.id, minutesOf(log.entries)]);
+  const night = at.getTime() + 60 * 60_000;
+  const stored = (values: Map<string, string>, key = 'kivo_contractionsList') =>
+    JSON.parse(values.get(key) ?? 'null');
+
+  async function restart(prefs: PreferencesStore): Promise<KivoAppState> {
+    KivoAppState.reset();
+    const state = KivoAppState.instance;
+    await state.initializePersistedState(prefs);
+    return state;
+  }
+
+  it('takes the whole log, entries unchanged, and keeps it across a restart', async () => {
+    const prefs = memoryPrefs();
+    const first = await restart(prefs.store);
+    expect(first.archiveContractionsList(night)).toBeNull();
+    first.addToContractionsList(entry(0, { contracion: 45_000, power: 4 }));
+    first.addToContractionsList(entry(5));
+    const log = first.contractionsList;
+
+    expect(first.archiveContractionsList(night)).toEqual({ id: night, entries: log });
+    expect(first.contractionsList).toEqual([]);
+    await waitFor(() => expect(stored(prefs.values)).toEqual([]));
+    await waitFor(() => expect(stored(prefs.values, 'kivo_contractionArchive')).toHaveLength(1));
+    const second = await restart(prefs.store);
+    expect(second.contractionsList).toEqual([]);
+    expect(archived(second)).toEqual([[night, [10, 15]]]);
+    const kept = second.contractionArchive[0].entries;
+    expect(kept.every((e, i) => e.equals(log[i]))).toBe(true);
+    expect(kept[1].hasPower()).toBe(false);
+  });
+
+  it('brings a log back into one begun since, each entry in its place, and out of the archive', async () => {
+    const prefs = memoryPrefs();
+    const state = await restart(prefs.store);
+    state.addToContractionsList(entry(0));
+    state.addToContractionsList(entry(20));
+    state.archiveContractionsList(night);
+    state.addToContractionsList(entry(10));
+
+    state.restoreArchivedContractions(night);
+    expect(minutesOf(state.contractionsList)).toEqual([10, 20, 30]);
+    expect(state.contractionArchive).toEqual([]);
+    await waitFor(() => expect(prefs.values.get('kivo_contractionArchive')).toBe('[]'));
+    await waitFor(() => expect(stored(prefs.values)).toHaveLength(3));
+    const again = await restart(prefs.store);
+    expect(minutesOf(again.contractionsList)).toEqual([10, 20, 30]);
+    expect(again.contractionArchive).toEqual([]);
+  });
+
+  it('deletes an archived log and takes it back in its place', async () => {
+    const state = await restart(memoryPrefs().store);
+    for (const [minute, id] of [
+      [0, night],
+      [100, night + 1],
+      [200, night + 2],
+    ]) {
+      state.addToContractionsList(entry(minute));
+      state.archiveContractionsList(id);
+    }
+
+    const removed = state.removeFromContractionArchive(night + 1);
+    expect(archived(state).map(([id]) => id)).toEqual([night, night + 2]);
+    if (!removed) throw new Error('nothing was removed');
+    state.addToContractionArchive(removed);
+    state.addToContractionArchive(removed);
+    expect(archived(state).map(([id]) => id)).toEqual([night, night + 1, night + 2]);
+    expect(state.removeFromContractionArchive(7)).toBeUndefined();
+  });
+
+  const good = { id: night, entries: [{ pause: '0', datetime: String(at.getTime()) }] };
+  it.each([
+    ['an archived log with an unreadable entry', [good, { id: 2, entries: [{ pause: 'x' }] }]],
+    ['an archived log without its id', [good, { entries: [] }]],
+    ['an archived log that is not one', [good, 'log']],
+  ])(
+    'restores the readable logs of an archive with %s and keeps that one aside',
+    async (_, log) => {
+      const text = JSON.stringify(log);
+      const prefs = memoryPrefs({ kivo_contractionArchive: text });
+      const state = await restart(prefs.store);
+      expect(archived(state)).toEqual([[night, [10]]]);
+      expect(prefs.values.get('kivo_contractionArchive')).toBe(text);
+
+      state.addToContractionsList(entry(60));
+      state.archiveContractionsList(night + 1);
+      await waitFor(() => expect(stored(prefs.values, 'kivo_contractionArchive')).toHaveLength(2));
+      expect(stored(prefs.values, 'kivo_contractionArchive.unreadable')).toEqual([
+        JSON.stringify([log[1]]),
+      ]);
+    },
+  );
+});
+
 describe('two tabs of the app', () => {
   const at = new Date(2026, 2, 14, 2, 10);
   const entry = (minute: number) =>
@@ -235,6 +340,43 @@ describe('two tabs of the app', () => {
     await waitFor(() => expect([...b.viewedVideoIDs].sort()).toEqual(['v1', 'v2']));
   });
 
+  /** Lets every write and read under way run to its end: the prefs answer at once. */
+  const settle = async () => {
+    for (let turn = 0; turn < 10; turn++) await new Promise((resolve) => setTimeout(resolve, 0));
+  };
+
+  it("never let a read of the other tab's change undo a newer change of their own", async () => {
+    const prefs = memoryPrefs();
+    // B reads what A wrote, but the read is slow to come back: her own tap happens meanwhile.
+    let slowRead: Promise<void> | null = null;
+    let finishRead = () => {};
+    const slowPrefs: PreferencesStore = {
+      ...prefs.store,
+      get: async (options) => {
+        const value = await prefs.store.get(options);
+        const wait = slowRead;
+        slowRead = null;
+        if (wait) await wait;
+        return value;
+      },
+    };
+    const [a, b] = [new KivoAppState(), new KivoAppState()];
+    await a.initializePersistedState(prefs.store);
+    await b.initializePersistedState(slowPrefs);
+    slowRead = new Promise((resolve) => (finishRead = resolve));
+    a.setContractionTimer({ inProgress: false, since: 1 });
+    // B has heard of it and is reading it.
+    await waitFor(() => expect(slowRead).toBeNull());
+    b.setContractionTimer({ inProgress: true, since: 2 });
+    await settle();
+    finishRead();
+    await waitFor(() => expect(prefs.values.get('kivo_contractionTimer')).toContain('"since":2'));
+    await settle();
+    expect(b.contractionTimer).toEqual({ inProgress: true, since: 2 });
+    await waitFor(() => expect(a.contractionTimer).toEqual({ inProgress: true, since: 2 }));
+    expect(b.contractionTimer).toEqual({ inProgress: true, since: 2 });
+  });
+
   it('change and delete an entry by what it is, not where it stood', async () => {
     const { tabs } = await twoTabs();
     const [a, b] = tabs;
@@ -253,20 +395,51 @@ describe('two tabs of the app', () => {
     );
   });
 
-  it('forget the log, its stopwatch and the opened lessons when her account is deleted', async () => {
+  it('forget the log, its archive, its stopwatch and the opened lessons when her account is deleted', async () => {
     const { prefs, tabs } = await twoTabs();
     const [a, b] = tabs;
+    a.addToContractionsList(entry(0));
+    a.archiveContractionsList(at.getTime());
     a.addToContractionsList(entry(10));
     a.setContractionTimer({ inProgress: true, since: at.getTime() });
     a.addToViewedVideoIDs('v1');
     await waitFor(() => expect(starts(b)).toEqual([20]));
+    await waitFor(() => expect(b.contractionArchive).toHaveLength(1));
 
     await a.forgetDeviceData();
     expect(a.contractionsList).toEqual([]);
+    expect(a.contractionArchive).toEqual([]);
     expect(a.contractionTimer).toBeNull();
     expect(a.viewedVideoIDs).toEqual([]);
     expect([...prefs.values.keys()]).toEqual([]);
     await waitFor(() => expect(b.contractionsList).toEqual([]));
+    expect(b.contractionArchive).toEqual([]);
     expect(b.viewedVideoIDs).toEqual([]);
+  });
+
+  it('merge archived logs by id: one archived here, one deleted there, an entry recorded meanwhile', async () => {
+    const { prefs, tabs } = await twoTabs();
+    const [a, b] = tabs;
+    a.addToContractionsList(entry(0));
+    a.archiveContractionsList(at.getTime());
+    a.addToContractionsList(entry(10));
+    a.addToContractionsList(entry(20));
+    await waitFor(() => expect(starts(b)).toEqual([20, 30]));
+    await waitFor(() => expect(b.contractionArchive).toHaveLength(1));
+
+    // At the same moment: B records and deletes the older archived log, A starts a new log.
+    b.addToContractionsList(entry(40));
+    b.removeFromContractionArchive(at.getTime());
+    a.archiveContractionsList(at.getTime() + 60 * 60_000);
+
+    for (const tab of tabs) {
+      await waitFor(() => expect(starts(tab)).toEqual([50]));
+      await waitFor(() =>
+        expect(
+          tab.contractionArchive.map((log) => log.entries.map((e) => e.datetime?.getMinutes())),
+        ).toEqual([[20, 30]]),
+      );
+    }
+    expect(JSON.parse(prefs.values.get('kivo_contractionArchive') ?? '[]')).toHaveLength(1);
   });
 });

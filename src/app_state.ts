@@ -4,6 +4,12 @@ import { type Observable, Subject } from 'rxjs';
 import type { ConsultingsRecord } from './backend/schema/consultings_record';
 import type { CoursesRecord } from './backend/schema/courses_record';
 import { ContractionsForListStruct } from './backend/schema/structs/contractions_for_list_struct';
+import {
+  type ArchivedLog,
+  contractionArchiveCodec,
+  withArchivedLog,
+  withoutArchivedLog,
+} from './contraction_timer/contraction_archive';
 import { ChangeNotifier, useListenable } from './kivo/change_notifier';
 import {
   DeviceState,
@@ -28,6 +34,10 @@ const viewedVideoIDsKey = 'kivo_viewedVideoIDs';
 // A labour log must outlive the app being closed by the phone: it is kept on the device too.
 const contractionsListKey = 'kivo_contractionsList';
 const contractionTimerKey = 'kivo_contractionTimer';
+// The logs she put aside by starting a new one.
+const contractionArchiveKey = 'kivo_contractionArchive';
+// Whether the guidance card uses the rule for a birth that is not her first.
+const notFirstBirthKey = 'kivo_notFirstBirth';
 
 const viewedVideoIDsCodec = listCodec(
   (stored) => {
@@ -57,6 +67,15 @@ const contractionTimerCodec: DeviceStateCodec<ContractionTimer | null> = {
   encode: (timer) => JSON.stringify(timer),
 };
 
+const notFirstBirthCodec: DeviceStateCodec<boolean> = {
+  empty: false,
+  decode: (text) =>
+    text === 'true' || text === 'false'
+      ? { state: text === 'true', unreadable: null }
+      : { state: false, unreadable: text },
+  encode: (notFirst) => String(notFirst),
+};
+
 /** An entry's identity in the log: its start, or, for an entry without one, its fields. */
 function sameEntry(a: ContractionsForListStruct, b: ContractionsForListStruct): boolean {
   const start = a.datetime?.getTime();
@@ -73,6 +92,18 @@ function withEntry(
   const later =
     start === undefined ? -1 : log.findIndex((e) => (e.datetime?.getTime() ?? 0) > start);
   return later < 0 ? [...log, entry] : [...log.slice(0, later), entry, ...log.slice(later)];
+}
+
+/** The log without `entries`, found by what they are. */
+function withoutEntries(
+  log: readonly ContractionsForListStruct[],
+  entries: readonly ContractionsForListStruct[],
+): readonly ContractionsForListStruct[] {
+  const starts = new Set(entries.map((e) => e.datetime?.getTime()));
+  return log.filter((e) => {
+    const start = e.datetime?.getTime();
+    return start === undefined ? !entries.some((gone) => sameEntry(e, gone)) : !starts.has(start);
+  });
 }
 
 /** What the snack bar says when the device did not take a write of `key`. */
@@ -119,7 +150,15 @@ export class KivoAppState extends ChangeNotifier {
 
   get #states(): Pick<DeviceState<unknown>, 'load' | 'flush' | 'clear' | 'dispose'>[] {
     const stored = this.#stored;
-    return stored ? [stored.viewedVideoIDs, stored.contractionsList, stored.contractionTimer] : [];
+    return stored
+      ? [
+          stored.viewedVideoIDs,
+          stored.contractionsList,
+          stored.contractionTimer,
+          stored.notFirstBirth,
+          stored.contractionArchive,
+        ]
+      : [];
   }
 
   async initializePersistedState(prefs: PreferencesStore = Preferences): Promise<void> {
@@ -131,6 +170,13 @@ export class KivoAppState extends ChangeNotifier {
       viewedVideoIDs: new DeviceState(prefs, viewedVideoIDsKey, viewedVideoIDsCodec, events),
       contractionsList: new DeviceState(prefs, contractionsListKey, contractionsCodec, events),
       contractionTimer: new DeviceState(prefs, contractionTimerKey, contractionTimerCodec, events),
+      notFirstBirth: new DeviceState(prefs, notFirstBirthKey, notFirstBirthCodec, events),
+      contractionArchive: new DeviceState(
+        prefs,
+        contractionArchiveKey,
+        contractionArchiveCodec,
+        events,
+      ),
     };
     await Promise.all(this.#states.map((state) => state.load()));
     // A write that failed while the app was in use gets one more try as she leaves it.
@@ -176,6 +222,52 @@ export class KivoAppState extends ChangeNotifier {
     this.#device.contractionTimer.change(() => timer);
   }
 
+  /** "Це не перші пологи": the guidance card then follows the 3-1-1 rule. */
+  get notFirstBirth(): boolean {
+    return this.#stored?.notFirstBirth.value ?? false;
+  }
+
+  setNotFirstBirth(notFirst: boolean): void {
+    this.#device.notFirstBirth.change(() => notFirst);
+  }
+
+  /** The logs put aside, oldest first. */
+  get contractionArchive(): readonly ArchivedLog[] {
+    return this.#stored?.contractionArchive.value ?? [];
+  }
+
+  /**
+   * Moves the log's entries into the archive as one log known by `now`; returns it, or null
+   * for an empty log. An entry another tab records meanwhile stays, in the fresh log.
+   */
+  archiveContractionsList(now: number): ArchivedLog | null {
+    const entries = this.contractionsList;
+    if (entries.length === 0) return null;
+    const archived: ArchivedLog = { id: now, entries };
+    this.#device.contractionArchive.change((archive) => withArchivedLog(archive, archived));
+    this.#device.contractionsList.change((log) => withoutEntries(log, entries));
+    return archived;
+  }
+
+  /** Brings archived log `id` back into the log, each entry in its place, and out of the archive. */
+  restoreArchivedContractions(id: number): void {
+    const archived = this.contractionArchive.find((log) => log.id === id);
+    if (!archived) return;
+    this.#device.contractionsList.change((log) => archived.entries.reduce(withEntry, log));
+    this.#device.contractionArchive.change((archive) => withoutArchivedLog(archive, id));
+  }
+
+  addToContractionArchive(log: ArchivedLog): void {
+    this.#device.contractionArchive.change((archive) => withArchivedLog(archive, log));
+  }
+
+  /** Deletes archived log `id`; returns it, to be added back if she changes her mind. */
+  removeFromContractionArchive(id: number): ArchivedLog | undefined {
+    const removed = this.contractionArchive.find((log) => log.id === id);
+    this.#device.contractionArchive.change((archive) => withoutArchivedLog(archive, id));
+    return removed;
+  }
+
   get viewedVideoIDs(): readonly string[] {
     return this.#stored?.viewedVideoIDs.value ?? [];
   }
@@ -185,8 +277,9 @@ export class KivoAppState extends ChangeNotifier {
   }
 
   /**
-   * Forgets what the device keeps for her (the log, its stopwatch, the opened lessons), in every
-   * tab: after her account is deleted, the next person on this phone must not see it.
+   * Forgets what the device keeps for her (the log, its archive, its stopwatch, the opened
+   * lessons), in every tab: after her account is deleted, the next person on this phone must
+   * not see it.
    */
   async forgetDeviceData(): Promise<void> {
     await Promise.all(this.#states.map((state) => state.clear()));
@@ -210,6 +303,8 @@ interface StoredState {
   readonly viewedVideoIDs: DeviceState<readonly string[]>;
   readonly contractionsList: DeviceState<readonly ContractionsForListStruct[]>;
   readonly contractionTimer: DeviceState<ContractionTimer | null>;
+  readonly notFirstBirth: DeviceState<boolean>;
+  readonly contractionArchive: DeviceState<readonly ArchivedLog[]>;
 }
 
 export const KivoAppStateContext = createContext<KivoAppState | null>(null);

@@ -2,6 +2,13 @@ import { act, render } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { useScreenWakeLock } from './wake_lock';
 
+const device = vi.hoisted(() => ({
+  native: false,
+  keepAwake: { keepAwake: vi.fn(async () => {}), allowSleep: vi.fn(async () => {}) },
+}));
+vi.mock('@capacitor/core', () => ({ Capacitor: { isNativePlatform: () => device.native } }));
+vi.mock('@capacitor-community/keep-awake', () => ({ KeepAwake: device.keepAwake }));
+
 function Screen() {
   useScreenWakeLock();
   return null;
@@ -33,6 +40,8 @@ function showPage(visibility: DocumentVisibilityState) {
 
 afterEach(() => {
   Reflect.deleteProperty(navigator, 'wakeLock');
+  device.native = false;
+  vi.clearAllMocks();
   vi.restoreAllMocks();
 });
 
@@ -84,5 +93,26 @@ describe('useScreenWakeLock', () => {
     const late = new FakeSentinel();
     await act(async () => grant(late));
     expect(late.release).toHaveBeenCalledOnce();
+  });
+});
+
+describe('useScreenWakeLock in the phone app', () => {
+  const { keepAwake } = device;
+
+  it('keeps the screen on through the plugin, not the web view, and lets it sleep after', async () => {
+    device.native = true;
+    const { request } = stubWakeLock();
+    const view = render(<Screen />);
+    await vi.waitFor(() => expect(keepAwake.keepAwake).toHaveBeenCalledOnce());
+    expect(request).not.toHaveBeenCalled();
+    view.unmount();
+    await vi.waitFor(() => expect(keepAwake.allowSleep).toHaveBeenCalledOnce());
+  });
+
+  it('does not keep it on for a screen that left before the plugin loaded', async () => {
+    device.native = true;
+    render(<Screen />).unmount();
+    await vi.waitFor(() => expect(keepAwake.allowSleep).toHaveBeenCalledOnce());
+    expect(keepAwake.keepAwake).not.toHaveBeenCalled();
   });
 });

@@ -1,9 +1,10 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import { useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   KivoMessengerHost,
   KivoSnackBarOutlet,
+  snackBarActionDuration,
   snackBarAnimationDuration,
   snackBarDuration,
   useMessenger,
@@ -142,6 +143,37 @@ describe('KivoMessengerHost', () => {
     act(() => showLayer(false));
     expect(screen.getAllByRole('status')).toHaveLength(1);
     expect(announced()).toEqual(['Помилка: немає мережі']);
+  });
+
+  describe('a bar with an action', () => {
+    let undo: { label: string; onPressed: () => void };
+    beforeEach(() => {
+      undo = { label: 'Скасувати', onPressed: vi.fn() };
+    });
+
+    it('runs it from a button in the bar, then gives way to the next message at once', () => {
+      renderHost();
+      act(() => {
+        messenger.showSnackBar('Перейму видалено', { action: undo });
+        messenger.showSnackBar('Друге');
+      });
+      expect(announced()).toEqual(['Перейму видаленоСкасувати']);
+      fireEvent.click(screen.getByRole('button', { name: 'Скасувати' }));
+      expect(undo.onPressed).toHaveBeenCalledOnce();
+      expect(announced()).toEqual(['Друге']);
+      // The bar fading out keeps its button, but no one can press it.
+      expect(screen.queryByRole('button', { name: 'Скасувати' })).toBeNull();
+    });
+
+    it('stays five seconds, for her to reach the button, and does nothing unpressed', () => {
+      renderHost();
+      act(() => messenger.showSnackBar('Перейму видалено', { action: undo }));
+      advance(snackBarActionDuration - 1);
+      expect(announced()).toEqual(['Перейму видаленоСкасувати']);
+      advance(1);
+      expect(announced()).toEqual([]);
+      expect(undo.onPressed).not.toHaveBeenCalled();
+    });
   });
 
   it('gives the same messenger on every render', () => {

@@ -11,17 +11,23 @@ import {
 } from 'react';
 import { createPortal } from 'react-dom';
 import { ChangeNotifier, useListenable } from './change_notifier';
-import type { SnackBarMessenger } from './messenger';
+import type { SnackBarAction, SnackBarMessenger, SnackBarOptions } from './messenger';
 import './kivo_messenger_host.css';
 
 /** The toolkit's display time of a snack bar. */
 export const snackBarDuration = 4000;
+/** A bar with an action stays a second longer, for her to reach its button. */
+export const snackBarActionDuration = 5000;
 /** How long a bar takes to slide in, and to fade out. */
 export const snackBarAnimationDuration = 250;
 
-interface SnackBar {
-  readonly id: number;
+interface WaitingBar {
   readonly message: string;
+  readonly action?: SnackBarAction;
+}
+
+interface SnackBar extends WaitingBar {
+  readonly id: number;
   readonly shownAt: number;
 }
 
@@ -29,14 +35,21 @@ interface SnackBar {
 class SnackBarQueue extends ChangeNotifier implements SnackBarMessenger {
   current: SnackBar | null = null;
   leaving: readonly SnackBar[] = [];
-  readonly #waiting: string[] = [];
+  readonly #waiting: WaitingBar[] = [];
   readonly #timers = new Set<ReturnType<typeof setTimeout>>();
   #shownTimer: ReturnType<typeof setTimeout> | undefined;
   #counter = 0;
 
-  showSnackBar(message: string): void {
-    this.#waiting.push(message);
+  showSnackBar(message: string, { action }: SnackBarOptions = {}): void {
+    this.#waiting.push({ message, action });
     if (!this.current) this.#next();
+  }
+
+  /** The action of `bar`, if it is still the one on screen; the bar leaves first. */
+  press(bar: SnackBar): void {
+    if (bar !== this.current || !bar.action) return;
+    this.hideCurrentSnackBar();
+    bar.action.onPressed();
   }
 
   hideCurrentSnackBar(): void {
@@ -52,11 +65,11 @@ class SnackBarQueue extends ChangeNotifier implements SnackBarMessenger {
 
   #next(): void {
     clearTimeout(this.#shownTimer);
-    const message = this.#waiting.shift();
-    this.current =
-      message === undefined ? null : { id: ++this.#counter, message, shownAt: Date.now() };
+    const waiting = this.#waiting.shift();
+    this.current = waiting ? { ...waiting, id: ++this.#counter, shownAt: Date.now() } : null;
     if (this.current) {
-      this.#shownTimer = setTimeout(() => this.hideCurrentSnackBar(), snackBarDuration);
+      const duration = this.current.action ? snackBarActionDuration : snackBarDuration;
+      this.#shownTimer = setTimeout(() => this.hideCurrentSnackBar(), duration);
     }
     this.notifyListeners();
   }
@@ -132,8 +145,13 @@ function SnackBars({ messenger }: { messenger: SnackBarQueue }) {
   return (
     <>
       {leaving.map((bar) => (
-        <div key={bar.id} className="kivo-snack-bar kivo-snack-bar--leaving" aria-hidden="true">
-          {bar.message}
+        <div
+          key={bar.id}
+          className="kivo-snack-bar kivo-snack-bar--leaving"
+          aria-hidden="true"
+          inert
+        >
+          <BarContent bar={bar} />
         </div>
       ))}
       {current && (
@@ -143,8 +161,22 @@ function SnackBars({ messenger }: { messenger: SnackBarQueue }) {
           // A bar that moves between layers carries on instead of sliding in again.
           style={{ animationDelay: `${current.shownAt - Date.now()}ms` }}
         >
-          {current.message}
+          <BarContent bar={current} onPress={() => messenger.press(current)} />
         </div>
+      )}
+    </>
+  );
+}
+
+/** The message, then the action's button, if any. */
+function BarContent({ bar, onPress }: { bar: SnackBar; onPress?: () => void }) {
+  return (
+    <>
+      {bar.message}
+      {bar.action && (
+        <button type="button" className="kivo-snack-bar__action" onClick={onPress}>
+          {bar.action.label}
+        </button>
       )}
     </>
   );

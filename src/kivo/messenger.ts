@@ -1,9 +1,20 @@
+/** What a bar offers to do about its message, e.g. "Скасувати" after a deletion. */
+export interface SnackBarAction {
+  readonly label: string;
+  readonly onPressed: () => void;
+}
+
+export interface SnackBarOptions {
+  /** A button in the bar; pressing it runs the action and hides the bar. */
+  readonly action?: SnackBarAction;
+}
+
 /**
  * Where a screen's short messages go: the snack bar host of the app frame. One message shows
- * at a time at the bottom for about 4 seconds; later ones wait their turn.
+ * at a time at the bottom for about 4 seconds, 5 with an action; later ones wait their turn.
  */
 export interface SnackBarMessenger {
-  showSnackBar(message: string): void;
+  showSnackBar(message: string, options?: SnackBarOptions): void;
   /** Removes the message on screen now, so the next one shows at once. */
   hideCurrentSnackBar(): void;
 }

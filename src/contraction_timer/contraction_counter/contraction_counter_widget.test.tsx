@@ -1,9 +1,12 @@
-import { act, fireEvent, screen, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type ContractionTimer, KivoAppState } from '../../app_state';
 import { ContractionsForListStruct as Entry } from '../../backend/schema/structs/contractions_for_list_struct';
 import { renderInApp } from '../../testing/render_in_app';
+import { shareLog } from '../share_log';
 import { ContractionCounterWidget } from './contraction_counter_widget';
+
+vi.mock('../share_log', () => ({ shareLog: vi.fn(async () => {}) }));
 
 /** Where the fake clock stands when each test begins. */
 const opened = new Date(2026, 2, 14, 2, 10);
@@ -96,12 +99,14 @@ describe('ContractionCounterWidget', () => {
 
   const finished = new Entry({ contracion: 40_000, pause: 0, power: 3, datetime: at(5) });
 
-  it.each<[string, Entry[], ContractionTimer, string, string[]]>([
+  it.each<[string, Entry[], ContractionTimer, string, string, string[]]>([
     [
       'a contraction, timed from its start',
       [new Entry({ pause: 0, datetime: at(8, 30) })],
       { inProgress: true, since: at(8, 30).getTime() },
       'Перейми тривають01:30',
+      // Its row shows how long it has lasted so far.
+      'Довжина 01:30',
       ['Початок 02:08Довжина 01:45Перейма 1Інтервал після неї 00:00'],
     ],
     [
@@ -109,15 +114,17 @@ describe('ContractionCounterWidget', () => {
       [finished],
       { inProgress: false, since: at(5, 40).getTime() },
       'Перейми на паузі04:20',
+      'Довжина 00:40',
       [
         'Початок 02:10Довжина 00:00Перейма 2Інтервал після неї 00:00',
         'Початок 02:05Довжина 00:40Перейма 1Інтервал після неї 04:35',
       ],
     ],
-  ])('goes on after a reopen with %s', (_, log, timer, button, rowsAfterTap) => {
+  ])('goes on after a reopen with %s', (_, log, timer, button, newestLength, rowsAfterTap) => {
     closedWith(log, timer);
     openCounter();
     expect(roundButton().textContent).toBe(button);
+    expect(logRows()[0]).toContain(newestLength);
     wait(15_000);
     tap();
     expect(logRows()).toEqual(rowsAfterTap);
@@ -165,5 +172,146 @@ describe('ContractionCounterWidget', () => {
     wait(20_000);
     tap();
     expect(logRows()[1]).toBe('Початок 02:09Довжина 00:45Перейма 1Інтервал після неї 00:20');
+  });
+});
+
+/** The snack bar's action, once the dialog that asked for it has gone. */
+async function pressUndo(message: string) {
+  await waitFor(() => expect(screen.queryByRole('dialog', { name: /журнал/i })).toBeNull());
+  const bar = screen.getByText(message);
+  fireEvent.click(within(bar).getByRole('button', { name: 'Скасувати' }));
+}
+
+/** Contractions of 30 s, 4 minutes apart, from 02:10; the last one still running. */
+function contractions(count: number) {
+  for (let i = 0; i < count; i++) {
+    if (i > 0) wait(210_000);
+    tap();
+    if (i < count - 1) {
+      wait(30_000);
+      tap();
+    }
+  }
+}
+
+describe('undo in the counter', () => {
+  it('puts a deleted entry back in its place', async () => {
+    openCounter();
+    contractions(3);
+    const before = logRows();
+    fireEvent.click(screen.getByRole('button', { name: 'Видалити перейму 2' }));
+    expect(logRows()).toHaveLength(2);
+    await pressUndo('Перейму видалено');
+    expect(logRows()).toEqual(before);
+  });
+
+  it('a new log: asked first, the entries archived and the stopwatch stopped; undo brings both back', async () => {
+    const { appState } = openCounter();
+    expect(screen.getByRole('button', { name: 'Почати новий журнал' })).toHaveProperty(
+      'disabled',
+      true,
+    );
+    contractions(2);
+    const before = logRows();
+
+    // Cancelled: nothing changes.
+    fireEvent.click(screen.getByRole('button', { name: 'Почати новий журнал' }));
+    const asked = await screen.findByRole('dialog', { name: 'Почати новий журнал?' });
+    expect(asked.textContent).toContain('Поточні записи буде збережено в архіві.');
+    fireEvent.click(within(asked).getByRole('button', { name: 'Скасувати' }));
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    expect(logRows()).toEqual(before);
+
+    fireEvent.click(screen.getByRole('button', { name: 'Почати новий журнал' }));
+    const again = await screen.findByRole('dialog', { name: 'Почати новий журнал?' });
+    fireEvent.click(within(again).getByRole('button', { name: 'Почати новий' }));
+    expect(logRows()).toEqual([]);
+    expect(roundButton().textContent).toBe('Перейми на паузі00:00');
+    expect(appState.contractionTimer).toBeNull();
+    expect(appState.contractionArchive.map((log) => log.entries.length)).toEqual([2]);
+
+    wait(5000);
+    await pressUndo('Розпочато новий журнал');
+    expect(appState.contractionArchive).toEqual([]);
+    // The second contraction goes on, five seconds longer.
+    expect(roundButton().textContent).toBe('Перейми тривають00:05');
+    expect(logRows()).toEqual([before[0].replace('Довжина 00:00', 'Довжина 00:05'), before[1]]);
+  });
+});
+
+describe('the archive', () => {
+  /** Logs put aside earlier: one of a contraction at 00:30, then two from 01:10. */
+  function archived() {
+    const state = KivoAppState.instance;
+    state.addToContractionsList(new Entry({ contracion: 50_000, pause: 0, datetime: at(-90) }));
+    state.archiveContractionsList(at(-80).getTime());
+    state.addToContractionsList(
+      new Entry({ contracion: 40_000, pause: 300_000, power: 4, datetime: at(-50) }),
+    );
+    state.addToContractionsList(new Entry({ contracion: 60_000, pause: 0, datetime: at(-45) }));
+    state.archiveContractionsList(at(-40).getTime());
+  }
+
+  const openArchive = async () => {
+    fireEvent.click(screen.getByRole('button', { name: 'Архів' }));
+    return screen.findByRole('dialog', { name: 'Архів' });
+  };
+  const items = (archive: HTMLElement) =>
+    within(archive)
+      .getAllByRole('listitem')
+      .map((item) => item.textContent);
+
+  it('lists the earlier logs newest first, by their first start, with their counts', async () => {
+    archived();
+    openCounter();
+    expect(items(await openArchive())).toEqual([
+      '14.03.2026 01:102 перейми',
+      '14.03.2026 00:301 перейма',
+    ]);
+  });
+
+  it('opens a log to read, with its statistics as they stood at its end, and to share', async () => {
+    archived();
+    const { appState } = openCounter();
+    const archive = await openArchive();
+    fireEvent.click(within(archive).getByRole('button', { name: /^14.03.2026 01:10/ }));
+    const opened = await screen.findByRole('dialog', { name: 'Журнал від 14.03.2026 01:10' });
+    const rows = within(
+      within(opened).getByRole('region', { name: 'Журнал переймів від 14.03.2026 01:10' }),
+    ).getAllByRole('listitem');
+    expect(rows.map((row) => row.textContent)).toEqual([
+      'Початок 01:15Довжина 01:00Перейма 2Інтервал після неї 00:00Сила 0',
+      'Початок 01:10Довжина 00:40Перейма 1Інтервал після неї 05:00Сила 4',
+    ]);
+    // To read only: nothing to delete, no strength to pick.
+    expect(within(opened).queryByRole('button', { name: /Видалити/ })).toBeNull();
+    expect(within(opened).queryByRole('slider')).toBeNull();
+    const figures = within(opened)
+      .getAllByRole('definition')
+      .map((d) => d.textContent);
+    expect(figures).toEqual(['2', '00:50', '05:00']);
+
+    fireEvent.click(within(opened).getByRole('button', { name: 'Поділитися' }));
+    const [log] = appState.contractionArchive.slice(-1);
+    expect(shareLog).toHaveBeenCalledWith(log.entries, expect.anything(), at(-44));
+
+    fireEvent.click(within(opened).getByRole('button', { name: 'Закрити' }));
+    await waitFor(() => expect(screen.queryByRole('dialog', { name: /^Журнал від/ })).toBeNull());
+    expect(screen.getByRole('dialog', { name: 'Архів' })).toBeTruthy();
+  });
+
+  it('deletes a log, and the undo puts it back', async () => {
+    archived();
+    const { appState } = openCounter();
+    const archive = await openArchive();
+    fireEvent.click(
+      within(archive).getByRole('button', { name: 'Видалити журнал від 14.03.2026 00:30' }),
+    );
+    expect(items(archive)).toEqual(['14.03.2026 01:102 перейми']);
+    expect(appState.contractionArchive).toHaveLength(1);
+
+    const bar = within(archive).getByText('Журнал видалено');
+    fireEvent.click(within(bar).getByRole('button', { name: 'Скасувати' }));
+    expect(items(archive)).toEqual(['14.03.2026 01:102 перейми', '14.03.2026 00:301 перейма']);
   });
 });

@@ -10,14 +10,18 @@ import {
   animateOnActionTrigger,
   setupAnimations,
 } from '../../kivo/kivo_animations';
+import { useMessenger } from '../../kivo/kivo_messenger_host';
 import { useCreateModel, useSafeSetState, wrapWithModel } from '../../kivo/kivo_model';
 import { override, useKivoTheme } from '../../kivo/kivo_theme';
-import { getDisplayTime, KivoTimer } from '../../kivo/kivo_timer';
-import { endContraction, startContraction } from '../contraction_log';
+import { KivoTimer } from '../../kivo/kivo_timer';
+import { endContraction, logHasTimed, startContraction } from '../contraction_log';
+import { LabourGuidance } from '../labour_guidance';
 import { useScreenWakeLock } from '../wake_lock';
 import { ContractionCounterModel } from './contraction_counter_model';
 import { ContractionLogList } from './contraction_log_list';
 import { ContractionStatistics } from './contraction_statistics';
+import { stopwatchText } from './live_length';
+import { LogTools } from './log_tools';
 import './contraction_counter_widget.css';
 
 // Breathing in and out over five seconds, on transform and opacity only.
@@ -41,17 +45,16 @@ const pulse: readonly AnimationEffect[] = [
   { kind: 'fade', curve: 'ease-in-out', delay: 2500, duration: 2500, begin: 0.618, end: 1 },
 ];
 
-const minutesAndSeconds = (ms: number) => getDisplayTime(ms, { hours: false, milliSecond: false });
-
 /**
  * One round button marks the start and the end of each contraction; the stopwatch in it then
- * times the contraction or the interval after it. Above, the statistics and the log, newest
- * first.
+ * times the contraction or the interval after it. Above, the statistics, a fresh log and the
+ * archive, and the log, newest first; a deletion or a fresh log can be undone for a moment.
  */
 export function ContractionCounterWidget() {
   const model = useCreateModel(ContractionCounterModel);
   const safeSetState = useSafeSetState();
   const appState = useKivoAppState();
+  const messenger = useMessenger();
   const { languageCode } = useKivoLocalizations();
   const theme = useKivoTheme();
   const [animations] = useState(() =>
@@ -81,20 +84,21 @@ export function ContractionCounterWidget() {
     [pulseController],
   );
 
-  // The stored timer is the truth: it outlives a reload, and another tab may tap too.
+  const run = useCallback(() => {
+    model.run(Date.now());
+    showPulse(model.contractionInProgress);
+  }, [model, showPulse]);
+
+  // The stored timer is the truth: it outlives a reload, and another tab may tap too, or an
+  // undo may bring it back.
   model.open(appState.contractionTimer, log, Date.now());
+  const followStoredTimer = useCallback(() => {
+    if (model.follow(appState.contractionTimer, appState.contractionsList)) run();
+  }, [model, appState, run]);
   useEffect(() => {
-    const run = () => {
-      model.run(Date.now());
-      showPulse(model.contractionInProgress);
-    };
     run();
-    return appState.subscribe(() => {
-      if (!model.follow(appState.contractionTimer, appState.contractionsList)) return;
-      run();
-      safeSetState();
-    });
-  }, [model, appState, showPulse, safeSetState]);
+    return appState.subscribe(() => safeSetState(followStoredTimer));
+  }, [appState, run, safeSetState, followStoredTimer]);
 
   const onTap = () => {
     if (!model.takeTap(performance.now())) return;
@@ -111,10 +115,50 @@ export function ContractionCounterWidget() {
     safeSetState();
   };
 
+  // An undo changes the store even once she has left the screen; only the rebuild needs it.
   const onDelete = useCallback(
-    (index: number) => safeSetState(() => appState.removeAtIndexFromContractionsList(index)),
-    [appState, safeSetState],
+    (index: number) => {
+      const entry = appState.contractionsList[index];
+      if (!entry) return;
+      appState.removeAtIndexFromContractionsList(index);
+      safeSetState();
+      messenger.showSnackBar('Перейму видалено', {
+        action: {
+          label: 'Скасувати',
+          onPressed: () => {
+            appState.addToContractionsList(entry);
+            safeSetState();
+          },
+        },
+      });
+    },
+    [appState, messenger, safeSetState],
   );
+
+  const onNewLog = useCallback(() => {
+    const timer = appState.contractionTimer;
+    const archived = appState.archiveContractionsList(Date.now());
+    if (!archived) return;
+    appState.setContractionTimer(null);
+    safeSetState(followStoredTimer);
+    messenger.showSnackBar('Розпочато новий журнал', {
+      action: {
+        label: 'Скасувати',
+        onPressed: () => {
+          appState.restoreArchivedContractions(archived.id);
+          // The stopwatch goes on as it was, unless she has tapped since.
+          if (appState.contractionTimer === null) appState.setContractionTimer(timer);
+          safeSetState(followStoredTimer);
+        },
+      },
+    });
+  }, [appState, messenger, safeSetState, followStoredTimer]);
+
+  // Only the running contraction's row follows the stopwatch.
+  const live =
+    model.timer?.inProgress && logHasTimed(log, model.timer)
+      ? stopwatchController.timer
+      : undefined;
 
   const onChanged = (value: number, _: string, shouldUpdate: boolean) => {
     model.stopwatchMs = value;
@@ -127,7 +171,9 @@ export function ContractionCounterWidget() {
       <h1 className="contraction-counter__title">Лічильник переймів</h1>
       <div className="contraction-counter__content">
         <ContractionStatistics log={log} />
-        <ContractionLogList log={log} locale={languageCode} onDelete={onDelete} />
+        <LabourGuidance log={log} />
+        <LogTools empty={log.length === 0} locale={languageCode} onNewLog={onNewLog} />
+        <ContractionLogList log={log} locale={languageCode} live={live} onDelete={onDelete} />
       </div>
       <div className="contraction-counter__round">
         {animateOnActionTrigger(
@@ -143,7 +189,7 @@ export function ContractionCounterWidget() {
             className="contraction-counter__time"
             controller={stopwatchController}
             initialTime={model.openingMs}
-            getDisplayTime={minutesAndSeconds}
+            getDisplayTime={stopwatchText}
             onChanged={onChanged}
             updateStateInterval={1000}
             textAlign="center"

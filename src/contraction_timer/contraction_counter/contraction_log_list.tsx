@@ -1,11 +1,17 @@
 import { memo } from 'react';
 import type { ContractionsForListStruct } from '../../backend/schema/structs/contractions_for_list_struct';
+import type { KivoStopwatch } from '../../kivo/kivo_timer';
 import { ContractionLogRow, entryKey } from './contraction_log_row';
 
 export interface ContractionLogListProps {
   readonly log: readonly ContractionsForListStruct[];
   readonly locale: string;
-  readonly onDelete: (index: number) => void;
+  /** The stopwatch timing the newest entry's contraction while it lasts. */
+  readonly live?: KivoStopwatch;
+  /** Without it, a log to read only. */
+  readonly onDelete?: (index: number) => void;
+  /** Its name for screen readers, when it is not the counter's own log. */
+  readonly label?: string;
 }
 
 /**
@@ -15,23 +21,27 @@ export interface ContractionLogListProps {
 export const ContractionLogList = memo(function ContractionLogList({
   log,
   locale,
+  live,
   onDelete,
+  label = 'Журнал переймів',
 }: ContractionLogListProps) {
   const rows = [];
   for (let i = log.length - 1; i >= 0; i--) {
+    const newest = i === log.length - 1;
     rows.push(
       <ContractionLogRow
         key={entryKey(log[i], i)}
         entry={log[i]}
         index={i}
-        newest={i === log.length - 1}
+        newest={newest}
         locale={locale}
+        live={newest ? live : undefined}
         onDelete={onDelete}
       />,
     );
   }
   return (
-    <section className="contraction-card contraction-log" aria-label="Журнал переймів">
+    <section className="contraction-card contraction-log" aria-label={label}>
       <div className="contraction-log__header" aria-hidden>
         <span className="contraction-log__length">Довжина</span>
         <span className="contraction-log__interval">Інтервал</span>

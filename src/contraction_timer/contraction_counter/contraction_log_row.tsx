@@ -1,11 +1,13 @@
-import { Trash2 } from 'lucide-react';
+import { Trash2, Zap } from 'lucide-react';
 import { memo } from 'react';
 import type { ContractionsForListStruct } from '../../backend/schema/structs/contractions_for_list_struct';
 import { Color } from '../../kivo/color';
 import { dateTimeFormat } from '../../kivo/date_time_format';
 import { KivoIconButton } from '../../kivo/kivo_icon_button';
+import type { KivoStopwatch } from '../../kivo/kivo_timer';
 import { ContractionPowerWidget } from '../contraction_power/contraction_power_widget';
 import { getTimeFormatSeconds } from '../contraction_stats';
+import { LiveLength } from './live_length';
 
 const binColor = new Color(0xff414040).toRgba();
 
@@ -28,7 +30,10 @@ export interface ContractionLogRowProps {
   readonly index: number;
   readonly newest: boolean;
   readonly locale: string;
-  readonly onDelete: (index: number) => void;
+  /** The stopwatch timing this entry's contraction while it lasts. */
+  readonly live?: KivoStopwatch;
+  /** Without it, a log to read only: its strength is shown, not asked. */
+  readonly onDelete?: (index: number) => void;
 }
 
 // By value: each write to the device reads the log back as new entries equal to the old ones.
@@ -37,6 +42,7 @@ const sameRow = (a: ContractionLogRowProps, b: ContractionLogRowProps) =>
   a.index === b.index &&
   a.newest === b.newest &&
   a.locale === b.locale &&
+  a.live === b.live &&
   a.onDelete === b.onDelete;
 
 /**
@@ -48,6 +54,7 @@ export const ContractionLogRow = memo(function ContractionLogRow({
   index,
   newest,
   locale,
+  live,
   onDelete,
 }: ContractionLogRowProps) {
   const number = index + 1;
@@ -59,7 +66,7 @@ export const ContractionLogRow = memo(function ContractionLogRow({
       </span>
       <span className="contraction-row__length">
         <Said>Довжина </Said>
-        {getTimeFormatSeconds(entry.contracion)}
+        {live ? <LiveLength stopwatch={live} /> : getTimeFormatSeconds(entry.contracion)}
       </span>
       <span className="contraction-row__connector" aria-hidden />
       <span className="contraction-row__number">
@@ -70,15 +77,23 @@ export const ContractionLogRow = memo(function ContractionLogRow({
         <Said>Інтервал після неї </Said>
         {getTimeFormatSeconds(entry.pause)}
       </span>
-      <span className="contraction-row__actions">
-        <KivoIconButton
-          aria-label={`Видалити перейму ${number}`}
-          icon={<Trash2 size={24} color={binColor} />}
-          buttonSize={28}
-          onPressed={() => onDelete(index)}
-        />
-        <ContractionPowerWidget key={entryKey(entry, index)} power={entry.power} index={index} />
-      </span>
+      {onDelete ? (
+        <span className="contraction-row__actions">
+          <KivoIconButton
+            aria-label={`Видалити перейму ${number}`}
+            icon={<Trash2 size={24} color={binColor} />}
+            buttonSize={28}
+            onPressed={() => onDelete(index)}
+          />
+          <ContractionPowerWidget key={entryKey(entry, index)} power={entry.power} index={index} />
+        </span>
+      ) : (
+        <span className="contraction-row__power">
+          <Said>Сила </Said>
+          <Zap size={18} aria-hidden />
+          {entry.power}
+        </span>
+      )}
     </li>
   );
 }, sameRow);

@@ -14,12 +14,21 @@ function Tile({ label, value }: { label: string; value: string }) {
   );
 }
 
-/** The three figures over the log, recomputed at every render of the screen. */
-export function ContractionStatistics({ log }: { log: readonly ContractionsForListStruct[] }) {
+/**
+ * The three figures over the log, recomputed at every render of the screen; the hour is the
+ * one before `at`, now unless told.
+ */
+export function ContractionStatistics({
+  log,
+  at,
+}: {
+  log: readonly ContractionsForListStruct[];
+  at?: Date;
+}) {
   return (
     <section className="contraction-card" aria-label="Статистика переймів">
       <dl className="contraction-stats">
-        <Tile label={'Перейм \nза годину'} value={contractionsInLastHour(log, new Date())} />
+        <Tile label={'Перейм \nза годину'} value={contractionsInLastHour(log, at ?? new Date())} />
         <Tile label={'Середня\nдовжина'} value={averageContractionLength(log)} />
         <Tile label={'Середня\nчастота'} value={averageContractionInterval(log)} />
       </dl>

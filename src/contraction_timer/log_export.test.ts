@@ -1,0 +1,70 @@
+import { describe, expect, it } from 'vitest';
+import { ContractionsForListStruct as Entry } from '../backend/schema/structs/contractions_for_list_struct';
+import { logCsv, logFileName, logSummary, toCsv } from './log_export';
+
+// Two contractions around midnight, the second followed by a long interval.
+const log = () => [
+  new Entry({
+    contracion: 50_000,
+    pause: 250_000,
+    power: 2,
+    datetime: new Date(2026, 2, 13, 23, 55),
+  }),
+  new Entry({
+    contracion: 65_000,
+    pause: 3_725_000,
+    power: 4,
+    datetime: new Date(2026, 2, 14, 0, 0, 7),
+  }),
+];
+
+describe('logSummary', () => {
+  it('gives the day, the counter’s figures, then each entry oldest first', () => {
+    expect(logSummary(log(), new Date(2026, 2, 14, 0, 30))).toBe(
+      [
+        'Журнал переймів, 14.03.2026',
+        'Перейм у журналі: 2',
+        'Перейм за годину: 2',
+        'Середня довжина: 00:58',
+        'Середня частота: 33:08',
+        '',
+        '1. 13.03 23:55 — довжина 00:50, інтервал 04:10, сила 2',
+        '2. 00:00 — довжина 01:05, інтервал 62:05, сила 4',
+      ].join('\n'),
+    );
+  });
+
+  it('counts for the last hour from the day it is given, as for an archived log', () => {
+    expect(logSummary(log(), new Date(2026, 2, 14, 9, 0))).toContain('Перейм за годину: 0\n');
+  });
+});
+
+describe('logCsv', () => {
+  it('is a header row, then a row per entry with its full start and h:mm:ss lengths', () => {
+    expect(logCsv(log()).split('\r\n')).toEqual([
+      '\uFEFF№,Початок,Довжина,Інтервал після неї,Сила',
+      '1,2026-03-13 23:55:00,0:00:50,0:04:10,2',
+      '2,2026-03-14 00:00:07,0:01:05,1:02:05,4',
+      '',
+    ]);
+  });
+
+  it('starts with the UTF-8 byte order mark once encoded', () => {
+    const bytes = new TextEncoder().encode(logCsv([]));
+    expect([...bytes.slice(0, 3)]).toEqual([0xef, 0xbb, 0xbf]);
+  });
+
+  it.each<[string, string, string]>([
+    ['a comma', 'a,b', '"a,b"'],
+    ['quotes', 'say "hi"', '"say ""hi"""'],
+    ['a line break', 'two\nlines', '"two\nlines"'],
+    ['a carriage return', 'a\rb', '"a\rb"'],
+    ['nothing special', 'Перейма 1', 'Перейма 1'],
+  ])('quotes a cell with %s', (_, cell, written) => {
+    expect(toCsv([[cell, 'x']])).toBe(`\uFEFF${written},x\r\n`);
+  });
+
+  it('is named after the day', () => {
+    expect(logFileName(new Date(2026, 2, 4, 23, 59))).toBe('zhurnal-pereimiv-2026-03-04.csv');
+  });
+});
