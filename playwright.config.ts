@@ -22,6 +22,9 @@ export default defineConfig({
     viewport: { width: 390, height: 844 },
     locale: 'uk-UA',
     browserName: 'chromium',
+    // Requests a service worker answers skip page.route (the YouTube fake); installable.e2e.ts
+    // allows them for itself.
+    serviceWorkers: 'block',
     launchOptions: {
       executablePath: chromium,
       args: [

@@ -1,19 +1,39 @@
 import react from '@vitejs/plugin-react';
+import { loadEnv } from 'vite';
 import { defineConfig } from 'vitest/config';
+import { contentSecurityPolicyMeta } from './scripts/build/content_security_policy.ts';
+import { installableApp } from './scripts/build/pwa.ts';
+import { startPagePreload } from './scripts/build/start_page_preload.ts';
 import { ports } from './scripts/ports.mjs';
 
-export default defineConfig({
-  plugins: [react()],
-  build: { target: 'es2022' },
-  server: { host: '127.0.0.1', port: ports.dev, strictPort: true },
-  preview: { host: '127.0.0.1', port: ports.preview, strictPort: true },
-  test: {
-    environment: 'jsdom',
-    include: ['src/**/*.test.{ts,tsx}'],
-    exclude: ['src/**/*.emulator.test.ts'],
-    setupFiles: ['src/testing/setup.ts'],
-    // Above the waits' own limit (src/testing/wait_limit.ts), so that a slow wait says what it missed.
-    testTimeout: 30_000,
-    hookTimeout: 30_000,
-  },
+export default defineConfig(({ mode }) => {
+  const root = import.meta.dirname;
+  const env = loadEnv(mode, root, 'VITE_');
+  // The same rule as src/backend/firebase/firebase_config.ts: all four, or the embedded backend.
+  const firebase = [
+    'VITE_FIREBASE_API_KEY',
+    'VITE_FIREBASE_AUTH_DOMAIN',
+    'VITE_FIREBASE_PROJECT_ID',
+    'VITE_FIREBASE_APP_ID',
+  ].every((key) => env[key]);
+  return {
+    plugins: [
+      react(),
+      installableApp({ firebase }),
+      startPagePreload(root),
+      contentSecurityPolicyMeta({ ...env, firebase }),
+    ],
+    build: { target: 'es2022' },
+    server: { host: '127.0.0.1', port: ports.dev, strictPort: true },
+    preview: { host: '127.0.0.1', port: ports.preview, strictPort: true },
+    test: {
+      environment: 'jsdom',
+      include: ['src/**/*.test.{ts,tsx}'],
+      exclude: ['src/**/*.emulator.test.ts'],
+      setupFiles: ['src/testing/setup.ts'],
+      // Above the waits' own limit (src/testing/wait_limit.ts), so that a slow wait says what it missed.
+      testTimeout: 30_000,
+      hookTimeout: 30_000,
+    },
+  };
 });

@@ -51,11 +51,10 @@ test.describe('the player, signed in', () => {
     expect(await video(page).boundingBox()).toMatchObject({ width: 390, height: 250 });
   });
 
-  const failures: [string, FakeMode | 'unreachable', string][] = [
+  const failures: [string, FakeMode, string][] = [
     ['embedding is forbidden (101)', 101, 'дозволяє дивитися його лише на YouTube'],
     ['embedding is forbidden (150)', 150, 'дозволяє дивитися його лише на YouTube'],
     ['the video is removed (100)', 100, 'Це відео видалене або приховане автором.'],
-    ["YouTube's script cannot be fetched", 'unreachable', 'Перевірте з’єднання з інтернетом'],
   ];
   for (const [when, api, message] of failures) {
     test(`when ${when}, says so and links to the video on YouTube`, async ({
@@ -76,9 +75,48 @@ test.describe('the player, signed in', () => {
       await link.click();
       await opened;
       await expect(page).toHaveURL(`${baseURL}${playerPath}`);
-      expect(refused.filter((url) => url !== watchURL)).toEqual(
-        api === 'unreachable' ? [apiScript] : [],
-      );
+      expect(refused.filter((url) => url !== watchURL)).toEqual([]);
     });
   }
+
+  const needsInternet = 'Для перегляду відео потрібен інтернет.';
+
+  test("when YouTube's script cannot be fetched, says that the video needs the internet", async ({
+    page,
+    context,
+    baseURL,
+  }) => {
+    const refused = await serveYoutubeFake(context, baseURL as string, 'unreachable');
+    await signUp(page);
+    await page.goto(playerPath);
+    await expect(page.getByRole('alert')).toHaveText(needsInternet);
+    await expect(page.getByRole('link', { name: 'Дивитися на YouTube' })).toHaveCount(0);
+    await expect(backButton(page)).toBeVisible();
+    expect(refused).toEqual([apiScript]);
+  });
+
+  test('offline, says so at once, and shows the video when the connection is back', async ({
+    page,
+    context,
+    baseURL,
+  }) => {
+    const refused = await serveYoutubeFake(context, baseURL as string, 'ready');
+    await signUp(page);
+    await page.goto('/courseBfView?courseDoc=kolyska');
+    await page.getByRole('button', { name: /^Дивитися: 1\. / }).click();
+    await expect(page.getByText(/^YouTube /)).toBeVisible();
+    await backButton(page).click();
+    await expect(page.getByText(/^YouTube /)).toHaveCount(0);
+
+    // Back to the player within the app, whose code is there already: only the video is not.
+    await context.setOffline(true);
+    await page.goForward();
+    await expect(page.getByRole('alert')).toHaveText(needsInternet);
+    await expect(page.getByRole('link', { name: 'Дивитися на YouTube' })).toHaveCount(0);
+
+    await context.setOffline(false);
+    await expect(page.getByText(/^YouTube /)).toBeVisible();
+    await expect(page.getByRole('alert')).toHaveCount(0);
+    expect(refused).toEqual([]);
+  });
 });

@@ -4,6 +4,8 @@ import { KivoAppState, KivoAppStateContext } from './app_state';
 import { authenticatedUserStream, jwtTokenStream } from './auth/firebase_auth/auth_util';
 import { quendaFirebaseUserStream } from './auth/firebase_auth/firebase_user_provider';
 import { initFirebase } from './backend/firebase/firebase_config';
+import { registerServiceWorker } from './components/app_update/app_update';
+import { AppUpdateNotice } from './components/app_update/app_update_notice';
 import { CloudUnavailableFrame } from './components/cloud_unavailable/cloud_unavailable_frame';
 import { DeviceWriteNotice } from './components/device_write_notice';
 import { KivoLocalizationsProvider } from './kivo/internationalization';
@@ -47,6 +49,7 @@ export function MyApp() {
           <KivoRouterView router={router} />
         </CloudUnavailableFrame>
         <DeviceWriteNotice />
+        <AppUpdateNotice />
       </KivoMessengerHost>
     </KivoLocalizationsProvider>
   );
@@ -63,4 +66,5 @@ export async function main(): Promise<void> {
       <MyApp />
     </KivoAppStateContext>,
   );
+  registerServiceWorker();
 }

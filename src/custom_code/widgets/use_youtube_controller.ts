@@ -30,7 +30,20 @@ export function useYoutubeController(
   const [failure, setFailure] = useState<YoutubeFailure | null>(() =>
     videoId === '' ? 'missing' : null,
   );
+  const [attempt, setAttempt] = useState(0);
 
+  // Once the connection is back, the player tries again by itself.
+  useEffect(() => {
+    if (failure !== 'offline') return;
+    const retry = () => {
+      setFailure(null);
+      setAttempt((count) => count + 1);
+    };
+    window.addEventListener('online', retry);
+    return () => window.removeEventListener('online', retry);
+  }, [failure]);
+
+  // biome-ignore lint/correctness/useExhaustiveDependencies: each new attempt makes the player anew
   useEffect(() => {
     const mount = container.current;
     const id = firstVideoId.current;
@@ -74,7 +87,7 @@ export function useYoutubeController(
       player?.destroy();
       mount.replaceChildren();
     };
-  }, [container]);
+  }, [container, attempt]);
 
   return failure;
 }

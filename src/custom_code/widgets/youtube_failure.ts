@@ -20,7 +20,7 @@ export const youtubeFailureMessages: Readonly<Record<YoutubeFailure, string>> = 
   missing: 'Не вдалося знайти відео за цим посиланням.',
   forbidden: 'Автор цього відео дозволяє дивитися його лише на YouTube.',
   removed: 'Це відео видалене або приховане автором.',
-  offline: 'Не вдалося завантажити відео. Перевірте з’єднання з інтернетом.',
+  offline: 'Для перегляду відео потрібен інтернет.',
   unplayable: 'Не вдалося відтворити це відео.',
 };
 

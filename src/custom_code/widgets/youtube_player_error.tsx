@@ -11,7 +11,8 @@ export function YoutubePlayerError({
   failure: YoutubeFailure;
   videoId: string;
 }) {
-  const watchURL = videoId === '' ? null : youtubeWatchURL(videoId);
+  // Without a connection YouTube's own page would not open either.
+  const watchURL = videoId === '' || failure === 'offline' ? null : youtubeWatchURL(videoId);
   const open = (event: MouseEvent) => {
     // In the phone's WebView a plain link would take the app itself to YouTube.
     event.preventDefault();

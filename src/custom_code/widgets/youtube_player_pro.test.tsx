@@ -180,18 +180,34 @@ describe('YoutubePlayerPro', () => {
       expect(screen.getByTitle(`Відео ${id}`).closest('[hidden]')).not.toBeNull();
     });
 
-    it('says so when the player API cannot be fetched', async () => {
+    const offline = 'Для перегляду відео потрібен інтернет.';
+
+    /** The offline message, alone: YouTube's page would not open without a connection either. */
+    async function expectOffline() {
+      expect((await screen.findByRole('alert')).textContent).toBe(offline);
+      expect(screen.queryByRole('link')).toBeNull();
+    }
+
+    it('says that it needs the internet when the player API cannot be fetched', async () => {
       vi.spyOn(console, 'error').mockImplementation(() => {});
       fake.load.mockRejectedValue(new Error('Could not load https://www.youtube.com/iframe_api'));
       show();
-      await expectMessage('Перевірте з’єднання з інтернетом');
+      await expectOffline();
     });
 
-    it('says so at once without a connection, fetching nothing', async () => {
+    it('says so at once without a connection, and shows the video once it is back', async () => {
       Object.defineProperty(navigator, 'onLine', { value: false, configurable: true });
       show();
-      await expectMessage('Перевірте з’єднання з інтернетом');
+      await expectOffline();
       expect(fake.load).not.toHaveBeenCalled();
+
+      Object.defineProperty(navigator, 'onLine', { value: true, configurable: true });
+      await act(async () => {
+        window.dispatchEvent(new Event('online'));
+      });
+      expect(screen.queryByRole('alert')).toBeNull();
+      expect(fake.players).toHaveLength(1);
+      expect(screen.getByTitle(`Відео ${id}`).closest('[hidden]')).toBeNull();
     });
 
     it('says so for an address with no video id, fetching nothing', async () => {

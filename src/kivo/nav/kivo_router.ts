@@ -10,6 +10,8 @@ export interface KivoRoute {
   readonly requiresSignIn?: boolean;
   readonly documentParams?: Readonly<Record<string, DocumentLoader>>;
   readonly builder: (params: KivoParameters) => ReactNode;
+  /** Starts loading the page's code ahead of showing it. */
+  readonly preload?: () => void;
 }
 
 export enum PageTransitionType {

@@ -10,36 +10,33 @@ import { ParamType } from './serialization_util';
 
 const courseDocParams = { courseDoc: getDoc(['courses'], CoursesRecord.fromSnapshot) };
 
+/** A page's component, and the start of loading its code ahead of showing it. */
+type LazyPage<P> = ((props: P) => ReactNode) & { readonly preload: () => void };
+
 /**
- * A page whose code loads when it is first opened; the start page loads during the start-up
- * hold. The bundle the app starts with holds only the frame: router, store, backend, theme.
+ * A page whose code loads when it is first opened, or ahead of it by `preload`. The bundle the
+ * app starts with holds only the frame: router, store, backend, theme.
  */
 function lazyPage<P extends object>(
   load: () => Promise<Record<string, unknown>>,
   name: string,
-  { preload = false } = {},
-): (props: P) => ReactNode {
+): LazyPage<P> {
   let loading: Promise<Record<string, unknown>> | undefined;
   const start = () => {
     loading ??= load();
     return loading;
   };
-  if (preload) void start();
   const Page = lazy(async () => ({ default: (await start())[name] as ComponentType<P> }));
-  return (props: P) => (
+  const show = (props: P) => (
     <Suspense fallback={<LoadingPlaceholder />}>
       <Page {...props} />
     </Suspense>
   );
+  return Object.assign(show, { preload: () => void start() });
 }
 
-// The two start pages begin loading at once, while the start-up hold runs.
-const SigninPage = lazyPage(() => import('../../mob/auth/signin/signin_widget'), 'SigninWidget', {
-  preload: true,
-});
-const HomePage = lazyPage(() => import('../../mob/pages/main/home/home_widget'), 'HomeWidget', {
-  preload: true,
-});
+const SigninPage = lazyPage(() => import('../../mob/auth/signin/signin_widget'), 'SigninWidget');
+const HomePage = lazyPage(() => import('../../mob/pages/main/home/home_widget'), 'HomeWidget');
 const SignupPage = lazyPage(() => import('../../mob/auth/signup/signup_widget'), 'SignupWidget');
 const TermsAndConditionsPage = lazyPage(
   () => import('../../mob/agreements/terms_and_conditions/terms_and_conditions_widget'),
@@ -62,15 +59,12 @@ const descriptionPages = () => import('../../mob/course_description/course_desc/
 const viewPages = () => import('../../mob/course_view/course_view/course_view_pages');
 
 /** A course page, built lazily, given the course from the extras or read from the address. */
-function courseRoute(
-  name: string,
-  path: string,
-  Page: (props: CoursePageProps) => ReactNode,
-): KivoRoute {
+function courseRoute(name: string, path: string, Page: LazyPage<CoursePageProps>): KivoRoute {
   return {
     name,
     path,
     documentParams: courseDocParams,
+    preload: Page.preload,
     builder: (params) => (
       <Page
         courseDoc={params.getParam<CoursesRecord>('courseDoc', ParamType.Document)}
@@ -94,21 +88,24 @@ export function appRoutes(notifier: AppStateNotifier): KivoRoute[] {
       name: '_initialize',
       path: '/',
       builder: () => (notifier.loggedIn ? <HomePage /> : <SigninPage />),
+      preload: () => (notifier.loggedIn ? HomePage : SigninPage).preload(),
     },
     {
       name: 'terms_and_conditions',
       path: '/termsAndConditions',
       builder: () => <TermsAndConditionsPage />,
+      preload: TermsAndConditionsPage.preload,
     },
     {
       name: 'refund_policy',
       path: '/refundPolicy',
       builder: () => <RefundPolicyPage />,
+      preload: RefundPolicyPage.preload,
     },
-    { name: 'signin', path: '/signin', builder: () => <SigninPage /> },
-    { name: 'home', path: '/home', builder: () => <HomePage /> },
+    { name: 'signin', path: '/signin', builder: () => <SigninPage />, preload: SigninPage.preload },
+    { name: 'home', path: '/home', builder: () => <HomePage />, preload: HomePage.preload },
     courseRoute('course_desc', '/courseDesc', CourseDescPage),
-    { name: 'signup', path: '/signup', builder: () => <SignupPage /> },
+    { name: 'signup', path: '/signup', builder: () => <SignupPage />, preload: SignupPage.preload },
     courseRoute('course_view', '/courseView', CourseViewPage),
     courseRoute('course_bf_view', '/courseBfView', CourseBfViewPage),
     courseRoute('course_aurin_view', '/courseAurinView', CourseAurinViewPage),
@@ -118,6 +115,7 @@ export function appRoutes(notifier: AppStateNotifier): KivoRoute[] {
       name: 'contraction_counter',
       path: '/contractioncounter',
       builder: () => <ContractionCounterPage />,
+      preload: ContractionCounterPage.preload,
     },
     {
       name: 'player',
@@ -126,6 +124,7 @@ export function appRoutes(notifier: AppStateNotifier): KivoRoute[] {
       builder: (params) => (
         <PlayerPage videoURL={params.getParam<string>('videoURL', ParamType.String) ?? ''} />
       ),
+      preload: PlayerPage.preload,
     },
   ];
 }
@@ -134,5 +133,21 @@ export function createRouter(
   notifier: AppStateNotifier = AppStateNotifier.instance,
   history?: BrowserHistory,
 ): KivoRouter {
-  return new KivoRouter(appRoutes(notifier), notifier, history);
+  const router = new KivoRouter(appRoutes(notifier), notifier, history);
+  preloadStartPage(router, notifier);
+  return router;
+}
+
+/**
+ * Only the page the app opens at begins loading during the start-up hold: on "/" that is known
+ * once the user is.
+ */
+function preloadStartPage(router: KivoRouter, notifier: AppStateNotifier): void {
+  const start = () => {
+    if (notifier.currentAuthUser === null) return;
+    unsubscribe();
+    router.stack.at(-1)?.route.preload?.();
+  };
+  const unsubscribe = notifier.subscribe(start);
+  start();
 }

@@ -1,0 +1,79 @@
+import { createHash } from 'node:crypto';
+import type { Plugin } from 'vite';
+
+/** The build's settings that decide where the app may connect. */
+export interface PolicyEnv {
+  readonly firebase: boolean;
+  readonly VITE_FIREBASE_AUTH_EMULATOR_HOST?: string;
+  readonly VITE_FIREBASE_FIRESTORE_EMULATOR_HOST?: string;
+  readonly VITE_YOUTUBE_IFRAME_API_URL?: string;
+}
+
+const youtubeScripts = 'https://www.youtube.com';
+const youtubeFrames = ['https://www.youtube.com', 'https://www.youtube-nocookie.com'];
+// What Firestore and e-mail sign-in talk to; the app uses no other Firebase service.
+const firebaseHosts = [
+  'https://firestore.googleapis.com',
+  'https://identitytoolkit.googleapis.com',
+  'https://securetoken.googleapis.com',
+];
+
+/** The policy's directives for this build; `inlineScripts` are the hashes of the page's own. */
+export function contentSecurityPolicy(env: PolicyEnv, inlineScripts: readonly string[]): string {
+  const scripts = ["'self'", ...inlineScripts, youtubeScripts];
+  if (env.VITE_YOUTUBE_IFRAME_API_URL)
+    scripts.push(new URL(env.VITE_YOUTUBE_IFRAME_API_URL).origin);
+  const connect = ["'self'"];
+  if (env.firebase) {
+    connect.push(...firebaseHosts);
+    for (const host of [
+      env.VITE_FIREBASE_AUTH_EMULATOR_HOST,
+      env.VITE_FIREBASE_FIRESTORE_EMULATOR_HOST,
+    ]) {
+      if (host) connect.push(`http://${host}`);
+    }
+  }
+  const directives: Record<string, string[]> = {
+    'default-src': ["'self'"],
+    'script-src': [...new Set(scripts)],
+    'style-src': ["'self'"],
+    // Style attributes: the courses' HTML texts carry some (sanitised, src/components/html_text).
+    'style-src-attr': ["'unsafe-inline'"],
+    // The embedded backend's pictures are data addresses; Firebase records may name any host.
+    'img-src': ["'self'", 'data:', ...(env.firebase ? ['https:'] : [])],
+    'font-src': ["'self'"],
+    'connect-src': connect,
+    'frame-src': youtubeFrames,
+    'worker-src': ["'self'"],
+    'object-src': ["'none'"],
+    'base-uri': ["'none'"],
+    'form-action': ["'self'"],
+  };
+  return Object.entries(directives)
+    .map(([name, sources]) => `${name} ${sources.join(' ')}`)
+    .join('; ');
+}
+
+/**
+ * Declares the policy in the built index.html, before anything loads; the page's own inline
+ * scripts are allowed by their hashes. Not in dev, where Vite injects scripts of its own.
+ */
+export function contentSecurityPolicyMeta(env: PolicyEnv): Plugin {
+  return {
+    name: 'kivo-content-security-policy',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html) {
+        const hashes = [...html.matchAll(/<script>([\s\S]*?)<\/script>/g)].map(
+          ([, body]) => `'sha256-${createHash('sha256').update(body).digest('base64')}'`,
+        );
+        const meta = `<meta http-equiv="Content-Security-Policy" content="${contentSecurityPolicy(env, hashes)}" />`;
+        // Right after the character set, which must stay within the first bytes.
+        const charset = '<meta charset="UTF-8" />';
+        if (!html.includes(charset)) throw new Error(`index.html has no ${charset}`);
+        return html.replace(charset, `${charset}\n    ${meta}`);
+      },
+    },
+  };
+}

@@ -1,0 +1,46 @@
+import { VitePWA } from 'vite-plugin-pwa';
+
+const description =
+  'Онлайн-школа для майбутніх і молодих мам: курси, лічильник переймів, календар вагітності.';
+
+/**
+ * The installable app: its manifest and a service worker that keeps the whole app shell, every
+ * page, the fonts and the pictures, so that after one visit it starts without a connection. A
+ * new version waits until she presses "Оновити" (src/components/app_update/).
+ */
+export function installableApp({ firebase }: { firebase: boolean }) {
+  return VitePWA({
+    registerType: 'prompt',
+    // Registered by the app itself, once the first view is up.
+    injectRegister: false,
+    // The globs below take public/ too.
+    includeManifestIcons: false,
+    manifest: {
+      name: 'Quenda',
+      short_name: 'Quenda',
+      description,
+      lang: 'uk',
+      start_url: '/',
+      scope: '/',
+      display: 'standalone',
+      theme_color: '#e1559e',
+      background_color: '#cef0f1',
+      icons: [
+        { src: '/icon-192.png', sizes: '192x192', type: 'image/png' },
+        { src: '/icon-512.png', sizes: '512x512', type: 'image/png' },
+        { src: '/icon-maskable-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
+      ],
+    },
+    workbox: {
+      globPatterns: ['**/*.{js,css,html,svg,png,woff2}'],
+      // The embedded build never loads the Firebase SDK; the Firebase build keeps it (~0.6 MB,
+      // under Workbox's 2 MiB limit per file).
+      globIgnores: firebase ? [] : ['**/firebase_backend-*.js'],
+      navigateFallback: 'index.html',
+      cleanupOutdatedCaches: true,
+      // A new version takes over only when she presses "Оновити" (its skip-waiting message).
+      clientsClaim: false,
+      skipWaiting: false,
+    },
+  });
+}

@@ -1,0 +1,100 @@
+import { resolve } from 'node:path';
+import type { Plugin, Rollup } from 'vite';
+
+// Text is Manrope; its Latin part holds the digits, so every page needs both halves.
+const text = ['manrope-cyrillic-wght-normal.woff2', 'manrope-latin-wght-normal.woff2'];
+// The display family of the headings ("QUENDA", the greeting).
+const display = ['comfortaa-cyrillic-400-normal.woff2', 'comfortaa-latin-400-normal.woff2'];
+
+interface StartPage {
+  /** The page's module, as src/kivo/nav/nav.tsx imports it. */
+  readonly page: string;
+  /** The font files its first view shows. */
+  readonly fonts: readonly string[];
+}
+
+const signin: StartPage = {
+  page: 'src/mob/auth/signin/signin_widget.tsx',
+  fonts: [...text, ...display],
+};
+
+/**
+ * The pages the app is opened at. "/" shows sign-in on a first visit; on later ones the
+ * service worker has every page at hand anyway.
+ */
+export const startPages: Readonly<Record<string, StartPage>> = {
+  '/': signin,
+  '/signin': signin,
+  '/home': { page: 'src/mob/pages/main/home/home_widget.tsx', fonts: [...text, ...display] },
+  '/contractioncounter': {
+    page: 'src/contraction_timer/contraction_counter/contraction_counter_widget.tsx',
+    fonts: text,
+  },
+};
+
+type Bundle = Rollup.OutputBundle;
+
+/** `chunk` and every chunk it imports statically, by file name. */
+function staticClosure(bundle: Bundle, chunk: Rollup.OutputChunk, into = new Set<string>()) {
+  if (into.has(chunk.fileName)) return into;
+  into.add(chunk.fileName);
+  for (const name of chunk.imports) {
+    const imported = bundle[name];
+    if (imported?.type === 'chunk') staticClosure(bundle, imported, into);
+  }
+  return into;
+}
+
+/** What the page of `start` needs beyond the frame: its chunks, their style sheets, its fonts. */
+function startFiles(bundle: Bundle, root: string, frame: Set<string>, start: StartPage) {
+  const id = resolve(root, start.page);
+  const page = Object.values(bundle).find(
+    (item) => item.type === 'chunk' && item.facadeModuleId === id,
+  ) as Rollup.OutputChunk | undefined;
+  if (!page) throw new Error(`No chunk holds ${start.page}`);
+  const chunks = [...staticClosure(bundle, page)].filter((name) => !frame.has(name));
+  const styles = chunks.flatMap((name) => [
+    ...((bundle[name] as Rollup.OutputChunk).viteMetadata?.importedCss ?? []),
+  ]);
+  const fonts = start.fonts.map((font) => {
+    const asset = Object.values(bundle).find(
+      (item) => item.type === 'asset' && item.originalFileNames.some((name) => name.endsWith(font)),
+    );
+    if (!asset) throw new Error(`The build has no font ${font}`);
+    return asset.fileName;
+  });
+  return [...chunks, ...styles, ...fonts].map((name) => `/${name}`);
+}
+
+// Adds the preloads of the address the app starts at; kept tiny, it runs before anything else.
+const preloadScript = (files: Record<string, string[]>) =>
+  `(()=>{for(const h of ${JSON.stringify(files)}[location.pathname]??[]){const l=document.createElement("link");l.href=h;l.crossOrigin="";if(h.endsWith(".js"))l.rel="modulepreload";else{l.rel="preload";l.as=h.endsWith(".css")?"style":"font"}document.head.append(l)}})()`;
+
+/**
+ * A page's code would load only once the app's frame runs. A tiny inline script in index.html
+ * starts it together with the frame: `modulepreload` for the chunks of the page at the start
+ * address, `preload` for its style sheets and the fonts of its first view.
+ */
+export function startPagePreload(root: string): Plugin {
+  return {
+    name: 'kivo-start-page-preload',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, { bundle, chunk: entry }) {
+        if (!bundle || !entry) return html;
+        const frame = staticClosure(bundle, entry);
+        const files = Object.fromEntries(
+          Object.entries(startPages).map(([path, start]) => [
+            path,
+            startFiles(bundle, root, frame, start),
+          ]),
+        );
+        // Ahead of the style sheet: a script after it would wait for it.
+        const at = html.indexOf('<script type="module"');
+        if (at < 0) throw new Error('index.html has no module script');
+        return `${html.slice(0, at)}<script>${preloadScript(files)}</script>\n    ${html.slice(at)}`;
+      },
+    },
+  };
+}

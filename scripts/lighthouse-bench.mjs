@@ -1,0 +1,272 @@
+// A benchmark, run only when asked: node scripts/lighthouse-bench.mjs
+// Builds the app twice (embedded backend; Firebase pointed at hosts nobody listens on) and a
+// bare Vite + React page, serves each with `vite preview` on KIVO_PREVIEW_PORT, runs
+// Lighthouse's mobile preset three times a page and prints the medians; exits 1 when a budget
+// fails.
+import { spawn, spawnSync } from 'node:child_process';
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
+import { createServer } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { chromiumHint, findChromium } from './chromium.mjs';
+import { ports } from './ports.mjs';
+
+const root = new URL('..', import.meta.url).pathname;
+const vite = join(root, 'node_modules/vite/bin/vite.js');
+const lighthouse = join(root, 'node_modules/lighthouse/cli/index.js');
+const runs = 3;
+const port = ports.preview;
+const origin = `http://127.0.0.1:${port}`;
+const kB = 1000;
+
+const budget = {
+  /** 100 is the aim; a busy machine loses a point or two. */
+  performance: 98,
+  bestPractices: 100,
+  /** LCP against the bare page's, measured in the same run. */
+  lcpRatio: 1.5,
+  jsEmbedded: 110 * kB,
+  jsFirebase: 200 * kB,
+};
+
+/** @param {string} message @returns {never} */
+function stop(message) {
+  console.error(message);
+  process.exit(1);
+}
+
+const chromium = findChromium() ?? stop(chromiumHint);
+
+const work = mkdtempSync(join(tmpdir(), 'kivo-lighthouse-'));
+const firebaseKeys = [
+  'VITE_FIREBASE_API_KEY',
+  'VITE_FIREBASE_AUTH_DOMAIN',
+  'VITE_FIREBASE_PROJECT_ID',
+  'VITE_FIREBASE_APP_ID',
+  'VITE_FIREBASE_AUTH_EMULATOR_HOST',
+  'VITE_FIREBASE_FIRESTORE_EMULATOR_HOST',
+];
+
+/** A port that is free now; nothing of ours listens on it afterwards. */
+function freePort() {
+  return new Promise((resolve, reject) => {
+    const server = createServer();
+    server.on('error', reject);
+    server.listen(0, '127.0.0.1', () => {
+      const address = server.address();
+      server.close(() => resolve(typeof address === 'object' && address ? address.port : 0));
+    });
+  });
+}
+
+/** @param {string[]} args @param {NodeJS.ProcessEnv} env @param {string} [cwd] */
+function viteBuild(args, env, cwd = root) {
+  const result = spawnSync(
+    process.execPath,
+    [vite, 'build', '--emptyOutDir', '--logLevel', 'error', ...args],
+    {
+      cwd,
+      env: { ...process.env, ...env },
+      stdio: ['ignore', 'ignore', 'inherit'],
+    },
+  );
+  if (result.status !== 0) throw new Error(`vite build ${args.join(' ')} failed`);
+}
+
+/** The bare page: the project's own vite and react, one heading and a line of text. */
+function buildBarePage() {
+  const bare = join(work, 'bare');
+  mkdirSync(join(bare, 'src'), { recursive: true });
+  symlinkSync(join(root, 'node_modules'), join(bare, 'node_modules'));
+  writeFileSync(
+    join(bare, 'vite.config.mjs'),
+    "import react from '@vitejs/plugin-react';\nexport default { plugins: [react()] };\n",
+  );
+  writeFileSync(
+    join(bare, 'index.html'),
+    '<!doctype html><html lang="uk"><head><meta charset="UTF-8" />' +
+      '<meta name="viewport" content="width=device-width, initial-scale=1" />' +
+      '<meta name="description" content="Порожня сторінка" /><link rel="icon" href="data:," />' +
+      '<title>Vite + React</title></head>' +
+      '<body><div id="root"></div><script type="module" src="/src/main.jsx"></script></body></html>',
+  );
+  writeFileSync(
+    join(bare, 'src/main.jsx'),
+    "import { createRoot } from 'react-dom/client';\n" +
+      "createRoot(document.getElementById('root')).render(\n" +
+      '  <main><h1>Vite + React</h1><p>Порожня сторінка для порівняння.</p></main>,\n);\n',
+  );
+  viteBuild([], {}, bare);
+  return { cwd: bare, args: [] };
+}
+
+/** @param {{ cwd: string, args: string[] }} served */
+async function startPreview(served) {
+  const server = spawn(
+    process.execPath,
+    [
+      vite,
+      'preview',
+      ...served.args,
+      '--host',
+      '127.0.0.1',
+      '--port',
+      String(port),
+      '--strictPort',
+    ],
+    { cwd: served.cwd, stdio: ['ignore', 'ignore', 'inherit'] },
+  );
+  const exited = new Promise((_, reject) =>
+    server.on('exit', (code) => reject(new Error(`vite preview ended (${code})`))),
+  );
+  exited.catch(() => {});
+  for (;;) {
+    const up = await fetch(origin).then(
+      (response) => response.ok,
+      () => false,
+    );
+    if (up) break;
+    await Promise.race([new Promise((resolve) => setTimeout(resolve, 200)), exited]);
+  }
+  return () =>
+    new Promise((resolve) => {
+      server.removeAllListeners('exit');
+      server.on('exit', resolve);
+      server.kill();
+    });
+}
+
+/** One Lighthouse run of the mobile preset. @param {string} path */
+function lighthouseRun(path) {
+  const output = join(work, 'report.json');
+  const headless = ['--headless=new', ...(process.getuid?.() === 0 ? ['--no-sandbox'] : [])];
+  const result = spawnSync(
+    process.execPath,
+    [
+      lighthouse,
+      `${origin}${path}`,
+      '--only-categories=performance,accessibility,best-practices',
+      '--output=json',
+      `--output-path=${output}`,
+      `--chrome-flags=${headless.join(' ')}`,
+      '--quiet',
+    ],
+    { env: { ...process.env, CHROME_PATH: chromium }, stdio: ['ignore', 'ignore', 'inherit'] },
+  );
+  if (result.status !== 0) throw new Error(`lighthouse ${path} failed`);
+  const report = JSON.parse(readFileSync(output, 'utf8'));
+  if (report.runtimeError) throw new Error(`lighthouse ${path}: ${report.runtimeError.message}`);
+  const score = (/** @type {string} */ id) => Math.round(report.categories[id].score * 100);
+  // The first view's: what the page itself asked for until its largest paint, not what the
+  // service worker fetches for its precache, nor the registration that follows the view.
+  const painted = report.audits.metrics.details.items[0].observedLargestContentfulPaint;
+  const scripts = report.audits['network-requests'].details.items.filter(
+    (/** @type {any} */ item) =>
+      item.resourceType === 'Script' &&
+      item.sessionTargetType !== 'worker' &&
+      item.networkRequestTime <= painted,
+  );
+  return {
+    performance: score('performance'),
+    accessibility: score('accessibility'),
+    bestPractices: score('best-practices'),
+    lcp: report.audits['largest-contentful-paint'].numericValue,
+    js: scripts.reduce(
+      (/** @type {number} */ sum, /** @type {any} */ item) => sum + item.transferSize,
+      0,
+    ),
+  };
+}
+
+/** @param {number[]} values */
+function median(values) {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)];
+}
+
+/** @param {string} name @param {{ cwd: string, args: string[] }} served @param {string[]} paths */
+async function measure(name, served, paths) {
+  const stop = await startPreview(served);
+  try {
+    return paths.map((path) => {
+      const results = Array.from({ length: runs }, () => lighthouseRun(path));
+      /** @param {keyof (typeof results)[number]} key */
+      const of = (key) => median(results.map((result) => result[key]));
+      return {
+        name,
+        path,
+        performance: of('performance'),
+        accessibility: of('accessibility'),
+        bestPractices: of('bestPractices'),
+        lcp: of('lcp'),
+        js: of('js'),
+      };
+    });
+  } finally {
+    await stop();
+  }
+}
+
+try {
+  const blank = Object.fromEntries(firebaseKeys.map((key) => [key, '']));
+  const embeddedDir = join(work, 'embedded');
+  viteBuild(['--outDir', embeddedDir], blank);
+  const firebaseDir = join(work, 'firebase');
+  viteBuild(['--outDir', firebaseDir], {
+    VITE_FIREBASE_API_KEY: 'bench-api-key',
+    VITE_FIREBASE_AUTH_DOMAIN: 'bench.firebaseapp.com',
+    VITE_FIREBASE_PROJECT_ID: 'demo-bench',
+    VITE_FIREBASE_APP_ID: '1:000000000000:web:0000000000000000',
+    VITE_FIREBASE_AUTH_EMULATOR_HOST: `127.0.0.1:${await freePort()}`,
+    VITE_FIREBASE_FIRESTORE_EMULATOR_HOST: `127.0.0.1:${await freePort()}`,
+  });
+  const bare = buildBarePage();
+
+  const rows = [
+    ...(await measure('bare Vite + React', bare, ['/'])),
+    ...(await measure('embedded', { cwd: root, args: ['--outDir', embeddedDir] }, [
+      '/',
+      '/contractioncounter',
+    ])),
+    ...(await measure('Firebase', { cwd: root, args: ['--outDir', firebaseDir] }, ['/'])),
+  ];
+
+  const bareLcp = rows[0].lcp;
+  /** @type {string[]} */
+  const failures = [];
+  const table = rows.map((row) => {
+    const app = row.name !== 'bare Vite + React';
+    const checks = [];
+    if (app && row.performance < budget.performance)
+      checks.push(`performance < ${budget.performance}`);
+    if (row.name === 'embedded' && row.bestPractices < budget.bestPractices) {
+      checks.push(`best practices < ${budget.bestPractices}`);
+    }
+    if (app && row.lcp > budget.lcpRatio * bareLcp) checks.push(`LCP > ${budget.lcpRatio} × bare`);
+    if (row.path === '/') {
+      const jsBudget = { embedded: budget.jsEmbedded, Firebase: budget.jsFirebase }[row.name];
+      if (jsBudget !== undefined && row.js > jsBudget) checks.push(`JS > ${jsBudget / kB} kB`);
+    }
+    failures.push(...checks.map((check) => `${row.name} ${row.path}: ${check}`));
+    return {
+      build: row.name,
+      page: row.path,
+      performance: row.performance,
+      accessibility: row.accessibility,
+      'best practices': row.bestPractices,
+      'LCP (ms)': Math.round(row.lcp),
+      'JS (kB gzip)': (row.js / kB).toFixed(1),
+      budgets: checks.length === 0 ? 'met' : checks.join('; '),
+    };
+  });
+  console.log(`Lighthouse, mobile preset, median of ${runs} runs:`);
+  console.table(table);
+  if (failures.length > 0) {
+    console.error(`Budgets failed:\n  ${failures.join('\n  ')}`);
+    process.exitCode = 1;
+  } else {
+    console.log('All budgets met.');
+  }
+} finally {
+  rmSync(work, { recursive: true, force: true });
+}
