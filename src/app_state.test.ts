@@ -6,6 +6,18 @@ import type { CoursesRecord } from './backend/schema/courses_record';
 import { ContractionsForListStruct } from './backend/schema/structs/contractions_for_list_struct';
 import { memoryPrefs } from './testing/memory_prefs';
 
+/** What the device holds under `key`, read as JSON. */
+const stored = (values: Map<string, string>, key = 'kivo_contractionsList') =>
+  JSON.parse(values.get(key) ?? 'null');
+
+/** The app started again over the same device. */
+async function restart(prefs: PreferencesStore): Promise<KivoAppState> {
+  KivoAppState.reset();
+  const state = KivoAppState.instance;
+  await state.initializePersistedState(prefs);
+  return state;
+}
+
 beforeEach(() => {
   KivoAppState.reset();
 });
@@ -96,15 +108,6 @@ describe('the contraction log on the device', () => {
   const minutes = (m: number) => new Date(at.getTime() + m * 60_000);
   const entry = (start: Date, fields = {}) =>
     new ContractionsForListStruct({ pause: 0, datetime: start, ...fields });
-  const stored = (values: Map<string, string>, key = 'kivo_contractionsList') =>
-    JSON.parse(values.get(key) ?? 'null');
-
-  async function restart(prefs: PreferencesStore): Promise<KivoAppState> {
-    KivoAppState.reset();
-    const state = KivoAppState.instance;
-    await state.initializePersistedState(prefs);
-    return state;
-  }
 
   it('is written at every change and read back at the next start, unset fields unset', async () => {
     const prefs = memoryPrefs();
@@ -215,15 +218,6 @@ describe('the archive of earlier logs', () => {
   const archived = (state: KivoAppState) =>
     state.contractionArchive.map((log) => [log.id, minutesOf(log.entries)]);
   const night = at.getTime() + 60 * 60_000;
-  const stored = (values: Map<string, string>, key = 'kivo_contractionsList') =>
-    JSON.parse(values.get(key) ?? 'null');
-
-  async function restart(prefs: PreferencesStore): Promise<KivoAppState> {
-    KivoAppState.reset();
-    const state = KivoAppState.instance;
-    await state.initializePersistedState(prefs);
-    return state;
-  }
 
   it('takes the whole log, entries unchanged, and keeps it across a restart', async () => {
     const prefs = memoryPrefs();
