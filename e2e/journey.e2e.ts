@@ -48,7 +48,7 @@ test('a mother signs up, sets her name and due date, times contractions, watches
     await expect(title(page)).toHaveText('Привіт, ');
   });
 
-  await test.step('the pregnancy calendar has no date and leads to the profile', async () => {
+  await test.step('the pregnancy calendar has no date and leads to the due date', async () => {
     await navTab(page, 'Календар вагітності').click();
     const calendar = page.getByRole('dialog', { name: 'Дата не вказана' });
     await expect(calendar).toBeVisible();
@@ -56,18 +56,17 @@ test('a mother signs up, sets her name and due date, times contractions, watches
     await expect(calendar).toHaveCount(0);
     await expect(title(page)).toHaveText('Профіль');
     await expect(userRow(page)).toContainText('Користувач');
-    await profileTab(page, 'Особисті дані').click();
+    await expect(profileTab(page, 'Особисті дані')).toHaveAttribute('aria-selected', 'true');
+    await expect(page.getByRole('button', { name: 'Визначити дату пологів' })).toBeInViewport();
   });
 
   await test.step('sets the due date from the last period, picked in the calendar', async () => {
     await page.getByRole('button', { name: 'Визначити дату пологів' }).click();
     await page.getByRole('button', { name: 'Ввести дату останньої менструації' }).click();
-    const picker = page.getByRole('dialog', { name: 'Вибір дати' });
-    await expect(picker.getByText('березень 2026 р.')).toBeVisible();
-    for (let month = 0; month < 5; month++) {
-      await picker.getByRole('button', { name: /попередн/i }).click();
-    }
-    await expect(picker.getByText('жовтень 2025 р.')).toBeVisible();
+    const picker = page.getByRole('dialog', { name: 'Перший день останньої менструації' });
+    await expect(picker.getByRole('combobox', { name: 'Виберіть рік' })).toHaveValue('2026');
+    await picker.getByRole('combobox', { name: 'Виберіть рік' }).selectOption('2025');
+    await picker.getByRole('combobox', { name: 'Виберіть місяць' }).selectOption('жовтень');
     await picker.getByRole('button', { name: /25-е жовтня 2025 р\./ }).click();
     await expect(picker).toHaveCount(0);
     await expect(dueDate(page)).toHaveText(/^Орієнтовна дата пологів01\.08\.2026/);
@@ -88,6 +87,8 @@ test('a mother signs up, sets her name and due date, times contractions, watches
     await navTab(page, 'Календар вагітності').click();
     const calendar = page.getByRole('dialog', { name: '21 тиждень вагітності' });
     await expect(calendar).toBeVisible();
+    await expect(calendar.getByText('Термін: 20 тижнів', { exact: true })).toBeVisible();
+    await expect(calendar.getByText('До пологів 140 днів')).toBeVisible();
     await expect(calendar.getByRole('button', { name: 'Ввести дату' })).toHaveCount(0);
     await page.keyboard.press('Escape');
     await expect(calendar).toHaveCount(0);

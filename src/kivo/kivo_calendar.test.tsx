@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Color } from './color';
 import { dateTimeFormat } from './date_time_format';
 import { KivoCalendar } from './kivo_calendar';
-import type { DateTimeRange } from './kivo_calendar_days';
+import type { DateTimeRange, DayBounds } from './kivo_calendar_days';
 import { MobileTypography } from './kivo_theme';
 
 const accent = new Color(0xffe1559e);
@@ -23,13 +23,14 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-function renderCalendar(initialDate?: Date) {
+function renderCalendar(initialDate?: Date, bounds?: DayBounds) {
   render(
     <StrictMode>
       <KivoCalendar
         color={accent}
         onChange={onChange}
         initialDate={initialDate}
+        bounds={bounds}
         iconColor={new Color(0xd1777777)}
         dateStyle={MobileTypography.titleLarge}
         dayOfWeekStyle={MobileTypography.bodyLarge}
@@ -46,7 +47,18 @@ function renderCalendar(initialDate?: Date) {
 const reported = () => onChange.mock.calls.map(([range]) => show(range));
 /** A day's button by the date in its name, e.g. "20-е березня 2024". */
 const day = (date: string) => screen.getByRole('button', { name: new RegExp(`${date} р\\.`) });
-const title = (text: string) => screen.getByText(text, { selector: 'p' });
+const list = (name: 'Виберіть місяць' | 'Виберіть рік') =>
+  screen.getByRole('combobox', { name }) as HTMLSelectElement;
+const choose = (name: 'Виберіть місяць' | 'Виберіть рік', option: string) => {
+  const select = list(name);
+  const { value } = [...select.options].find((o) => o.textContent === option) as HTMLOptionElement;
+  fireEvent.change(select, { target: { value } });
+};
+const options = (name: 'Виберіть місяць' | 'Виберіть рік') =>
+  [...list(name).options].filter((o) => !o.disabled).map((o) => o.textContent);
+/** The month and the year the lists show, e.g. "березень 2024". */
+const shown = () =>
+  `${list('Виберіть місяць').selectedOptions[0].textContent} ${list('Виберіть рік').value}`;
 const tap = (name: string) => fireEvent.click(screen.getByRole('button', { name }));
 
 describe('KivoCalendar', () => {
@@ -57,7 +69,7 @@ describe('KivoCalendar', () => {
 
   it('shows the month in the "uk" form with weeks from Monday, today picked', () => {
     renderCalendar();
-    expect(title('березень 2024 р.')).toBeTruthy();
+    expect(shown()).toBe('березень 2024');
     // The weekday row is hidden from screen readers, which hear each day's full name.
     const weekdays = [...screen.getByRole('grid').querySelectorAll('th')].map(
       (th) => th.textContent,
@@ -81,28 +93,81 @@ describe('KivoCalendar', () => {
   it('shows the month of a tapped day from a neighbouring month', () => {
     renderCalendar();
     fireEvent.click(day('1-е квітня 2024'));
-    expect(title('квітень 2024 р.')).toBeTruthy();
+    expect(shown()).toBe('квітень 2024');
     expect(reported().at(-1)).toBe('01.04.2024 00:00 – 01.04.2024 23:59');
   });
 
   it.each([
-    { from: '15.12.2025', button: 'Наступний місяць', shows: 'січень 2026 р.' },
-    { from: '15.01.2026', button: 'Попередній місяць', shows: 'грудень 2025 р.' },
-    { from: '29.02.2024', button: 'Сьогодні', shows: 'березень 2024 р.' },
+    { from: '15.12.2025', button: 'Наступний місяць', shows: 'січень 2026' },
+    { from: '15.01.2026', button: 'Попередній місяць', shows: 'грудень 2025' },
+    { from: '29.02.2024', button: 'Сьогодні', shows: 'березень 2024' },
     // The bounds of the calendar.
-    { from: '10.01.1970', button: 'Попередній місяць', shows: 'січень 1970 р.' },
-    { from: '01.01.2100', button: 'Наступний місяць', shows: 'січень 2100 р.' },
+    { from: '10.01.1970', button: 'Попередній місяць', shows: 'січень 1970' },
+    { from: '01.01.2100', button: 'Наступний місяць', shows: 'січень 2100' },
   ])('from $from, $button shows $shows and picks nothing', ({ from, button, shows }) => {
     const [date, month, year] = from.split('.').map(Number);
     renderCalendar(new Date(year, month - 1, date));
     onChange.mockClear();
     tap(button);
-    expect(title(shows)).toBeTruthy();
+    expect(shown()).toBe(shows);
     expect(onChange).not.toHaveBeenCalled();
   });
 
+  describe('within bounds', () => {
+    // A last period up to 44 weeks before 15 March 2024.
+    const bounds = { first: new Date(2023, 4, 12), last: new Date(2024, 2, 15) };
+
+    it('lists only the years and months in them, and reaches a month in two choices', () => {
+      renderCalendar(undefined, bounds);
+      expect(options('Виберіть рік')).toEqual(['2023', '2024']);
+      expect(options('Виберіть місяць')).toEqual(['січень', 'лютий', 'березень']);
+      choose('Виберіть рік', '2023');
+      // March 2023 is before the bounds: the first month in them shows.
+      expect(shown()).toBe('травень 2023');
+      expect(options('Виберіть місяць')).toEqual([
+        'травень',
+        'червень',
+        'липень',
+        'серпень',
+        'вересень',
+        'жовтень',
+        'листопад',
+        'грудень',
+      ]);
+      choose('Виберіть місяць', 'липень');
+      expect(shown()).toBe('липень 2023');
+      expect(onChange).toHaveBeenCalledOnce();
+    });
+
+    it.each([
+      {
+        from: [2023, 4, 20],
+        shows: 'травень 2023',
+        day: '11-е травня 2023',
+        button: 'Попередній місяць',
+      },
+      {
+        from: [2024, 2, 15],
+        shows: 'березень 2024',
+        day: '16-е березня 2024',
+        button: 'Наступний місяць',
+      },
+    ])('in $shows, disables $day and $button', ({ from, shows, day: date, button }) => {
+      const [year, month, dayOfMonth] = from;
+      renderCalendar(new Date(year, month, dayOfMonth), bounds);
+      onChange.mockClear();
+      expect(day(date).hasAttribute('disabled')).toBe(true);
+      const edge = screen.getByRole('button', { name: button });
+      expect(edge.getAttribute('aria-disabled')).toBe('true');
+      fireEvent.click(day(date));
+      fireEvent.click(edge);
+      expect(shown()).toBe(shows);
+      expect(onChange).not.toHaveBeenCalled();
+    });
+  });
+
   describe('swipe', () => {
-    const grid = () => screen.getByRole('grid').closest('.kivo-calendar__grid') as HTMLElement;
+    const grid = () => screen.getByRole('grid').closest('.kivo-calendar') as HTMLElement;
 
     function swipe(target: HTMLElement, dx: number, dy = 0) {
       const at = { pointerId: 1, isPrimary: true, clientX: 200, clientY: 300 };
@@ -112,21 +177,21 @@ describe('KivoCalendar', () => {
     }
 
     it.each([
-      { way: 'to the left', dx: -80, dy: 10, shows: 'квітень 2024 р.' },
-      { way: 'to the right', dx: 80, dy: -10, shows: 'лютий 2024 р.' },
-      { way: 'mostly downwards', dx: 60, dy: 90, shows: 'березень 2024 р.' },
-      { way: 'too short', dx: -30, dy: 0, shows: 'березень 2024 р.' },
+      { way: 'to the left', dx: -80, dy: 10, shows: 'квітень 2024' },
+      { way: 'to the right', dx: 80, dy: -10, shows: 'лютий 2024' },
+      { way: 'mostly downwards', dx: 60, dy: 90, shows: 'березень 2024' },
+      { way: 'too short', dx: -30, dy: 0, shows: 'березень 2024' },
     ])('$way shows $shows', ({ dx, dy, shows }) => {
       renderCalendar();
       swipe(grid(), dx, dy);
-      expect(title(shows)).toBeTruthy();
+      expect(shown()).toBe(shows);
     });
 
     it('that ends on a day is no tap on it', () => {
       renderCalendar();
       onChange.mockClear();
       swipe(day('20-е березня 2024'), -80);
-      expect(title('квітень 2024 р.')).toBeTruthy();
+      expect(shown()).toBe('квітень 2024');
       expect(onChange).not.toHaveBeenCalled();
       // The next tap is a tap again.
       fireEvent.pointerDown(day('10-е квітня 2024'), { pointerId: 2, isPrimary: true });

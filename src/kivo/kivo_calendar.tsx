@@ -1,26 +1,20 @@
 import { type CSSProperties, createContext, useContext, useEffect, useRef, useState } from 'react';
-import {
-  DayButton,
-  type DayButtonProps,
-  DayPicker,
-  type DayPickerLocale,
-  type MonthCaptionProps,
-} from 'react-day-picker';
+import { DayButton, type DayButtonProps, DayPicker, type DayPickerLocale } from 'react-day-picker';
 import { uk } from 'react-day-picker/locale';
 import 'react-day-picker/style.css';
 import type { Color } from './color';
 import {
+  allDays,
   clampDay,
   type DateTimeRange,
+  type DayBounds,
   dayRange,
   isSameDay,
-  kFirstDay,
-  kLastDay,
   nextMonth,
   previousMonth,
   startOfDay,
 } from './kivo_calendar_days';
-import { CalendarHeader } from './kivo_calendar_header';
+import { CalendarNav } from './kivo_calendar_nav';
 import { type SwipeDirection, useHorizontalSwipe } from './kivo_calendar_swipe';
 import type { KivoTextStyle } from './kivo_theme';
 import './kivo_calendar.css';
@@ -41,6 +35,8 @@ export interface KivoCalendarProps {
   readonly onChange: (range: DateTimeRange) => void;
   /** The day picked and shown first; now when unset. */
   readonly initialDate?: Date;
+  /** The days that can be picked and the months shown; 1970 to 2100 when unset. */
+  readonly bounds?: DayBounds;
   /** Sunday first when false. */
   readonly weekStartsMonday?: boolean;
   readonly iconColor: Color;
@@ -48,14 +44,15 @@ export interface KivoCalendarProps {
   readonly dayOfWeekStyle: KivoTextStyle;
   readonly inactiveDateStyle: KivoTextStyle;
   readonly selectedDateStyle: KivoTextStyle;
+  /** The month and the year over the grid. */
   readonly titleStyle: KivoTextStyle;
   /** Height of a week's row, in px. */
   readonly rowHeight: number;
-  /** e.g. "uk": the month title and the weekday names. */
+  /** e.g. "uk": the month and weekday names. */
   readonly locale: string;
 }
 
-type DayLook = 'selected' | 'today' | 'outside' | 'plain';
+type DayLook = 'selected' | 'today' | 'inactive' | 'plain';
 type DayLooks = Readonly<Record<DayLook, CSSProperties>>;
 
 // The grid renders its day buttons itself: they read their looks from here.
@@ -65,7 +62,7 @@ function dayLooks(props: KivoCalendarProps): DayLooks {
   return {
     selected: { ...props.selectedDateStyle, background: props.color.toRgba() },
     today: { ...props.selectedDateStyle, background: props.color.applyAlpha(0.6).toRgba() },
-    outside: props.inactiveDateStyle,
+    inactive: props.inactiveDateStyle,
     plain: props.dateStyle,
   };
 }
@@ -73,34 +70,30 @@ function dayLooks(props: KivoCalendarProps): DayLooks {
 function CalendarDayButton(props: DayButtonProps) {
   const looks = useContext(DayLooksContext);
   const { modifiers } = props;
-  // The picked day shows even when it lies outside the month, and over today.
+  // The picked day shows even when it lies outside the month; a day out of bounds, even today,
+  // looks as inactive as one of another month.
   const look: DayLook = modifiers.selected
     ? 'selected'
-    : modifiers.today
-      ? 'today'
-      : modifiers.outside
-        ? 'outside'
-        : 'plain';
+    : modifiers.disabled
+      ? 'inactive'
+      : modifiers.today
+        ? 'today'
+        : modifiers.outside
+          ? 'inactive'
+          : 'plain';
   return <DayButton {...props} style={{ ...props.style, ...looks?.[look] }} />;
 }
 
-// The header is our own, but the grid ends its slide when the caption's fade ends, so an
-// empty caption stays in place.
-function SilentCaption(props: MonthCaptionProps) {
-  const { calendarMonth, displayIndex, children, ...div } = props;
-  return <div {...div} aria-hidden />;
-}
-
-const components = { DayButton: CalendarDayButton, MonthCaption: SilentCaption };
-const outOfBounds = [{ before: kFirstDay }, { after: kLastDay }];
+const components = { DayButton: CalendarDayButton, Nav: CalendarNav };
 
 /**
- * A month calendar on which one day is picked: `CalendarHeader` above a month grid that a
- * swipe, the header's buttons or the keyboard page through.
+ * A month calendar on which one day is picked: the month and the year to choose from lists,
+ * the buttons for today, previous and next beside them, and a month grid that a swipe or the
+ * keyboard also pages through.
  */
 export function KivoCalendar(props: KivoCalendarProps) {
-  const { onChange, locale } = props;
-  const [initial] = useState(() => props.initialDate ?? new Date());
+  const { onChange, locale, bounds = allDays } = props;
+  const [initial] = useState(() => clampDay(props.initialDate ?? new Date(), bounds));
   const [focusedDay, setFocusedDay] = useState(initial);
   const [selectedDay, setSelectedDayState] = useState(initial);
   const reported = useRef(false);
@@ -113,7 +106,7 @@ export function KivoCalendar(props: KivoCalendarProps) {
 
   /** Shows the month of `day`, kept within the bounds. */
   const focusOn = (day: Date) => {
-    const bounded = clampDay(day);
+    const bounded = clampDay(day, bounds);
     if (startOfDay(bounded).getTime() !== startOfDay(focusedDay).getTime()) {
       setFocusedDay(bounded);
     }
@@ -133,51 +126,48 @@ export function KivoCalendar(props: KivoCalendarProps) {
     focusOn(day);
   };
 
-  const grid = useRef<HTMLDivElement>(null);
+  const calendar = useRef<HTMLDivElement>(null);
   const swipe = useHorizontalSwipe((direction: SwipeDirection) => {
     // The grid does not slide while one of its days has the focus (a mouse press gives it).
     const focused = document.activeElement;
-    if (focused instanceof HTMLElement && grid.current?.contains(focused)) focused.blur();
+    if (focused instanceof HTMLElement && calendar.current?.contains(focused)) focused.blur();
     focusOn(direction === 'next' ? nextMonth(focusedDay) : previousMonth(focusedDay));
   });
 
   return (
     <div
+      ref={calendar}
       className="kivo-calendar"
-      style={{ '--kivo-calendar-row': `${props.rowHeight}px` } as CSSProperties}
+      style={
+        {
+          '--kivo-calendar-row': `${props.rowHeight}px`,
+          '--kivo-calendar-icon': props.iconColor.toRgba(),
+        } as CSSProperties
+      }
+      {...swipe}
     >
-      <CalendarHeader
-        focusedDay={focusedDay}
-        onLeftChevronTap={() => focusOn(previousMonth(focusedDay))}
-        onRightChevronTap={() => focusOn(nextMonth(focusedDay))}
-        onTodayButtonTap={() => focusOn(new Date())}
-        iconColor={props.iconColor}
-        titleStyle={props.titleStyle}
-        locale={locale}
-      />
-      <div ref={grid} className="kivo-calendar__grid" {...swipe}>
-        <DayLooksContext value={dayLooks(props)}>
-          <DayPicker
-            mode="single"
-            required
-            selected={selectedDay}
-            onDayClick={onDayTapped}
-            month={focusedDay}
-            onMonthChange={focusOn}
-            startMonth={kFirstDay}
-            endMonth={kLastDay}
-            disabled={outOfBounds}
-            weekStartsOn={(props.weekStartsMonday ?? true) ? 1 : 0}
-            locale={gridLocale(locale)}
-            showOutsideDays
-            fixedWeeks
-            hideNavigation
-            animate
-            components={components}
-            styles={{ weekday: props.dayOfWeekStyle }}
-          />
-        </DayLooksContext>
-      </div>
+      <DayLooksContext value={dayLooks(props)}>
+        <DayPicker
+          mode="single"
+          required
+          selected={selectedDay}
+          onDayClick={onDayTapped}
+          month={focusedDay}
+          onMonthChange={focusOn}
+          startMonth={bounds.first}
+          endMonth={bounds.last}
+          disabled={[{ before: bounds.first }, { after: bounds.last }]}
+          weekStartsOn={(props.weekStartsMonday ?? true) ? 1 : 0}
+          locale={gridLocale(locale)}
+          captionLayout="dropdown"
+          navLayout="after"
+          showOutsideDays
+          fixedWeeks
+          animate
+          components={components}
+          styles={{ weekday: props.dayOfWeekStyle, caption_label: props.titleStyle }}
+        />
+      </DayLooksContext>
     </div>
   );
 }

@@ -51,4 +51,12 @@ describe('clampDay', () => {
     const inside = new Date(2024, 2, 15);
     expect(clampDay(inside)).toBe(inside);
   });
+
+  it('keeps a day within given bounds, the last day whole', () => {
+    const bounds = { first: new Date(2025, 4, 10), last: new Date(2026, 2, 14) };
+    expect(clampDay(new Date(2025, 4, 9, 23, 59), bounds)).toBe(bounds.first);
+    expect(clampDay(new Date(2026, 2, 15), bounds)).toBe(bounds.last);
+    const lastEvening = new Date(2026, 2, 14, 22);
+    expect(clampDay(lastEvening, bounds)).toBe(lastEvening);
+  });
 });

@@ -6,6 +6,15 @@ export const kFirstDay = new Date(1970, 0, 1);
 /** The last day the calendar offers, at local midnight. */
 export const kLastDay = new Date(2100, 0, 1);
 
+/** The first and the last day a calendar offers, at local midnight. */
+export interface DayBounds {
+  readonly first: Date;
+  readonly last: Date;
+}
+
+/** The calendar's bounds unless it is given others. */
+export const allDays: DayBounds = { first: kFirstDay, last: kLastDay };
+
 /** One picked day: from its first minute to its last. */
 export interface DateTimeRange {
   readonly start: Date;
@@ -47,9 +56,9 @@ export function previousMonth(day: Date): Date {
   return new Date(day.getFullYear(), day.getMonth() - 1, 1);
 }
 
-/** The day moved into the calendar's bounds. */
-export function clampDay(day: Date): Date {
-  if (day < kFirstDay) return kFirstDay;
-  if (day > kLastDay) return kLastDay;
+/** The day moved into the bounds: to their first day if before it, to their last if after. */
+export function clampDay(day: Date, { first, last }: DayBounds = allDays): Date {
+  if (day < first) return first;
+  if (startOfDay(day) > last) return last;
   return day;
 }

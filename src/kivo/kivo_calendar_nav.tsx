@@ -1,55 +1,40 @@
 import { CalendarDays, ChevronLeft, ChevronRight } from 'lucide-react';
-import type { Color } from './color';
-import { dateTimeFormat } from './date_time_format';
+import { type NavProps, useDayPicker } from 'react-day-picker';
 import { CustomIconButton } from './kivo_icon_button';
-import type { KivoTextStyle } from './kivo_theme';
-import './kivo_calendar.css';
 
 const iconSize = 20;
 
-export interface CalendarHeaderProps {
-  /** The day whose month is shown. */
-  readonly focusedDay: Date;
-  readonly onLeftChevronTap: () => void;
-  readonly onRightChevronTap: () => void;
-  readonly onTodayButtonTap: () => void;
-  readonly iconColor: Color;
-  readonly titleStyle: KivoTextStyle;
-  readonly locale: string;
-}
-
-/** The month calendar's own header: the month and year, then today, previous and next. */
-export function CalendarHeader({
-  focusedDay,
-  onLeftChevronTap,
-  onRightChevronTap,
-  onTodayButtonTap,
-  iconColor,
-  titleStyle,
-  locale,
-}: CalendarHeaderProps) {
-  const color = iconColor.toRgba();
+/**
+ * The month calendar's own buttons, in the grid's place for them beside the month and year:
+ * today, previous and next. Past a bound the button stays, and does nothing.
+ */
+export function CalendarNav({
+  onPreviousClick,
+  onNextClick,
+  previousMonth,
+  nextMonth,
+  ...nav
+}: NavProps) {
+  const { goToMonth } = useDayPicker();
   return (
-    <div className="kivo-calendar-header">
-      {/* Announced, as the month also changes by a swipe the reader does not see. */}
-      <p className="kivo-calendar-header__title" style={titleStyle} aria-live="polite">
-        {dateTimeFormat('yMMMM', focusedDay, locale)}
-      </p>
+    <nav {...nav}>
       <CustomIconButton
         aria-label="Сьогодні"
-        icon={<CalendarDays size={iconSize} color={color} aria-hidden />}
-        onTap={onTodayButtonTap}
+        icon={<CalendarDays size={iconSize} aria-hidden />}
+        onTap={() => goToMonth(new Date())}
       />
       <CustomIconButton
         aria-label="Попередній місяць"
-        icon={<ChevronLeft size={iconSize} color={color} aria-hidden />}
-        onTap={onLeftChevronTap}
+        icon={<ChevronLeft size={iconSize} aria-hidden />}
+        disabled={!previousMonth}
+        onTap={() => previousMonth && goToMonth(previousMonth)}
       />
       <CustomIconButton
         aria-label="Наступний місяць"
-        icon={<ChevronRight size={iconSize} color={color} aria-hidden />}
-        onTap={onRightChevronTap}
+        icon={<ChevronRight size={iconSize} aria-hidden />}
+        disabled={!nextMonth}
+        onTap={() => nextMonth && goToMonth(nextMonth)}
       />
-    </div>
+    </nav>
   );
 }

@@ -48,15 +48,28 @@ export function KivoIconButton({
 
 export interface CustomIconButtonProps {
   readonly 'aria-label': string;
-  /** The icon, sized and coloured by the caller. */
+  /** The icon, sized by the caller, in the text colour unless coloured. */
   readonly icon: ReactNode;
+  /** Dimmed and deaf to taps, but still in the tab order, so the focus is not lost. */
+  readonly disabled?: boolean;
   readonly onTap: () => void;
 }
 
-/** The small round icon target of the calendar header. */
-export function CustomIconButton({ 'aria-label': name, icon, onTap }: CustomIconButtonProps) {
+/** The round icon target of the month calendar. */
+export function CustomIconButton({
+  'aria-label': name,
+  icon,
+  disabled,
+  onTap,
+}: CustomIconButtonProps) {
   return (
-    <button type="button" className="kivo-custom-icon-button" aria-label={name} onClick={onTap}>
+    <button
+      type="button"
+      className="kivo-custom-icon-button"
+      aria-label={name}
+      aria-disabled={disabled || undefined}
+      onClick={disabled ? undefined : onTap}
+    >
       {icon}
     </button>
   );

@@ -85,6 +85,9 @@ class SnackBarQueue extends ChangeNotifier implements SnackBarMessenger {
   }
 }
 
+/** Spread on an element: while it is shown the bars stand at the top of the screen. */
+export const snackBarsAtTop = { 'data-kivo-snack-bars': 'top' } as const;
+
 interface MessengerHost {
   readonly messenger: SnackBarQueue;
   /** Makes `area` the place of the bars until the returned function is called. */
@@ -101,8 +104,9 @@ export function useMessenger(): SnackBarMessenger {
 }
 
 /**
- * The app frame's snack bars. They show at the bottom of the frame, or inside the topmost open
- * dialog: a modal dialog makes everything outside it inert, hidden from screen readers too.
+ * The app frame's snack bars. They show at the bottom of the frame (at the top while an element
+ * with `snackBarsAtTop` is shown), or inside the topmost open dialog: a modal dialog makes
+ * everything outside it inert, hidden from screen readers too.
  */
 export function KivoMessengerHost({ children }: { children: ReactNode }) {
   const [messenger] = useState(() => new SnackBarQueue());

@@ -83,10 +83,10 @@ export interface KivoTextStyle {
   readonly lineHeight?: number;
 }
 
-// Fallbacks cover the moment before the shipped fonts are decoded.
+// Fallbacks cover the moment before the shipped fonts are decoded; the emoji come last (index.css).
 const familyStacks: Readonly<Record<FontFamily, string>> = {
-  Manrope: "'Manrope', system-ui, sans-serif",
-  CATLinz_18: "'CATLinz_18', 'Manrope', system-ui, sans-serif",
+  Manrope: "'Manrope', system-ui, sans-serif, var(--kivo-emoji-fonts)",
+  CATLinz_18: "'CATLinz_18', 'Manrope', system-ui, sans-serif, var(--kivo-emoji-fonts)",
 };
 
 export type OverrideOptions =

@@ -163,6 +163,8 @@ export interface KivoButtonWidgetProps {
   readonly options: KivoButtonOptions;
   /** A spinner takes the label's place while the action runs. */
   readonly showLoadingIndicator?: boolean;
+  /** The submit button of its form: Enter in a field of the form clicks it. */
+  readonly submit?: boolean;
 }
 
 const spinnerStyle: CSSProperties = { width: 23, height: 23 };
@@ -182,6 +184,7 @@ export function KivoButtonWidget({
   onPressed,
   options,
   showLoadingIndicator = true,
+  submit = false,
 }: KivoButtonWidgetProps) {
   const { busy, press } = useBusyAction(onPressed);
   const textStyle = options.textStyle ?? defaultTextStyle;
@@ -207,7 +210,7 @@ export function KivoButtonWidget({
     .join(' ');
   return (
     <button
-      type="button"
+      type={submit ? 'submit' : 'button'}
       className={className}
       style={style}
       disabled={!onPressed}

@@ -1,12 +1,9 @@
+import { daysUntil, lastWeek, pregnancyDays, weekOfPregnancy } from './pregnancy_term';
 import { weekNote } from './week_notes';
 
 // Dates travel as "dd.MM.yyyy" text and are read as local calendar dates: never through UTC,
 // and never by adding fixed 24-hour days, so no time zone or daylight-saving change moves
 // them by a day.
-
-/** The days from the first day of the last period to the expected birth. */
-const pregnancyDays = 280;
-const dayMs = 86_400_000;
 
 export type InfoPair = readonly [title: string, body: string];
 
@@ -61,25 +58,9 @@ export function getDeliveryDateFromLMP(text: string): Date | undefined {
   );
 }
 
-/** The local wall-clock reading of a moment, as if it were UTC: days on it are all 24 hours. */
-function wallClock(moment: Date): number {
-  const reading = new Date(0);
-  reading.setUTCFullYear(moment.getFullYear(), moment.getMonth(), moment.getDate());
-  reading.setUTCHours(
-    moment.getHours(),
-    moment.getMinutes(),
-    moment.getSeconds(),
-    moment.getMilliseconds(),
-  );
-  return reading.getTime();
-}
-
-/** The week of pregnancy that a due date gives today. Week 40 runs up to the due date itself. */
+/** The week of pregnancy that a due date gives today. */
 function weekToday(dueDate: Date): number {
-  // Counted on the wall clock, so that a daylight-saving change in between does not make the
-  // week turn an hour early or late.
-  const daysLeft = Math.trunc((wallClock(dueDate) - wallClock(new Date())) / dayMs);
-  return 40 - Math.floor(daysLeft / 7);
+  return weekOfPregnancy(daysUntil(dueDate, new Date()));
 }
 
 /**
@@ -92,7 +73,7 @@ export function getInfoRecomendations(text: string): InfoPair {
   const dueDate = readDate(text, true);
   if (!dueDate) return badFormat;
   const week = weekToday(dueDate);
-  if (week < 0 || week > 42) return outOfRange;
+  if (week < 0 || week > lastWeek) return outOfRange;
   return weekNote(week) ?? unknownWeek;
 }
 
@@ -102,7 +83,7 @@ export function getInfoRecomendations(text: string): InfoPair {
  */
 export function pastTermAdvice(text: string): string | undefined {
   const dueDate = readDate(text, true);
-  return dueDate && weekToday(dueDate) > 42
+  return dueDate && weekToday(dueDate) > lastWeek
     ? 'Якщо вагітність триває понад 42 тижні — зверніться до лікаря сьогодні.'
     : undefined;
 }

@@ -1,3 +1,5 @@
+import { weekName } from './pregnancy_term';
+
 // The school's note for each week of pregnancy, counted from the first day of the last period.
 // Content, not code: each line is one emoji and a short phrase.
 
@@ -259,12 +261,8 @@ const weekLines: Readonly<Record<number, readonly string[]>> = {
   ],
 };
 
-function weekTitle(week: number): string {
-  return week === 40 ? '40 тижнів вагітності' : `${week} тиждень вагітності`;
-}
-
 /** The (title, body) of a week from 1 to 42; undefined for any other number. */
 export function weekNote(week: number): readonly [title: string, body: string] | undefined {
   const lines = Object.hasOwn(weekLines, week) ? weekLines[week] : undefined;
-  return lines && [weekTitle(week), lines.join('\n\n')];
+  return lines && [`${weekName(week)} вагітності`, lines.join('\n\n')];
 }

@@ -54,7 +54,8 @@ export function AuthFieldWidget({
           id={id}
           className="auth-field__input"
           style={textStyle}
-          type={kind === 'email' ? 'email' : visible ? 'text' : 'password'}
+          // Not type="email": it would trim the address, and the service is to see it as typed.
+          type={kind === 'password' && !visible ? 'password' : 'text'}
           inputMode={kind === 'email' ? 'email' : undefined}
           autoComplete={autoComplete}
           autoCapitalize="off"

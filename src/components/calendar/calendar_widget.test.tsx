@@ -25,7 +25,12 @@ beforeEach(() => {
   onClose = vi.fn(async () => {});
   render(
     <StrictMode>
-      <CalendarWidget onDatePicked={onDatePicked} onClose={onClose} />
+      <CalendarWidget
+        title="Передбачувана дата пологів"
+        bounds={{ first: new Date(2024, 2, 15), last: new Date(2025, 0, 17) }}
+        onDatePicked={onDatePicked}
+        onClose={onClose}
+      />
     </StrictMode>,
   );
 });
@@ -41,9 +46,17 @@ const picked = () =>
 
 describe('CalendarWidget', () => {
   it('takes the report of today on opening for no pick', () => {
-    expect(screen.getByText('березень 2024 р.')).toBeTruthy();
+    expect(screen.getByRole('heading', { name: 'Передбачувана дата пологів' })).toBeTruthy();
     expect(onDatePicked).not.toHaveBeenCalled();
     expect(onClose).not.toHaveBeenCalled();
+  });
+
+  it('offers no day before its bounds, and closes on "Закрити"', () => {
+    expect(day('14-е березня 2024').hasAttribute('disabled')).toBe(true);
+    fireEvent.click(day('14-е березня 2024'));
+    expect(onDatePicked).not.toHaveBeenCalled();
+    fireEvent.click(screen.getByRole('button', { name: 'Закрити' }));
+    expect(onClose).toHaveBeenCalledOnce();
   });
 
   it('leaves a tap on today alone and open', () => {

@@ -2,25 +2,31 @@ import { useRef } from 'react';
 import { Color } from '../../kivo/color';
 import { useKivoLocalizations } from '../../kivo/internationalization';
 import { KivoCalendar } from '../../kivo/kivo_calendar';
-import { type DateTimeRange, sameRange } from '../../kivo/kivo_calendar_days';
+import { type DateTimeRange, type DayBounds, sameRange } from '../../kivo/kivo_calendar_days';
 import type { CloseDialog } from '../../kivo/kivo_dialog';
 import { useCreateModel, useSafeSetState } from '../../kivo/kivo_model';
 import { override, useKivoTheme } from '../../kivo/kivo_theme';
 import { reportUncaught } from '../../kivo/kivo_widgets';
+import { DialogCloseButton } from '../../mob/auth/dialog_close_button';
 import { CalendarModel } from './calendar_model';
+import '../../mob/auth/account_dialog.css';
 import './calendar_widget.css';
 
 const iconColor = new Color(0xd1777777);
 const inactiveDateColor = new Color(0xffbbbbbb);
 
 export interface CalendarWidgetProps {
+  /** Which date to pick. */
+  readonly title: string;
+  /** The days that can be picked; today must be one of them. */
+  readonly bounds: DayBounds;
   /** Runs with the picked day at 00:00; the dialog closes once it settles, stays if it fails. */
   readonly onDatePicked: (date: Date) => unknown;
   readonly onClose: CloseDialog;
 }
 
-/** The date-pick dialog's content: a card around the month calendar. */
-export function CalendarWidget({ onDatePicked, onClose }: CalendarWidgetProps) {
+/** The date-pick dialog's content: a card around the title and the month calendar. */
+export function CalendarWidget({ title, bounds, onDatePicked, onClose }: CalendarWidgetProps) {
   const model = useCreateModel(CalendarModel);
   const safeSetState = useSafeSetState();
   const theme = useKivoTheme();
@@ -48,7 +54,18 @@ export function CalendarWidget({ onDatePicked, onClose }: CalendarWidgetProps) {
 
   return (
     <div className="calendar-card">
+      <DialogCloseButton onClose={onClose} />
+      <h2
+        className="calendar-card__title"
+        style={override(theme.titleSmall, {
+          fontFamily: theme.titleSmallFamily,
+          useFontService: !theme.titleSmallIsCustom,
+        })}
+      >
+        {title}
+      </h2>
       <KivoCalendar
+        bounds={bounds}
         color={theme.primary}
         onChange={(range) => {
           pick(range).catch(reportUncaught);

@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { dateTimeFormat } from '../../kivo/date_time_format';
 import { type SignedInAccount, signInTestUser } from '../../testing/signed_in_account';
-import { dueDateFromPick, saveDueDate, saveDueDateFromPick } from './due_date_entry';
+import { describeInTimeZones } from '../../testing/time_zones';
+import { dueDateFromPick, pickableDays, saveDueDate, saveDueDateFromPick } from './due_date_entry';
 
 const show = (date: Date | undefined) => dateTimeFormat('dd.MM.yyyy HH:mm', date, 'uk');
 
@@ -11,6 +12,19 @@ describe('dueDateFromPick', () => {
     { entry: 'knownDate', due: '15.03.2024 00:00' },
   ] as const)('$entry of 15 March 2024, 14:30, is $due', ({ entry, due }) => {
     expect(show(dueDateFromPick(entry, new Date(2024, 2, 15, 14, 30), 'uk'))).toBe(due);
+  });
+});
+
+describeInTimeZones(() => {
+  describe('pickableDays', () => {
+    // 44 weeks either way; over Kyiv's March and October changes.
+    it.each([
+      { entry: 'lastPeriod', first: '10.05.2025 00:00', last: '14.03.2026 00:00' },
+      { entry: 'knownDate', first: '14.03.2026 00:00', last: '16.01.2027 00:00' },
+    ] as const)('for $entry on 14 March 2026, 22:30, run from $first to $last', (row) => {
+      const { first, last } = pickableDays(row.entry, new Date(2026, 2, 14, 22, 30));
+      expect([show(first), show(last)]).toEqual([row.first, row.last]);
+    });
   });
 });
 

@@ -1,9 +1,10 @@
 import type { ReactNode } from 'react';
+import { AuthForm } from '../../components/auth_field/auth_form';
 import { unfocusOnBlankTap } from '../../components/unfocus';
 import type { KivoTheme } from '../../kivo/kivo_theme';
 import { AuthHeaderWidget } from './auth_header_widget';
 
-/** The frame of the sign-in and sign-up pages: their shared top, then the page's own fields. */
+/** The frame of the sign-in and sign-up pages: their shared top, then the page's own form. */
 export function AuthPageWidget({
   theme,
   current,
@@ -21,7 +22,7 @@ export function AuthPageWidget({
     // biome-ignore lint/a11y/useKeyWithClickEvents: not a control, keyboard users have Tab
     <main className="auth-page" onClick={unfocusOnBlankTap}>
       <AuthHeaderWidget theme={theme} current={current} onSignin={onSignin} onSignup={onSignup} />
-      {children}
+      <AuthForm className="auth-page__form">{children}</AuthForm>
     </main>
   );
 }

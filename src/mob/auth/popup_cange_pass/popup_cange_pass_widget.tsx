@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { currentUserEmail } from '../../../auth/firebase_auth/auth_util';
 import { authManager } from '../../../auth/firebase_auth/firebase_auth_manager';
 import { AuthFieldWidget } from '../../../components/auth_field/auth_field_widget';
+import { AuthForm } from '../../../components/auth_field/auth_form';
 import { filledButtonOptions } from '../../../components/common_buttons';
 import { unfocusOnBlankTap } from '../../../components/unfocus';
 import { animateOnPageLoad, pageLoadFadeIn, setupAnimations } from '../../../kivo/kivo_animations';
@@ -68,16 +69,23 @@ export function PopupCangePassWidget({
       >
         {title}
       </h2>
-      <AuthFieldWidget
-        theme={theme}
-        label="Електронна адреса"
-        kind="email"
-        withIcon={false}
-        autoComplete="email"
-        value={model.emailAddress}
-        onChange={(value) => safeSetState(() => (model.emailAddress = value))}
-      />
-      <KivoButtonWidget label="Змінити" onPressed={change} options={filledButtonOptions(theme)} />
+      <AuthForm className="account-dialog__form">
+        <AuthFieldWidget
+          theme={theme}
+          label="Електронна адреса"
+          kind="email"
+          withIcon={false}
+          autoComplete="email"
+          value={model.emailAddress}
+          onChange={(value) => safeSetState(() => (model.emailAddress = value))}
+        />
+        <KivoButtonWidget
+          label="Змінити"
+          onPressed={change}
+          options={filledButtonOptions(theme)}
+          submit
+        />
+      </AuthForm>
     </div>,
     animationsMap.containerOnPageLoadAnimation,
   );

@@ -40,46 +40,53 @@ export function SigninWidget() {
     );
 
   return (
-    <AuthPageWidget
-      theme={theme}
-      current="signin"
-      onSignin={() => router.pushNamed('signin')}
-      onSignup={() => router.pushNamed('signup')}
-    >
-      <AuthFieldWidget
+    <>
+      <AuthPageWidget
         theme={theme}
-        label="E-mail"
-        kind="email"
-        autoComplete="username"
-        value={model.emailAddress}
-        onChange={(value) => safeSetState(() => (model.emailAddress = value))}
-      />
-      <AuthFieldWidget
-        theme={theme}
-        label="Пароль"
-        kind="password"
-        autoComplete="current-password"
-        value={model.password}
-        onChange={(value) => safeSetState(() => (model.password = value))}
-        visible={model.passwordVisibility}
-        onToggleVisible={() =>
-          safeSetState(() => (model.passwordVisibility = !model.passwordVisibility))
-        }
-      />
-      <div className="auth-page__buttons" ref={bottom}>
-        <KivoButtonWidget label="Увійти" onPressed={signIn} options={filledButtonOptions(theme)} />
-        <KivoButtonWidget
-          label="Увійти без реєстрації"
-          onPressed={() => router.pushNamed('home')}
-          options={textButtonOptions(theme, { width: 185 })}
+        current="signin"
+        onSignin={() => router.pushNamed('signin')}
+        onSignup={() => router.pushNamed('signup')}
+      >
+        <AuthFieldWidget
+          theme={theme}
+          label="E-mail"
+          kind="email"
+          autoComplete="username"
+          value={model.emailAddress}
+          onChange={(value) => safeSetState(() => (model.emailAddress = value))}
         />
-        <KivoButtonWidget
-          label="Забули пароль"
-          onPressed={forgotPassword}
-          options={textButtonOptions(theme, { width: 130 })}
+        <AuthFieldWidget
+          theme={theme}
+          label="Пароль"
+          kind="password"
+          autoComplete="current-password"
+          value={model.password}
+          onChange={(value) => safeSetState(() => (model.password = value))}
+          visible={model.passwordVisibility}
+          onToggleVisible={() =>
+            safeSetState(() => (model.passwordVisibility = !model.passwordVisibility))
+          }
         />
-      </div>
+        <div className="auth-page__buttons" ref={bottom}>
+          <KivoButtonWidget
+            label="Увійти"
+            onPressed={signIn}
+            options={filledButtonOptions(theme)}
+            submit
+          />
+          <KivoButtonWidget
+            label="Увійти без реєстрації"
+            onPressed={() => router.pushNamed('home')}
+            options={textButtonOptions(theme, { width: 185 })}
+          />
+          <KivoButtonWidget
+            label="Забули пароль"
+            onPressed={forgotPassword}
+            options={textButtonOptions(theme, { width: 130 })}
+          />
+        </div>
+      </AuthPageWidget>
       {dialogs.holder}
-    </AuthPageWidget>
+    </>
   );
 }

@@ -85,6 +85,7 @@ export function SignupWidget() {
           label="Зареєструватися"
           onPressed={signUp}
           options={filledButtonOptions(theme)}
+          submit
         />
       </div>
     </AuthPageWidget>

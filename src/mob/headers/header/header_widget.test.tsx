@@ -35,11 +35,12 @@ describe('the avatar', () => {
     ['олена', 'О'],
     ['іра', 'і'],
     ['Maria', 'M'],
-    ['', '0'],
-  ])('of %j shows %j', async (name, letter) => {
+    ['', ''],
+  ])('of %j shows %j, and a person only without a letter', async (name, letter) => {
     await signIn({ display_name: name });
     renderHome();
     expect(avatar().textContent).toBe(letter);
+    expect(avatar().querySelector('svg') !== null).toBe(letter === '');
   });
 
   it('is empty while nobody is signed in, and asks to sign in without changing the tab', async () => {

@@ -8,18 +8,22 @@ const pencil = () => screen.getByRole('button', { name: 'Змінити: Ім’
 const field = () => screen.getByRole('textbox', { name: 'Ім’я' });
 
 function renderEditor(value: string | null, onSave = vi.fn(async (_: string) => {})) {
-  const view = render(<EditableTextWidget label="Ім’я" value={value} onSave={onSave} />);
+  const view = render(
+    <EditableTextWidget label="Ім’я" value={value} hint="Додайте ім'я" onSave={onSave} />,
+  );
   return { ...view, onSave };
 }
 
 describe('EditableTextWidget', () => {
   it.each([
-    ['a value', 'Олена', 'Олена'],
-    ['an empty value', '', 'fieldData'],
-    ['no value', null, 'fieldData'],
-  ])('shows %s as %j', (_, value, shown) => {
+    ['a value', 'Олена', 'Олена', false],
+    ['an empty value', '', "Додайте ім'я", true],
+    ['no value', null, "Додайте ім'я", true],
+  ])('shows %s as %j', (_, value, shown, muted) => {
     renderEditor(value);
-    expect(screen.getByText(shown)).toBeTruthy();
+    const text = screen.getByText(shown);
+    // The hint in the theme's muted text colour, #777777.
+    expect(text.style.color === 'rgb(119, 119, 119)').toBe(muted);
     expect(screen.queryByRole('textbox')).toBeNull();
   });
 
@@ -41,7 +45,9 @@ describe('EditableTextWidget', () => {
     fireEvent.change(field(), { target: { value: 'Марія' } });
     fireEvent.click(screen.getByRole('button', { name: 'Зберегти' }));
     // The save failed: the stored value is still the old one.
-    rerender(<EditableTextWidget label="Ім’я" value="Олена" onSave={async () => {}} />);
+    rerender(
+      <EditableTextWidget label="Ім’я" value="Олена" hint="Додайте ім'я" onSave={async () => {}} />,
+    );
     fireEvent.click(pencil());
     expect(field()).toHaveProperty('value', 'Олена');
   });

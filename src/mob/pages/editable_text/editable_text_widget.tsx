@@ -10,11 +10,13 @@ import './editable_text_widget.css';
 export interface EditableTextWidgetProps {
   readonly label: string;
   readonly value: string | null | undefined;
+  /** Shown in the muted colour while the value is empty. */
+  readonly hint: string;
   readonly onSave: (text: string) => Promise<void>;
 }
 
 /** A labelled text with a pencil that turns it into a field, and a check that saves it. */
-export function EditableTextWidget({ label, value, onSave }: EditableTextWidgetProps) {
+export function EditableTextWidget({ label, value, hint, onSave }: EditableTextWidgetProps) {
   const model = useCreateModel(EditableTextModel);
   const safeSetState = useSafeSetState();
   const theme = useKivoTheme();
@@ -74,9 +76,10 @@ export function EditableTextWidget({ label, value, onSave }: EditableTextWidgetP
             style={override(theme.titleMedium, {
               fontFamily: theme.titleMediumFamily,
               useFontService: !theme.titleMediumIsCustom,
+              ...(value ? {} : { color: theme.secondaryText }),
             })}
           >
-            {value || 'fieldData'}
+            {value || hint}
           </p>
           <KivoIconButton
             aria-label={`Змінити: ${label}`}

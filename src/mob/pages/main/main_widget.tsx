@@ -2,7 +2,7 @@ import { CalendarDays, Timer } from 'lucide-react';
 import { lazy, Suspense, useEffect, useId, useState } from 'react';
 import { useKivoAppState } from '../../../app_state';
 import { AuthUserStreamWidget } from '../../../auth/firebase_auth/auth_user_stream_widget';
-import { currentUserDisplayName } from '../../../auth/firebase_auth/auth_util';
+import { currentUserDisplayName, currentUserDocument } from '../../../auth/firebase_auth/auth_util';
 import { queryCoursesRecordOnce } from '../../../backend/backend';
 import type { ConsultingsRecord } from '../../../backend/schema/consultings_record';
 import { errorText } from '../../../backend/schema/util/firestore_util';
@@ -11,6 +11,7 @@ import { useKivoDialog } from '../../../kivo/kivo_dialog';
 import { useCreateModel, useSafeSetState, wrapWithModel } from '../../../kivo/kivo_model';
 import { override, useKivoTheme } from '../../../kivo/kivo_theme';
 import { LoadingPlaceholder, useKivoRouter } from '../../../kivo/nav/kivo_navigator';
+import { currentWeekName } from '../../../pregnancy/pregnancy_term';
 import { HeaderWidget } from '../../headers/header/header_widget';
 import { openConsultantChat } from '../consultations/consultant_chat';
 import { byHomeOrder, useCachedConsultations } from '../content_streams';
@@ -33,13 +34,22 @@ const PregnancyCalendarWidget = lazy(() =>
   })),
 );
 
+/** The week of pregnancy under the calendar tile's label, while her due date gives one. */
+function weekCaption(): string | undefined {
+  const dueDate = currentUserDocument()?.deliveryDate;
+  return dueDate && currentWeekName(dueDate, new Date());
+}
+
 const animationsInfo = () =>
   setupAnimations({
     containerOnPageLoadAnimation: pageLoadFadeIn(),
   });
 
-/** The landing tab: greeting, the two tools, and rows of courses and consultations. */
-export function MainWidget() {
+/**
+ * The landing tab: greeting, the two tools, and rows of courses and consultations.
+ * `onEnterDueDate` leads a signed-in user to where the due date is set.
+ */
+export function MainWidget({ onEnterDueDate }: { onEnterDueDate: () => void }) {
   const model = useCreateModel(MainModel);
   const safeSetState = useSafeSetState();
   const theme = useKivoTheme();
@@ -79,8 +89,7 @@ export function MainWidget() {
               <PregnancyCalendarWidget
                 titleId={calendarTitleId}
                 onClose={close}
-                // The due date is entered on the profile tab.
-                onEnterDate={() => (signedIn() ? showTab(4) : askToSignIn())}
+                onEnterDate={() => (signedIn() ? onEnterDueDate() : askToSignIn())}
               />
             </Suspense>
           ),
@@ -128,11 +137,16 @@ export function MainWidget() {
       {animateOnPageLoad(
         <div className="main-page">
           <div className="main-page__tools">
-            <ToolTile
-              theme={theme}
-              label={'Календар\nвагітності'}
-              icon={<CalendarDays size={44} color={theme.primary.toRgba()} />}
-              onTap={() => (signedIn() ? openPregnancyCalendar() : askToSignIn())}
+            <AuthUserStreamWidget
+              builder={() => (
+                <ToolTile
+                  theme={theme}
+                  label={'Календар\nвагітності'}
+                  caption={weekCaption()}
+                  icon={<CalendarDays size={44} color={theme.primary.toRgba()} />}
+                  onTap={() => (signedIn() ? openPregnancyCalendar() : askToSignIn())}
+                />
+              )}
             />
             <ToolTile
               theme={theme}

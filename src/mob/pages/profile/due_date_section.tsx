@@ -1,12 +1,15 @@
 import { Pencil } from 'lucide-react';
+import { useEffect, useRef } from 'react';
 import { AuthUserStreamWidget } from '../../../auth/firebase_auth/auth_user_stream_widget';
 import { currentUserDocument } from '../../../auth/firebase_auth/auth_util';
 import {
   type DueDateEntry,
+  pickableDays,
   saveDueDateFromPick,
 } from '../../../components/calendar/due_date_entry';
 import { openCalendarDialog } from '../../../components/calendar/open_calendar_dialog';
 import { filledButtonOptions } from '../../../components/common_buttons';
+import { PregnancyProgress } from '../../../components/pregnancy_progress/pregnancy_progress';
 import { dateTimeFormat } from '../../../kivo/date_time_format';
 import { useKivoLocalizations } from '../../../kivo/internationalization';
 import { useKivoDialog } from '../../../kivo/kivo_dialog';
@@ -15,39 +18,53 @@ import { useKivoTheme } from '../../../kivo/kivo_theme';
 import { KivoButtonWidget } from '../../../kivo/kivo_widgets';
 import { roleStyle } from './text_role';
 
-const entries: readonly [DueDateEntry, string][] = [
-  ['lastPeriod', 'Ввести дату останньої менструації'],
-  ['knownDate', 'В мене вже є визначена дата'],
+// Each way: its button, and the title of the calendar it opens.
+const entries: readonly [DueDateEntry, string, string][] = [
+  ['lastPeriod', 'Ввести дату останньої менструації', 'Перший день останньої менструації'],
+  ['knownDate', 'В мене вже є визначена дата', 'Передбачувана дата пологів'],
 ];
 
 /**
- * The due date: shown with a pencil, or "Визначити дату пологів" while none is set; either
- * leads to the two ways of setting it, which stay until a day is picked.
+ * The due date: shown with a pencil and the term it gives, or "Визначити дату пологів" while
+ * none is set; either leads to the two ways of setting it, which stay until a day is picked.
  */
 export function DueDateSection({
   editing,
   onEditingChange,
+  reveal,
+  onRevealed,
 }: {
   editing: boolean;
   onEditingChange: (editing: boolean) => void;
+  /** Brings the section into view and its first button into focus, then runs `onRevealed`. */
+  reveal: boolean;
+  onRevealed: () => void;
 }) {
   const theme = useKivoTheme();
   const dialogs = useKivoDialog();
   const { languageCode } = useKivoLocalizations();
+  const section = useRef<HTMLElement>(null);
+
+  useEffect(() => {
+    if (!reveal) return;
+    section.current?.scrollIntoView({ block: 'center' });
+    section.current?.querySelector('button')?.focus({ preventScroll: true });
+    onRevealed();
+  }, [reveal, onRevealed]);
 
   // The choice closes only once the date is written; a failed write leaves the dialog open.
-  const pick = (entry: DueDateEntry) =>
-    openCalendarDialog(dialogs, async (day) => {
+  const pick = (entry: DueDateEntry, title: string) =>
+    openCalendarDialog(dialogs, { title, bounds: pickableDays(entry, new Date()) }, async (day) => {
       await saveDueDateFromPick(entry, day, languageCode);
       onEditingChange(false);
     });
 
   const content = editing ? (
-    entries.map(([entry, label]) => (
+    entries.map(([entry, label, title]) => (
       <KivoButtonWidget
         key={entry}
         label={label}
-        onPressed={() => pick(entry)}
+        onPressed={() => pick(entry, title)}
         options={filledButtonOptions(theme)}
       />
     ))
@@ -80,6 +97,7 @@ export function DueDateSection({
                 onPressed={() => onEditingChange(true)}
               />
             </p>
+            <PregnancyProgress dueDate={dueDate} />
           </>
         );
       }}
@@ -87,7 +105,7 @@ export function DueDateSection({
   );
 
   return (
-    <section className="profile-due-date" aria-label="Дата пологів">
+    <section ref={section} className="profile-due-date" aria-label="Дата пологів">
       {content}
       {dialogs.holder}
     </section>

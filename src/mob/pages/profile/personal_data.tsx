@@ -33,11 +33,16 @@ export function PersonalData({
   animation,
   editingDueDate,
   onEditingDueDateChange,
+  revealDueDate,
+  onDueDateRevealed,
   onNameSaved,
 }: {
   animation: AnimationInfo;
   editingDueDate: boolean;
   onEditingDueDateChange: (editing: boolean) => void;
+  /** Brings the due date into view and gives it the focus, once; then `onDueDateRevealed` runs. */
+  revealDueDate: boolean;
+  onDueDateRevealed: () => void;
   onNameSaved: () => void;
 }): ReactElement {
   const theme = useKivoTheme();
@@ -78,6 +83,7 @@ export function PersonalData({
           <EditableTextWidget
             label="Ваше ім'я"
             value={currentUserDisplayName()}
+            hint="Додайте ім'я"
             onSave={saveName}
           />
         )}
@@ -89,7 +95,12 @@ export function PersonalData({
         </p>
         <hr className="profile-divider" />
       </div>
-      <DueDateSection editing={editingDueDate} onEditingChange={onEditingDueDateChange} />
+      <DueDateSection
+        editing={editingDueDate}
+        onEditingChange={onEditingDueDateChange}
+        reveal={revealDueDate}
+        onRevealed={onDueDateRevealed}
+      />
       <KivoButtonWidget
         label="Видалити аккаунт"
         onPressed={deleteAccount}

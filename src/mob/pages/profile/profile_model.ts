@@ -11,9 +11,17 @@ export class ProfileModel extends KivoModel {
   selectedTab: ProfileTab = 1;
   /** While true the two ways of setting the due date are offered. */
   isEditingDueDate = false;
+  /** The due-date section is to be brought into view once it shows. */
+  revealDueDate = false;
   readonly editableTextModel = new EditableTextModel();
   readonly userAvatarModel = new UserAvatarModel();
   readonly headerModel = new HeaderModel();
+
+  /** Asks for "Особисті дані" with the due date in view, as the profile next shows. */
+  showDueDate(): void {
+    this.selectedTab = 2;
+    this.revealDueDate = true;
+  }
 
   initState(): void {}
 

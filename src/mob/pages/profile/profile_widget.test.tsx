@@ -13,7 +13,7 @@ const course = (id: string, fields: Record<string, unknown>) =>
   backend.db.setDoc(CoursesRecord.collection.doc(id), { ordinalNumberOnHome: 1, ...fields });
 
 const userRow = () => document.querySelector('.profile-user') as HTMLElement;
-const avatarLetter = () => document.querySelector('.profile-user__avatar')?.textContent;
+const avatar = () => document.querySelector('.profile-user__avatar');
 
 async function openProfile(tab?: 'Особисті дані') {
   const app = renderHome();
@@ -45,13 +45,17 @@ describe('the user row', () => {
     ['олена', 'олена', 'О'],
     ['іра', 'іра', 'і'],
     ['maria', 'maria', 'M'],
-    ['', 'Користувач', '0'],
-  ])('for the name %j shows %j and the letter %j', async (name, shown, letter) => {
-    await signIn({ display_name: name });
-    await openProfile();
-    expect(within(userRow()).getByText(shown)).toBeTruthy();
-    expect(avatarLetter()).toBe(letter);
-  });
+    ['', 'Користувач', ''],
+  ])(
+    'for the name %j shows %j and the letter %j, a person without one',
+    async (name, shown, letter) => {
+      await signIn({ display_name: name });
+      await openProfile();
+      expect(within(userRow()).getByText(shown)).toBeTruthy();
+      expect(avatar()?.textContent).toBe(letter);
+      expect(avatar()?.querySelector('svg') != null).toBe(letter === '');
+    },
+  );
 
   it('counts the courses of the list', async () => {
     await signIn();
@@ -99,15 +103,15 @@ describe('the name editor', () => {
   const field = () => screen.getByRole('textbox', { name: "Ваше ім'я" });
   const check = () => screen.getByRole('button', { name: 'Зберегти' });
 
-  it('shows "fieldData" for an empty name', async () => {
+  it('asks for a name while there is none', async () => {
     await signIn({ display_name: '' });
     await openProfile('Особисті дані');
-    expect(screen.getByText('fieldData')).toBeTruthy();
+    expect(screen.getByText("Додайте ім'я")).toBeTruthy();
   });
 
   it.each([
     ['a new name', 'Марія', 'Марія'],
-    ['an empty name as empty', '', 'fieldData'],
+    ['an empty name as empty', '', "Додайте ім'я"],
   ])('saves %s', async (_, typed, shown) => {
     const ref = await signInFollowed();
     await openProfile('Особисті дані');
@@ -148,7 +152,7 @@ describe('the personal data', () => {
     await openProfile('Особисті дані');
     fireEvent.click(screen.getByRole('button', { name: 'Визначити дату пологів' }));
     fireEvent.click(screen.getByRole('button', { name: 'Ввести дату останньої менструації' }));
-    const dialog = await screen.findByRole('dialog', { name: 'Вибір дати' });
+    const dialog = await screen.findByRole('dialog', { name: 'Перший день останньої менструації' });
     fireEvent.keyDown(dialog, { key: 'Escape' });
     fireEvent(dialog, new Event('cancel'));
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
@@ -156,33 +160,46 @@ describe('the personal data', () => {
   });
 
   it.each([
-    ['Ввести дату останньої менструації', '20.12.2024'],
-    ['В мене вже є визначена дата', '15.03.2024'],
-  ])('"%s" with 15 March 2024 picked stores %s', async (way, shown) => {
+    ['Ввести дату останньої менструації', 'Перший день останньої менструації', 15, '20.12.2024'],
+    ['В мене вже є визначена дата', 'Передбачувана дата пологів', 25, '25.03.2024'],
+  ])(
+    '"%s" opens "%s", and with %i March 2024 picked stores %s',
+    async (way, title, date, shown) => {
+      vi.useFakeTimers({ toFake: ['Date'] });
+      vi.setSystemTime(new Date(2024, 2, 20, 10, 30));
+      onTestFinished(() => {
+        vi.useRealTimers();
+      });
+      const ref = await signInFollowed();
+      await openProfile('Особисті дані');
+      fireEvent.click(screen.getByRole('button', { name: 'Визначити дату пологів' }));
+      fireEvent.click(screen.getByRole('button', { name: way }));
+      const dialog = await screen.findByRole('dialog', { name: title });
+      const picked = new RegExp(`${date}-е березня 2024 р\\.`);
+      fireEvent.click(await within(dialog).findByRole('button', { name: picked }));
+      await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+      const section = screen.getByRole('region', { name: 'Дата пологів' });
+      await waitFor(() => expect(section.textContent).toMatch(`Орієнтовна дата пологів${shown}`));
+      const stored = (await userData(ref))?.delivery_date as { toDate(): Date } | Date;
+      const day = stored instanceof Date ? stored : stored.toDate();
+      expect([day.getHours(), day.getMinutes()]).toEqual([0, 0]);
+    },
+  );
+
+  it('shows a stored due date with its pencil and the term it gives', async () => {
     vi.useFakeTimers({ toFake: ['Date'] });
-    vi.setSystemTime(new Date(2024, 2, 20, 10, 30));
+    vi.setSystemTime(new Date(2024, 7, 5, 10));
     onTestFinished(() => {
       vi.useRealTimers();
     });
-    const ref = await signInFollowed();
-    await openProfile('Особисті дані');
-    fireEvent.click(screen.getByRole('button', { name: 'Визначити дату пологів' }));
-    fireEvent.click(screen.getByRole('button', { name: way }));
-    const dialog = await screen.findByRole('dialog', { name: 'Вибір дати' });
-    fireEvent.click(await within(dialog).findByRole('button', { name: /15-е березня 2024 р\./ }));
-    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
-    const section = screen.getByRole('region', { name: 'Дата пологів' });
-    await waitFor(() => expect(section.textContent).toBe(`Орієнтовна дата пологів${shown}`));
-    const stored = (await userData(ref))?.delivery_date as { toDate(): Date } | Date;
-    const day = stored instanceof Date ? stored : stored.toDate();
-    expect([day.getHours(), day.getMinutes()]).toEqual([0, 0]);
-  });
-
-  it('shows a stored due date with its pencil', async () => {
     await signIn({ delivery_date: new Date(2024, 11, 20) });
     await openProfile('Особисті дані');
     expect(screen.getByText('Орієнтовна дата пологів')).toBeTruthy();
     expect(screen.getByText('20.12.2024')).toBeTruthy();
+    for (const line of ['Термін: 20 тижнів 3 дні', 'Другий триместр', 'До пологів 137 днів']) {
+      expect(screen.getByText(line)).toBeTruthy();
+    }
+    expect(screen.getByRole('progressbar', { name: 'Термін вагітності' })).toBeTruthy();
     fireEvent.click(screen.getByRole('button', { name: 'Змінити дату пологів' }));
     expect(screen.getByRole('button', { name: 'Ввести дату останньої менструації' })).toBeTruthy();
   });

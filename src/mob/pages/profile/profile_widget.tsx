@@ -110,6 +110,10 @@ export function ProfileWidget() {
                     onEditingDueDateChange={(editing) =>
                       safeSetState(() => (model.isEditingDueDate = editing))
                     }
+                    revealDueDate={model.revealDueDate}
+                    onDueDateRevealed={() => {
+                      model.revealDueDate = false;
+                    }}
                     onNameSaved={rebuild}
                   />
                 ),

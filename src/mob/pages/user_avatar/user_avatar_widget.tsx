@@ -1,3 +1,4 @@
+import { User } from 'lucide-react';
 import { AuthUserStreamWidget } from '../../../auth/firebase_auth/auth_user_stream_widget';
 import { currentUserDisplayName } from '../../../auth/firebase_auth/auth_util';
 import { getFirstLetter } from '../../../kivo/custom_functions';
@@ -7,7 +8,10 @@ import { signedIn } from '../sign_in_prompt';
 import { UserAvatarModel } from './user_avatar_model';
 import './user_avatar_widget.css';
 
-/** The round initial of the signed-in user; nothing while nobody is signed in. */
+/**
+ * The round initial of the signed-in user, a person while she has no name yet; nothing while
+ * nobody is signed in.
+ */
 export function UserAvatarWidget() {
   useCreateModel(UserAvatarModel);
   const theme = useKivoTheme();
@@ -21,7 +25,9 @@ export function UserAvatarWidget() {
       builder={() =>
         signedIn() && (
           <span className="user-avatar" aria-hidden>
-            <span style={letterStyle}>{getFirstLetter(currentUserDisplayName()) || '0'}</span>
+            <span style={letterStyle}>
+              {getFirstLetter(currentUserDisplayName()) || <User className="user-avatar__person" />}
+            </span>
           </span>
         )
       }

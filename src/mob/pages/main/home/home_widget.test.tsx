@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, onTestFinished, vi } from 'vitest';
 import { renderHome, signIn } from '../../../../testing/home_test_app';
 
 const title = () => screen.getByRole('heading', { level: 1 });
@@ -70,7 +70,7 @@ describe('the tools, signed in', () => {
     expect(await screen.findByRole('heading', { name: 'contraction_counter' })).toBeTruthy();
   });
 
-  it('opens the pregnancy calendar, whose date entry leads to the profile tab', async () => {
+  it('opens the pregnancy calendar, whose date entry leads to the due date in the profile', async () => {
     await signIn();
     renderHome();
     fireEvent.click(tab('Календар вагітності'));
@@ -78,5 +78,42 @@ describe('the tools, signed in', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Ввести дату' }));
     await waitFor(() => expect(title().textContent).toBe('Профіль'));
     expect(screen.queryByRole('dialog')).toBeNull();
+    const personal = screen.getByRole('tab', { name: 'Особисті дані' });
+    expect(personal.getAttribute('aria-selected')).toBe('true');
+    const setDate = await screen.findByRole('button', { name: 'Визначити дату пологів' });
+    await waitFor(() => expect(document.activeElement).toBe(setDate));
+    // Once: the profile shown again later keeps the focus where she puts it.
+    fireEvent.click(tab('Головна'));
+    fireEvent.click(tab('Профіль'));
+    await screen.findByRole('button', { name: 'Визначити дату пологів' });
+    expect(document.activeElement).not.toBe(
+      screen.getByRole('button', { name: 'Визначити дату пологів' }),
+    );
   });
+
+  it.each([
+    { due: 137, described: '21 тиждень' },
+    { due: 0, described: '40 тижнів' },
+    { due: -15, described: '' },
+  ])(
+    'describes the calendar tile with the week of a due date $due days away: "$described"',
+    async ({ due, described }) => {
+      vi.useFakeTimers({ toFake: ['Date'] });
+      vi.setSystemTime(new Date(2024, 2, 15, 10));
+      onTestFinished(() => {
+        vi.useRealTimers();
+      });
+      await signIn({ delivery_date: new Date(2024, 2, 15 + due) });
+      renderHome();
+      const tile = tab('Календар вагітності');
+      expect(tile.textContent).toBe(`Календар\nвагітності${described}`);
+      expect(accessibleDescription(tile)).toBe(described);
+    },
+  );
 });
+
+/** What a screen reader reads after the name: the text of the elements it names. */
+function accessibleDescription(element: HTMLElement): string {
+  const ids = element.getAttribute('aria-describedby')?.split(' ') ?? [];
+  return ids.map((id) => document.getElementById(id)?.textContent).join(' ');
+}

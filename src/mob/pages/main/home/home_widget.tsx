@@ -23,10 +23,17 @@ export function HomeWidget() {
   const embed = (piece: KivoModel, child: ReactElement) =>
     wrapWithModel({ model: piece, updateCallback: rebuild, child });
 
+  // The pregnancy calendar's "Ввести дату": the profile, where the due date is set.
+  const showDueDateEntry = () => {
+    model.profileModel.showDueDate();
+    appState.activeTab = 4;
+    rebuild();
+  };
+
   const body = () => {
     switch (appState.activeTab) {
       case 1:
-        return embed(model.mainModel, <MainWidget key="main" />);
+        return embed(model.mainModel, <MainWidget key="main" onEnterDueDate={showDueDateEntry} />);
       case 2:
         return embed(model.coursesModel, <CoursesWidget key="courses" />);
       case 3:

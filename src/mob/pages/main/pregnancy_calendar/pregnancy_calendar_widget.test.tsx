@@ -34,6 +34,9 @@ function renderDialog() {
 
 const enterDate = () => screen.queryByRole('button', { name: 'Ввести дату' });
 const title = () => screen.getByRole('heading').textContent;
+const body = () => document.querySelector('.pregnancy-calendar__body')?.textContent;
+const progress = () => screen.queryByRole('progressbar', { name: 'Термін вагітності' });
+const checkDate = 'Перевірте дату пологів: з нею не вдається порахувати термін.';
 
 describe('PregnancyCalendarWidget', () => {
   it('asks for the due date while none is set', () => {
@@ -41,6 +44,13 @@ describe('PregnancyCalendarWidget', () => {
     expect(screen.getByRole('heading', { name: 'Дата не вказана' }).id).toBe('calendar-title');
     expect(screen.getByText(/^Будь ласка, введіть дату пологів/)).toBeTruthy();
     expect(enterDate()).not.toBeNull();
+  });
+
+  it('closes on "Закрити"', () => {
+    renderDialog();
+    fireEvent.click(screen.getByRole('button', { name: 'Закрити' }));
+    expect(onClose).toHaveBeenCalledOnce();
+    expect(onEnterDate).not.toHaveBeenCalled();
   });
 
   it('closes the dialog first, then runs onEnterDate', async () => {
@@ -59,18 +69,43 @@ describe('PregnancyCalendarWidget', () => {
     renderDialog();
     await act(() => saveDueDate(new Date(2024, 2, 25)));
     await waitFor(() => expect(title()).toBe('39 тиждень вагітності'));
-    expect(screen.getByRole('heading').nextElementSibling?.textContent).toBe(weekNote(39)?.[1]);
+    expect(body()).toBe(weekNote(39)?.[1]);
     expect(enterDate()).toBeNull();
+  });
+
+  it('shows the term, the trimester, the days left and the way through the 40 weeks', async () => {
+    await saveDueDate(new Date(2024, 2, 15 + 137));
+    renderDialog();
+    await waitFor(() => expect(title()).toBe('21 тиждень вагітності'));
+    for (const line of ['Термін: 20 тижнів 3 дні', 'Другий триместр', 'До пологів 137 днів']) {
+      expect(screen.getByText(line)).toBeTruthy();
+    }
+    expect(progress()?.getAttribute('aria-valuenow')).toBe('143');
+    expect(progress()?.getAttribute('aria-valuetext')).toBe('20 тижнів 3 дні з 40');
   });
 
   it('under "Невірна дата" of a due date three weeks past, sends her to the doctor today', async () => {
     await saveDueDate(new Date(2024, 2, 15 - 21));
     renderDialog();
     await waitFor(() => expect(title()).toBe('Невірна дата'));
-    expect(screen.getByRole('heading').nextElementSibling?.nextElementSibling?.textContent).toBe(
-      'Якщо вагітність триває понад 42 тижні — зверніться до лікаря сьогодні.',
-    );
+    expect(screen.getByText('Термін: 43 тижні')).toBeTruthy();
+    expect(
+      screen.getByText('Якщо вагітність триває понад 42 тижні — зверніться до лікаря сьогодні.'),
+    ).toBeTruthy();
   });
+
+  // More than 44 weeks ahead or 4 weeks past: no term to count, a line to check the date.
+  it.each([45 * 7, -29])(
+    'for a due date %i days away, asks to check it under "Невірна дата"',
+    async (days) => {
+      await saveDueDate(new Date(2024, 2, 15 + days));
+      renderDialog();
+      await waitFor(() => expect(title()).toBe('Невірна дата'));
+      expect(screen.getByText(checkDate)).toBeTruthy();
+      expect(screen.queryByText(/^Термін:/)).toBeNull();
+      expect(progress()).toBeNull();
+    },
+  );
 
   it('shows week 1 for a due date 39 weeks and 5 days away', async () => {
     await saveDueDate(new Date(2024, 2, 15 + 39 * 7 + 5));

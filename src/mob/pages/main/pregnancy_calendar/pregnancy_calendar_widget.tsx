@@ -1,6 +1,7 @@
 import { AuthUserStreamWidget } from '../../../../auth/firebase_auth/auth_user_stream_widget';
 import { currentUserDocument, currentUserEmail } from '../../../../auth/firebase_auth/auth_util';
 import { filledButtonOptions } from '../../../../components/common_buttons';
+import { PregnancyProgress } from '../../../../components/pregnancy_progress/pregnancy_progress';
 import { dateTimeFormat } from '../../../../kivo/date_time_format';
 import { useKivoLocalizations } from '../../../../kivo/internationalization';
 import type { CloseDialog } from '../../../../kivo/kivo_dialog';
@@ -8,7 +9,9 @@ import { useCreateModel } from '../../../../kivo/kivo_model';
 import { override, useKivoTheme } from '../../../../kivo/kivo_theme';
 import { KivoButtonWidget } from '../../../../kivo/kivo_widgets';
 import { getInfoRecomendations, pastTermAdvice } from '../../../../pregnancy/due_date';
+import { DialogCloseButton } from '../../../auth/dialog_close_button';
 import { PregnancyCalendarModel } from './pregnancy_calendar_model';
+import '../../../auth/account_dialog.css';
 import './pregnancy_calendar_widget.css';
 
 export interface PregnancyCalendarWidgetProps {
@@ -19,7 +22,10 @@ export interface PregnancyCalendarWidgetProps {
   readonly onEnterDate: () => unknown;
 }
 
-/** The pregnancy-calendar dialog's content: the note for the current week of pregnancy. */
+/**
+ * The pregnancy-calendar dialog's content: the note for the current week of pregnancy, under
+ * the term and the days left.
+ */
 export function PregnancyCalendarWidget({
   titleId,
   onClose,
@@ -36,6 +42,7 @@ export function PregnancyCalendarWidget({
 
   return (
     <div className="pregnancy-calendar">
+      <DialogCloseButton onClose={onClose} />
       <AuthUserStreamWidget
         builder={() => {
           if (currentUserEmail() === '') return null;
@@ -58,6 +65,7 @@ export function PregnancyCalendarWidget({
               >
                 {title || '0'}
               </h2>
+              {dueDate && <PregnancyProgress dueDate={dueDate} />}
               <p className="pregnancy-calendar__body" style={bodyStyle}>
                 {body || '0'}
               </p>
