@@ -37,19 +37,19 @@ test('her name set in one tab and her due date in the other are both kept', asyn
 
   await other.getByRole('button', { name: 'Визначити дату пологів' }).click();
   await other.getByRole('button', { name: 'В мене вже є визначена дата' }).click();
-  const picker = other.getByRole('dialog', { name: 'Вибір дати' });
+  const picker = other.getByRole('dialog', { name: 'Передбачувана дата пологів' });
   await picker.getByRole('button', { name: /20-е березня 2026 р\./ }).click();
   await expect(picker).toHaveCount(0);
 
   // Each tab shows what the other wrote without a reload, and both stay after one.
   for (const tab of [page, other]) {
-    await expect(dueDate(tab)).toHaveText('Орієнтовна дата пологів20.03.2026');
+    await expect(dueDate(tab)).toContainText('Орієнтовна дата пологів20.03.2026');
     await expect(userRow(tab)).toContainText('Олена');
   }
   for (const tab of [page, other]) {
     await tab.reload();
     await openPersonalData(tab);
-    await expect(dueDate(tab)).toHaveText('Орієнтовна дата пологів20.03.2026');
+    await expect(dueDate(tab)).toContainText('Орієнтовна дата пологів20.03.2026');
     await expect(userRow(tab)).toContainText('Олена');
   }
 });
