@@ -63,14 +63,14 @@ export function LabourGuidance({ log }: { log: readonly ContractionsForListStruc
           </section>
         )}
       </div>
-      <div className="labour-guidance__actions">
-        <button type="button" className="labour-guidance__action" onClick={openUrgentCare}>
+      <div className="contraction-pills">
+        <button type="button" className="contraction-pill" onClick={openUrgentCare}>
           <PhoneCall size={20} aria-hidden />
           Коли звертатися одразу
         </button>
         <button
           type="button"
-          className="labour-guidance__action"
+          className="contraction-pill"
           disabled={log.length === 0}
           aria-busy={share.busy || undefined}
           onClick={share.press}
