@@ -9,6 +9,8 @@ const port = ports.preview;
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.e2e.ts',
+  // They need the emulators and their own build: playwright.emulators.config.ts.
+  testIgnore: '**/*.emulators.e2e.ts',
   fullyParallel: true,
   forbidOnly: !!process.env.CI,
   retries: 0,

@@ -4,7 +4,7 @@ import { defineConfig } from 'vitest/config';
 export default defineConfig({
   test: {
     environment: 'node',
-    include: ['src/**/*.emulator.test.ts'],
+    include: ['src/**/*.emulator.test.ts', 'scripts/**/*.emulator.test.ts'],
     // The files share one emulator project and each sets its own security rules.
     fileParallelism: false,
     // Each test talks to the emulators over loopback; a busy machine answers slowly.

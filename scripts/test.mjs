@@ -36,6 +36,7 @@ const stages = [
   ['lint and format', 'lint'],
   ['unit and component tests', 'test:unit'],
   ['emulator tests', 'test:emulators'],
+  ['end-to-end tests on the emulators', 'test:emulator-app'],
   ['end-to-end tests', 'test:e2e'],
 ];
 

@@ -94,4 +94,5 @@ await_emulator auth "$auth_pid" "http://$auth_host:$auth_port/"
 
 export FIRESTORE_EMULATOR_HOST="$fs_host:$fs_port"
 export FIREBASE_AUTH_EMULATOR_HOST="$auth_host:$auth_port"
+export EMULATOR_PROJECT_ID="$project"
 "$@"

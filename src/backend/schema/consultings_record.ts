@@ -1,6 +1,15 @@
 import { collection, type DocumentReference, type DocumentSnapshot } from '../firebase/cloud';
 import { FirestoreRecord } from './firestore_record';
-import { FieldReader } from './util/schema_util';
+import { type FieldTable, readFields } from './util/schema_util';
+
+/** The stored fields of "consultings"; the content loader checks its input against them too. */
+export const consultingsFields = {
+  description: 'text',
+  price: 'realNumber',
+  duration: 'text',
+  title: 'text',
+  format: 'text',
+} as const satisfies FieldTable;
 
 export class ConsultingsRecord extends FirestoreRecord {
   static readonly collection = collection('consultings');
@@ -16,12 +25,12 @@ export class ConsultingsRecord extends FirestoreRecord {
 
   private constructor(reference: DocumentReference, data: unknown) {
     super('ConsultingsRecord', reference, data);
-    const read = new FieldReader(this.snapshotData);
-    this.description = read.string('description');
-    this.price = read.double('price');
-    this.duration = read.string('duration');
-    this.title = read.string('title');
-    this.format = read.string('format');
+    const fields = readFields(this.snapshotData, consultingsFields);
+    this.description = fields.description;
+    this.price = fields.price;
+    this.duration = fields.duration;
+    this.title = fields.title;
+    this.format = fields.format;
   }
 
   static fromSnapshot(snapshot: DocumentSnapshot): ConsultingsRecord {

@@ -1,6 +1,24 @@
 import { collection, type DocumentReference, type DocumentSnapshot } from '../firebase/cloud';
 import { FirestoreRecord, readRecordOnce } from './firestore_record';
-import { asReference, asString, FieldReader } from './util/schema_util';
+import { type FieldTable, readFields } from './util/schema_util';
+
+/** The stored fields of "courses"; the content loader checks its input against them too. */
+export const coursesFields = {
+  name: 'text',
+  price: 'realNumber',
+  duration: 'wholeNumber',
+  image: 'text',
+  description: 'text',
+  url: 'text',
+  enabled: 'flag',
+  isOnHomepage: 'flag',
+  videos: 'referenceList',
+  ordinalNumberOnHome: 'wholeNumber',
+  descriptionList: 'textList',
+  docs: 'textList',
+  docsNames: 'textList',
+  video_count: 'wholeNumber',
+} as const satisfies FieldTable;
 
 export class CoursesRecord extends FirestoreRecord {
   static readonly collection = collection('courses');
@@ -25,21 +43,21 @@ export class CoursesRecord extends FirestoreRecord {
 
   private constructor(reference: DocumentReference, data: unknown) {
     super('CoursesRecord', reference, data);
-    const read = new FieldReader(this.snapshotData);
-    this.name = read.string('name');
-    this.price = read.double('price');
-    this.duration = read.int('duration');
-    this.image = read.string('image');
-    this.description = read.string('description');
-    this.url = read.string('url');
-    this.enabled = read.bool('enabled');
-    this.isOnHomepage = read.bool('isOnHomepage');
-    this.videos = read.list('videos', asReference);
-    this.ordinalNumberOnHome = read.int('ordinalNumberOnHome');
-    this.descriptionList = read.list('descriptionList', asString);
-    this.docs = read.list('docs', asString);
-    this.docsNames = read.list('docsNames', asString);
-    this.videoCount = read.int('video_count');
+    const fields = readFields(this.snapshotData, coursesFields);
+    this.name = fields.name;
+    this.price = fields.price;
+    this.duration = fields.duration;
+    this.image = fields.image;
+    this.description = fields.description;
+    this.url = fields.url;
+    this.enabled = fields.enabled;
+    this.isOnHomepage = fields.isOnHomepage;
+    this.videos = fields.videos;
+    this.ordinalNumberOnHome = fields.ordinalNumberOnHome;
+    this.descriptionList = fields.descriptionList;
+    this.docs = fields.docs;
+    this.docsNames = fields.docsNames;
+    this.videoCount = fields.video_count;
   }
 
   static fromSnapshot(snapshot: DocumentSnapshot): CoursesRecord {

@@ -1,6 +1,17 @@
 import { collection, type DocumentReference, type DocumentSnapshot } from '../firebase/cloud';
 import { FirestoreRecord } from './firestore_record';
-import { FieldReader } from './util/schema_util';
+import { type FieldTable, readFields } from './util/schema_util';
+
+/** The stored fields of "videos"; the content loader checks its input against them too. */
+export const videosFields = {
+  coourseRef: 'reference',
+  blockName: 'text',
+  numberInBlock: 'wholeNumber',
+  url: 'text',
+  name: 'text',
+  description: 'text',
+  urlVideoPath: 'text',
+} as const satisfies FieldTable;
 
 /** One lesson of a course. */
 export class VideosRecord extends FirestoreRecord {
@@ -20,14 +31,14 @@ export class VideosRecord extends FirestoreRecord {
 
   private constructor(reference: DocumentReference, data: unknown) {
     super('VideosRecord', reference, data);
-    const read = new FieldReader(this.snapshotData);
-    this.coourseRef = read.reference('coourseRef');
-    this.blockName = read.string('blockName');
-    this.numberInBlock = read.int('numberInBlock');
-    this.url = read.string('url');
-    this.name = read.string('name');
-    this.description = read.string('description');
-    this.urlVideoPath = read.string('urlVideoPath');
+    const fields = readFields(this.snapshotData, videosFields);
+    this.coourseRef = fields.coourseRef;
+    this.blockName = fields.blockName;
+    this.numberInBlock = fields.numberInBlock;
+    this.url = fields.url;
+    this.name = fields.name;
+    this.description = fields.description;
+    this.urlVideoPath = fields.urlVideoPath;
   }
 
   static fromSnapshot(snapshot: DocumentSnapshot): VideosRecord {

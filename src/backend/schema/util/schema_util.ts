@@ -89,3 +89,39 @@ export class FieldReader {
     }
   }
 }
+
+/** The kinds of the content collections' fields, and the value a record holds for each. */
+interface KindValues {
+  text: string;
+  wholeNumber: number;
+  realNumber: number;
+  flag: boolean;
+  reference: DocumentReference | undefined;
+  textList: string[];
+  referenceList: DocumentReference[];
+}
+
+export type FieldKind = keyof KindValues;
+
+/** A collection's fields, stored name → kind, in the order they are read. */
+export type FieldTable = Readonly<Record<string, FieldKind>>;
+
+export type FieldValues<T extends FieldTable> = { -readonly [K in keyof T]: KindValues[T[K]] };
+
+const readerOfKind: { [K in FieldKind]: (read: FieldReader, key: string) => KindValues[K] } = {
+  text: (read, key) => read.string(key),
+  wholeNumber: (read, key) => read.int(key),
+  realNumber: (read, key) => read.double(key),
+  flag: (read, key) => read.bool(key),
+  reference: (read, key) => read.reference(key),
+  textList: (read, key) => read.list(key, asString),
+  referenceList: (read, key) => read.list(key, asReference),
+};
+
+/** Every field of `table` read from `data`, by stored name; throws as FieldReader does. */
+export function readFields<T extends FieldTable>(data: DocumentData, table: T): FieldValues<T> {
+  const read = new FieldReader(data);
+  const values: Record<string, unknown> = {};
+  for (const [key, kind] of Object.entries(table)) values[key] = readerOfKind[kind](read, key);
+  return values as FieldValues<T>;
+}
