@@ -36,7 +36,7 @@ const questions = [
 const sharedLesson = 'Молозиво і перші годування';
 const sharedVideoId = 'YE7VzlLtp-4';
 
-const sectionHeadings = (page: Page) => page.getByRole('main').getByRole('heading', { level: 3 });
+const sectionHeadings = (page: Page) => page.getByRole('main').getByRole('heading', { level: 2 });
 const lessonsOf = (page: Page, block: string) =>
   page.getByRole('list', { name: `Уроки: ${block}` });
 const playButton = (page: Page, title: string) =>
@@ -57,7 +57,11 @@ test.describe('description pages', () => {
 
       await expect(page).toHaveURL(address);
       await expect(page.getByRole('heading', { level: 1 })).toHaveText(name);
-      await expect(sectionHeadings(page)).toHaveText([...headings, 'Часті запитання щодо курсу']);
+      await expect(sectionHeadings(page)).toHaveText([
+        ...headings,
+        'Часті запитання щодо курсу',
+        'Відгуки та рекомендації',
+      ]);
       // A general course's one block is named as the course.
       for (const block of headings.length === 1 ? [name] : headings) {
         await expect(lessonsOf(page, block).getByRole('listitem').first()).toBeVisible();

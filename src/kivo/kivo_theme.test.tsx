@@ -1,5 +1,5 @@
 import { act, render, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Color } from './color';
 import {
   type ColorRole,
@@ -9,6 +9,7 @@ import {
   getCurrentDeviceSize,
   LightModeTheme,
   MobileTypography,
+  MoreContrastColors,
   override,
   TabletTypography,
   textRoles,
@@ -121,6 +122,85 @@ describe('useKivoTheme', () => {
   });
 });
 
+/** A stand-in for the system's contrast setting, which a test can change. */
+function contrastSetting(more: boolean) {
+  const listeners = new Set<() => void>();
+  const query = {
+    get matches() {
+      return more;
+    },
+    addEventListener: (_: string, listener: () => void) => listeners.add(listener),
+    removeEventListener: (_: string, listener: () => void) => listeners.delete(listener),
+  };
+  vi.stubGlobal('matchMedia', (text: string) =>
+    text === '(prefers-contrast: more)' ? query : { matches: false },
+  );
+  return (next: boolean) => {
+    more = next;
+    for (const listener of listeners) listener();
+  };
+}
+
+function ContrastProbe() {
+  const theme = useKivoTheme();
+  return (
+    <p style={{ ...theme.displayMedium, background: theme.primary.toRgba() }}>{theme.contrast}</p>
+  );
+}
+
+describe('useKivoTheme and the contrast the system asks for', () => {
+  afterEach(() => vi.unstubAllGlobals());
+
+  it('follows the setting as it changes, text roles and colour roles alike', () => {
+    const setMore = contrastSetting(false);
+    render(<ContrastProbe />);
+    // As the style sheet reads an opaque colour back.
+    const rgb = ({ red, green, blue }: Color) => `rgb(${red}, ${green}, ${blue})`;
+    const pink = rgb(LightModeTheme.primary);
+    expect(screen.getByText('standard').style.color).toBe(pink);
+    act(() => setMore(true));
+    const text = screen.getByText('more');
+    const darker = rgb(MoreContrastColors.primary);
+    expect([text.style.color, text.style.background]).toEqual([darker, darker]);
+    act(() => setMore(false));
+    expect(screen.getByText('standard').style.background).toBe(pink);
+  });
+});
+
+/** WCAG's contrast ratio of two opaque colours. */
+function contrastRatio(a: Color, b: Color): number {
+  const luminance = (c: Color) => {
+    const [r, g, bl] = [c.red, c.green, c.blue].map((v) => {
+      const s = v / 255;
+      return s <= 0.03928 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4;
+    });
+    return 0.2126 * r + 0.7152 * g + 0.0722 * bl;
+  };
+  const [high, low] = [luminance(a), luminance(b)].sort((x, y) => y - x);
+  return (high + 0.05) / (low + 0.05);
+}
+
+describe('MoreContrastColors', () => {
+  const { primary, secondary, secondaryText, primaryBackground, secondaryBackground, info } =
+    MoreContrastColors;
+  it.each([
+    ['the pink on the page', primary, secondary],
+    ['the pink on white', primary, secondaryBackground],
+    ['white on the pink', info, primary],
+    ['muted text on the page', secondaryText, secondary],
+    ['hint text on white', primaryBackground, secondaryBackground],
+  ])('%s is at least 4.5:1', (_, text, background) => {
+    expect(contrastRatio(text, background)).toBeGreaterThanOrEqual(4.5);
+  });
+
+  it('keeps every other role of the theme', () => {
+    const changed = (Object.keys(LightModeTheme) as ColorRole[]).filter(
+      (role) => MoreContrastColors[role].value !== LightModeTheme[role].value,
+    );
+    expect(changed).toEqual(['primary', 'alternate', 'secondaryText', 'primaryBackground']);
+  });
+});
+
 // Vitest hands CSS imports in as empty modules (even ?raw), and the app's types leave Node out.
 const { readFileSync } = (await import('node:fs' as string)) as {
   readFileSync: (path: string, encoding: 'utf8') => string;
@@ -128,14 +208,22 @@ const { readFileSync } = (await import('node:fs' as string)) as {
 const themeCss = readFileSync('src/kivo/kivo_theme.css', 'utf8');
 
 describe('kivo_theme.css', () => {
-  const properties = new Map(
-    [...themeCss.matchAll(/(--kivo-[\w-]+):\s*([^;]+);/g)].map((m) => [m[1], m[2].trim()]),
-  );
+  const [standardCss, moreContrastCss] = themeCss.split('@media (prefers-contrast: more)');
+  const propertiesOf = (css: string) =>
+    new Map([...css.matchAll(/(--kivo-[\w-]+):\s*([^;]+);/g)].map((m) => [m[1], m[2].trim()]));
+  const properties = propertiesOf(standardCss);
 
-  it('holds every colour role as LightModeTheme has it', () => {
-    for (const role of Object.keys(LightModeTheme) as ColorRole[]) {
-      const text = properties.get(colorProperty(role));
-      expect(text && Color.fromCssString(text)?.value, role).toBe(LightModeTheme[role].value);
+  it.each([
+    ['LightModeTheme', LightModeTheme, properties],
+    [
+      'MoreContrastColors, with more contrast asked for',
+      MoreContrastColors,
+      propertiesOf(moreContrastCss),
+    ],
+  ])('holds every colour role as %s has it', (_, colors, sheet) => {
+    for (const role of Object.keys(colors) as ColorRole[]) {
+      const text = sheet.get(colorProperty(role)) ?? properties.get(colorProperty(role));
+      expect(text && Color.fromCssString(text)?.value, role).toBe(colors[role].value);
     }
   });
 

@@ -55,6 +55,26 @@ export const LightModeTheme: KivoColors = Object.freeze({
   info: new Color(0xffffffff),
 });
 
+/**
+ * The theme's colours where the system asks for more contrast: the pink and the greys dark
+ * enough for 4.5:1 as text on the page background and on white, and under white text.
+ */
+export const MoreContrastColors: KivoColors = Object.freeze({
+  ...LightModeTheme,
+  primary: new Color(0xffb52f76),
+  alternate: new Color(0xffb52f76),
+  secondaryText: new Color(0xff636363),
+  primaryBackground: new Color(0xff666666),
+});
+
+export const Contrast = { standard: 'standard', more: 'more' } as const;
+export type Contrast = (typeof Contrast)[keyof typeof Contrast];
+
+const colorsOf: Readonly<Record<Contrast, KivoColors>> = {
+  standard: LightModeTheme,
+  more: MoreContrastColors,
+};
+
 /** The custom property that style sheets read a role from: `primaryText` → `--kivo-primary-text`. */
 export function colorProperty(role: ColorRole): string {
   return `--kivo-${role.replace(/[A-Z]/g, (c) => `-${c.toLowerCase()}`)}`;
@@ -198,7 +218,7 @@ const roleDefinitions: Readonly<Record<TextRole, RoleDefinition>> = {
   bodySmall: role('Manrope', [12, 400], [12, 400], [12, 400]),
 };
 
-function typographyFor(size: DeviceSize): KivoTypography {
+function typographyFor(size: DeviceSize, colors: KivoColors = LightModeTheme): KivoTypography {
   const entries = textRoles.flatMap((name) => {
     const { family, color, sizes } = roleDefinitions[name];
     const [fontSize, fontWeight] = sizes[size];
@@ -206,7 +226,7 @@ function typographyFor(size: DeviceSize): KivoTypography {
       fontFamily: familyStacks[family],
       fontSize,
       fontWeight,
-      color: LightModeTheme[color].toRgba(),
+      color: colors[color].toRgba(),
     };
     return [
       [name, Object.freeze(style)],
@@ -227,42 +247,67 @@ export const DesktopTypography = typographyFor(DeviceSize.desktop);
 export type KivoTheme = KivoColors &
   KivoTypography & {
     readonly deviceSize: DeviceSize;
+    readonly contrast: Contrast;
     readonly typography: KivoTypography;
   };
 
-function themeFor(deviceSize: DeviceSize, typography: KivoTypography): KivoTheme {
-  return Object.freeze({ ...LightModeTheme, ...typography, deviceSize, typography });
+function themeFor(deviceSize: DeviceSize, contrast: Contrast): KivoTheme {
+  const colors = colorsOf[contrast];
+  const typography = typographyFor(deviceSize, colors);
+  return Object.freeze({ ...colors, ...typography, deviceSize, contrast, typography });
 }
 
-// Immutable, so one per device size serves every component.
-const themes: Readonly<Record<DeviceSize, KivoTheme>> = {
-  mobile: themeFor(DeviceSize.mobile, MobileTypography),
-  tablet: themeFor(DeviceSize.tablet, TabletTypography),
-  desktop: themeFor(DeviceSize.desktop, DesktopTypography),
+function themesOf(contrast: Contrast): Readonly<Record<DeviceSize, KivoTheme>> {
+  return {
+    mobile: themeFor(DeviceSize.mobile, contrast),
+    tablet: themeFor(DeviceSize.tablet, contrast),
+    desktop: themeFor(DeviceSize.desktop, contrast),
+  };
+}
+
+// Immutable, so one per device size and contrast serves every component.
+const themes: Readonly<Record<Contrast, Readonly<Record<DeviceSize, KivoTheme>>>> = {
+  standard: themesOf(Contrast.standard),
+  more: themesOf(Contrast.more),
 };
 
 /** The theme of a device size, for code outside components. */
-export function kivoThemeFor(deviceSize: DeviceSize): KivoTheme {
-  return themes[deviceSize];
+export function kivoThemeFor(
+  deviceSize: DeviceSize,
+  contrast: Contrast = Contrast.standard,
+): KivoTheme {
+  return themes[contrast][deviceSize];
 }
 
-function subscribeToWidth(onChange: () => void): () => void {
+const moreContrastQuery = '(prefers-contrast: more)';
+
+function moreContrast(): MediaQueryList | null {
+  return typeof matchMedia === 'function' ? matchMedia(moreContrastQuery) : null;
+}
+
+function subscribeToScreen(onChange: () => void): () => void {
+  const contrast = moreContrast();
   window.addEventListener('resize', onChange);
-  return () => window.removeEventListener('resize', onChange);
+  contrast?.addEventListener('change', onChange);
+  return () => {
+    window.removeEventListener('resize', onChange);
+    contrast?.removeEventListener('change', onChange);
+  };
 }
 
-function windowDeviceSize(): DeviceSize {
-  return deviceSizeOf(window.innerWidth);
+function screenTheme(): KivoTheme {
+  const contrast = moreContrast()?.matches ? Contrast.more : Contrast.standard;
+  return themes[contrast][deviceSizeOf(window.innerWidth)];
 }
 
 /**
- * The theme for the window's width. The component re-renders when a resize crosses a
- * breakpoint (the theme does not change in between), and the process-wide device size
- * follows.
+ * The theme for the window's width and the contrast the system asks for. The component
+ * re-renders when a resize crosses a breakpoint (the theme does not change in between) or the
+ * contrast asked for changes, and the process-wide device size follows.
  */
 export function useKivoTheme(): KivoTheme {
-  const deviceSize = useSyncExternalStore(subscribeToWidth, windowDeviceSize);
+  const theme = useSyncExternalStore(subscribeToScreen, screenTheme);
   // Idempotent, so safe during render.
-  currentDeviceSize = deviceSize;
-  return themes[deviceSize];
+  currentDeviceSize = theme.deviceSize;
+  return theme;
 }

@@ -13,7 +13,6 @@ import '../../mob/auth/account_dialog.css';
 import './calendar_widget.css';
 
 const iconColor = new Color(0xd1777777);
-const inactiveDateColor = new Color(0xffbbbbbb);
 
 export interface CalendarWidgetProps {
   /** Which date to pick. */
@@ -80,7 +79,7 @@ export function CalendarWidget({ title, bounds, onDatePicked, onClose }: Calenda
         inactiveDateStyle={override(theme.labelMedium, {
           fontFamily: theme.labelMediumFamily,
           useFontService: !theme.labelMediumIsCustom,
-          color: inactiveDateColor,
+          color: theme.primaryBackground,
         })}
         selectedDateStyle={override(theme.titleSmall, {
           fontFamily: theme.titleSmallFamily,

@@ -168,6 +168,14 @@ export function ContractionCounterWidget() {
   return (
     // biome-ignore lint/a11y/useKeyWithClickEvents: not a control, keyboard users have Tab
     <main className="contraction-counter" onClick={unfocusOnBlankTap}>
+      {/* First in the tab order, as it is first on the screen. */}
+      <div className="contraction-counter__back">
+        {wrapWithModel({
+          model: model.backbuttonModel,
+          updateCallback: () => safeSetState(),
+          child: <BackbuttonWidget />,
+        })}
+      </div>
       <h1 className="contraction-counter__title">Лічильник переймів</h1>
       <div className="contraction-counter__content">
         <ContractionStatistics log={log} />
@@ -203,13 +211,6 @@ export function ContractionCounterWidget() {
             }}
           />
         </button>
-      </div>
-      <div className="contraction-counter__back">
-        {wrapWithModel({
-          model: model.backbuttonModel,
-          updateCallback: () => safeSetState(),
-          child: <BackbuttonWidget />,
-        })}
       </div>
     </main>
   );

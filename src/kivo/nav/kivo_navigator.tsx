@@ -1,8 +1,17 @@
-import { createContext, type ReactNode, useCallback, useContext, useEffect, useState } from 'react';
+import {
+  createContext,
+  type ReactNode,
+  useCallback,
+  useContext,
+  useEffect,
+  useRef,
+  useState,
+} from 'react';
 import { useListenable } from '../change_notifier';
 import { useMounted } from '../kivo_model';
 import type { KivoParameters } from './kivo_parameters';
 import type { KivoRouter, PageEntry } from './kivo_router';
+import { focusFirstHeading } from './page_focus';
 import './kivo_navigator.css';
 
 const RouterContext = createContext<KivoRouter | null>(null);
@@ -61,6 +70,14 @@ export function KivoNavigator() {
   const pages = router.pages;
   const painted = paintedKeys(pages);
   const top = pages.filter((p) => p.phase === 'entering' || p.phase === 'shown').at(-1);
+  const topElement = useRef<HTMLDivElement>(null);
+  const shownKey = useRef(top?.key);
+  // The page the app opens with keeps the focus where the browser puts it.
+  useEffect(() => {
+    if (top === undefined || top.key === shownKey.current || !topElement.current) return;
+    shownKey.current = top.key;
+    return focusFirstHeading(topElement.current);
+  }, [top]);
   return (
     <div className="kivo-navigator">
       {pages.map((page) => {
@@ -68,6 +85,7 @@ export function KivoNavigator() {
         return (
           <div
             key={page.key}
+            ref={active ? topElement : undefined}
             className={`kivo-page kivo-page--${page.phase}${painted.has(page.key) ? '' : ' kivo-page--covered'}`}
             style={
               page.phase === 'entering'

@@ -1,4 +1,4 @@
-import type { ReactNode, Ref } from 'react';
+import { type ReactNode, type Ref, useId } from 'react';
 import { unfocusOnBlankTap } from '../../components/unfocus';
 import { override, useKivoTheme } from '../../kivo/kivo_theme';
 import './agreement_page.css';
@@ -13,18 +13,27 @@ export function AgreementPage({
   title: string;
   /** Paragraphs separated by "\n". */
   text: string;
-  scrollRef?: Ref<HTMLDivElement>;
+  scrollRef?: Ref<HTMLElement>;
   /** Laid over the scroll area. */
   children?: ReactNode;
 }) {
   const theme = useKivoTheme();
+  const titleId = useId();
   return (
     // biome-ignore lint/a11y/noStaticElementInteractions: not a control, keyboard users have Tab
     // biome-ignore lint/a11y/useKeyWithClickEvents: not a control, keyboard users have Tab
     <div className="agreement-page" onClick={unfocusOnBlankTap}>
-      <div ref={scrollRef} className="agreement-page__scroll">
-        <main className="agreement-page__column">
+      {/* A stop of its own in the tab order: the arrow keys scroll it without a mouse. */}
+      <main
+        ref={scrollRef}
+        className="agreement-page__scroll"
+        aria-labelledby={titleId}
+        // biome-ignore lint/a11y/noNoninteractiveTabindex: a scroll area has to take the keys
+        tabIndex={0}
+      >
+        <div className="agreement-page__column">
           <h1
+            id={titleId}
             className="agreement-page__title"
             style={override(theme.headlineLarge, {
               fontFamily: 'CATLinz_18',
@@ -40,8 +49,8 @@ export function AgreementPage({
           >
             {text}
           </p>
-        </main>
-      </div>
+        </div>
+      </main>
       {children}
     </div>
   );

@@ -21,7 +21,9 @@ export function CourseHeader({ course, glowAlpha }: { course: CoursesRecord; glo
             fontSize: 30,
             lineHeight: 1,
           }),
-          textShadow: `0 0 8px rgba(255, 255, 255, ${glowAlpha})`,
+          // A close white rim under the soft glow: the pink name stays readable on a pink
+          // picture, as where the crop puts it on the heart of "Аурін 2.0".
+          textShadow: `0 0 1px #fff, 0 0 2px #fff, 0 0 3px #fff, 0 0 4px #fff, 0 0 8px rgba(255, 255, 255, ${glowAlpha})`,
         }}
       >
         {course.name || '0'}

@@ -6,12 +6,15 @@ export class H3Model extends KivoModel {
   dispose(): void {}
 }
 
-/** A centred section heading one step below `H2Widget`. */
+/**
+ * A centred section heading one step below `H2Widget` in size; in the outline a section of the
+ * page as much as the reviews are, so the level right under the page's title.
+ */
 export function H3Widget({ text }: { text: string }) {
   useCreateModel(H3Model);
   const theme = useKivoTheme();
   return (
-    <h3
+    <h2
       style={{
         ...override(theme.headlineLarge, {
           fontFamily: 'CATLinz_18',
@@ -24,6 +27,6 @@ export function H3Widget({ text }: { text: string }) {
       }}
     >
       {text || '0'}
-    </h3>
+    </h2>
   );
 }

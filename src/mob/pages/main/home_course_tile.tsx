@@ -1,4 +1,3 @@
-import { useId } from 'react';
 import type { CoursesRecord } from '../../../backend/schema/courses_record';
 import { type KivoTheme, override } from '../../../kivo/kivo_theme';
 import { maybeHandleOverflow } from '../../../kivo/kivo_util';
@@ -19,19 +18,12 @@ export function HomeCourseTile({
   course: CoursesRecord;
   onTap: () => void;
 }) {
-  const nameId = useId();
-  const detailsId = useId();
+  // Named by all it shows, the price too: a name that leaves out visible words misleads voice
+  // control.
   return (
-    <button
-      type="button"
-      className="home-course-tile"
-      aria-labelledby={nameId}
-      aria-describedby={detailsId}
-      onClick={onTap}
-    >
+    <button type="button" className="home-course-tile" onClick={onTap}>
       <CoursePicture src={course.image} height={180} />
       <span
-        id={nameId}
         className="home-course-tile__name"
         style={override(theme.titleSmall, {
           fontFamily: theme.titleSmallFamily,
@@ -40,7 +32,7 @@ export function HomeCourseTile({
       >
         {course.name || unnamedCourse}
       </span>
-      <span id={detailsId} className="home-course-tile__details">
+      <span className="home-course-tile__details">
         <span
           className="home-course-tile__price"
           style={override(theme.titleSmall, {

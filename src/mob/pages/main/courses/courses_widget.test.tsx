@@ -62,10 +62,11 @@ describe('the course row of the main page', () => {
     await course('c7', { name: 'Колиска', price: 2490, description: 'д'.repeat(120) });
     await course('c8', { name: '', price: 1250.5, ordinalNumberOnHome: 2 });
     renderHome();
-    const tile = await screen.findByRole('button', { name: 'Колиска' });
+    // Named by all it shows, the name first.
+    const tile = await screen.findByRole('button', { name: /^Колиска/ });
     expect(tile.textContent).toBe(`Колиска2490.0 грн${'д'.repeat(100)}…`);
     expect(
-      screen.getByRole('button', { name: 'Lorem ipsum dolor sit amet' }).textContent,
+      screen.getByRole('button', { name: /^Lorem ipsum dolor sit amet/ }).textContent,
     ).toContain('1250.5 грн');
     fireEvent.click(tile);
     expect(await screen.findByRole('heading', { name: 'course_desc_bf' })).toBeTruthy();

@@ -1,0 +1,397 @@
+import { expect, type Page, test } from '@playwright/test';
+import { axeViolations, type Violation } from './axe';
+import { signUp } from './sign_up';
+import { type FakeMode, serveYoutubeFake } from './youtube_fake';
+
+// axe on every screen, as a mother meets it, signed out and signed in. The theme's own pink and
+// grey are below 4.5:1 on its backgrounds; with "more contrast" asked for, nothing is.
+
+const title = (page: Page) => page.getByRole('heading', { level: 1 });
+const navTab = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+const dialog = (page: Page, name: string | RegExp) => page.getByRole('dialog', { name });
+const storedLogKey = 'CapacitorStorage.kivo_contractionsList';
+
+async function asGuest(page: Page) {
+  await page.goto('/');
+  await page.getByRole('button', { name: 'Увійти без реєстрації' }).click();
+  await expect(title(page)).toHaveText('Привіт');
+}
+
+async function openCourse(page: Page, name: string) {
+  await navTab(page, 'Курси').click();
+  await page.getByRole('article', { name }).getByRole('button', { name: 'Детальніше' }).click();
+  await expect(title(page)).toHaveText(name);
+}
+
+/** An hour of 70 s contractions 4 minutes apart, the last just ended: the log and the card. */
+async function seedRegularLog(page: Page) {
+  await page.addInitScript((key) => {
+    if (localStorage.getItem(key) !== null) return;
+    const now = Date.now();
+    const log = Array.from({ length: 16 }, (_, i) => ({
+      contracion: '70000',
+      pause: i === 15 ? '0' : '170000',
+      power: String(1 + (i % 5)),
+      datetime: String(now - 75_000 - (15 - i) * 240_000),
+    }));
+    localStorage.setItem(key, JSON.stringify(log));
+  }, storedLogKey);
+}
+
+async function openCounter(page: Page) {
+  await seedRegularLog(page);
+  await page.goto('/contractioncounter');
+  await expect(page.getByRole('region', { name: 'Перейми стали регулярними' })).toBeVisible();
+}
+
+async function openDueDatePicker(page: Page, way: string, pickerTitle: string) {
+  await navTab(page, 'Профіль').click();
+  await page.getByRole('tab', { name: 'Особисті дані' }).click();
+  await page.getByRole('button', { name: 'Визначити дату пологів' }).click();
+  await page.getByRole('button', { name: way }).click();
+  await expect(dialog(page, pickerTitle)).toBeVisible();
+}
+
+interface Screen {
+  readonly name: string;
+  readonly signedIn: boolean;
+  /** What the YouTube fake answers; the player shows the video unless told. */
+  readonly youtube?: FakeMode | 'unreachable';
+  /** From the first page the account leaves her on, to the screen, shown. */
+  readonly open: (page: Page) => Promise<void>;
+}
+
+const screens: readonly Screen[] = [
+  {
+    name: 'sign-in',
+    signedIn: false,
+    open: async (page) => {
+      await page.goto('/signin');
+      await expect(page.getByRole('heading', { name: 'QUENDA' })).toBeVisible();
+    },
+  },
+  {
+    name: 'sign-up',
+    signedIn: false,
+    open: async (page) => {
+      await page.goto('/signup');
+      await expect(page.getByRole('button', { name: 'Зареєструватися' })).toBeVisible();
+    },
+  },
+  {
+    name: 'password reset dialog',
+    signedIn: false,
+    open: async (page) => {
+      await page.goto('/signin');
+      await page.getByRole('button', { name: 'Забули пароль' }).click();
+      await expect(dialog(page, 'Скинути пароль')).toBeVisible();
+    },
+  },
+  {
+    name: 'sign-in error in the snack bar',
+    signedIn: false,
+    open: async (page) => {
+      await page.goto('/signin');
+      await page.getByRole('textbox', { name: 'E-mail' }).fill('nobody@quenda.ua');
+      await page.getByRole('main').getByLabel('Пароль', { exact: true }).fill('kolyska-2026');
+      await page.getByRole('button', { name: 'Увійти', exact: true }).click();
+      await expect(page.getByRole('status').getByText(/облікові дані/)).toBeVisible();
+    },
+  },
+  {
+    name: 'terms of use',
+    signedIn: false,
+    open: async (page) => {
+      await page.goto('/termsAndConditions');
+      await expect(title(page)).toContainText('Правила та Умови');
+    },
+  },
+  {
+    name: 'refund policy',
+    signedIn: false,
+    open: async (page) => {
+      await page.goto('/refundPolicy');
+      await expect(title(page)).toContainText('Політика повернення');
+    },
+  },
+  { name: 'main page, signed out', signedIn: false, open: asGuest },
+  {
+    name: 'sign-in prompt',
+    signedIn: false,
+    open: async (page) => {
+      await asGuest(page);
+      await navTab(page, 'Профіль').click();
+      await expect(dialog(page, 'Увійдіть або зареєструйтеся, щоб продовжити')).toBeVisible();
+    },
+  },
+  {
+    name: 'catalogue, signed out',
+    signedIn: false,
+    open: async (page) => {
+      await asGuest(page);
+      await navTab(page, 'Курси').click();
+      await expect(page.getByRole('article')).toHaveCount(4);
+    },
+  },
+  ...['Аурін 2.0', 'Колиска', 'Готуємося до пологів'].map((course) => ({
+    name: `description of "${course}"`,
+    signedIn: false,
+    open: async (page: Page) => {
+      await asGuest(page);
+      await openCourse(page, course);
+      await expect(page.getByRole('main').getByRole('listitem').first()).toBeVisible();
+    },
+  })),
+  {
+    name: 'a course that is gone',
+    signedIn: false,
+    open: async (page) => {
+      await page.goto('/courseDesc?courseDoc=gone');
+      await expect(page.getByText(/^Курс не знайдено\./)).toBeVisible();
+    },
+  },
+  {
+    name: 'counter with its log and the regular-contractions card, signed out',
+    signedIn: false,
+    open: openCounter,
+  },
+  { name: 'main page', signedIn: true, open: async () => {} },
+  {
+    name: 'catalogue',
+    signedIn: true,
+    open: async (page) => {
+      await navTab(page, 'Курси').click();
+      await expect(page.getByRole('article')).toHaveCount(4);
+    },
+  },
+  ...(
+    [
+      ['Аурін 2.0', '/courseAurinView?courseDoc=aurin'],
+      ['Колиска', '/courseBfView?courseDoc=kolyska'],
+      ['Готуємося до пологів', '/courseView?courseDoc=pidhotovka-do-polohiv'],
+    ] as const
+  ).map(([course, address]) => ({
+    name: `lessons of "${course}"`,
+    signedIn: true,
+    open: async (page: Page) => {
+      await page.goto(address);
+      await expect(page.getByRole('button', { name: /^Дивитися: 1\. / }).first()).toBeVisible();
+    },
+  })),
+  {
+    name: 'player',
+    signedIn: true,
+    open: async (page) => {
+      await page.goto('/courseBfView?courseDoc=kolyska');
+      await page.getByRole('button', { name: /^Дивитися: 1\. / }).click();
+      await expect(page.getByText('YouTube YE7VzlLtp-4')).toBeVisible();
+    },
+  },
+  {
+    name: 'player without a connection',
+    signedIn: true,
+    youtube: 'unreachable',
+    open: async (page) => {
+      await page.goto('/courseBfView?courseDoc=kolyska');
+      await page.getByRole('button', { name: /^Дивитися: 1\. / }).click();
+      await expect(page.getByRole('alert')).toHaveText('Для перегляду відео потрібен інтернет.');
+    },
+  },
+  {
+    name: 'consultations',
+    signedIn: true,
+    open: async (page) => {
+      await navTab(page, 'Консультації').click();
+      await expect(title(page)).toHaveText('Консультації');
+      await expect(page.getByText('Експрес-консультація в чаті')).toBeVisible();
+    },
+  },
+  {
+    name: 'consultation dialog',
+    signedIn: true,
+    open: async (page) => {
+      await page
+        .getByRole('region', { name: 'Консультації' })
+        .getByRole('button', { name: /^Експрес-консультація в чаті/ })
+        .click();
+      await expect(dialog(page, 'Експрес-консультація в чаті')).toBeVisible();
+    },
+  },
+  {
+    name: 'pregnancy calendar without a date',
+    signedIn: true,
+    open: async (page) => {
+      await navTab(page, 'Календар вагітності').click();
+      await expect(dialog(page, 'Дата не вказана')).toBeVisible();
+    },
+  },
+  {
+    name: 'pregnancy calendar with a date',
+    signedIn: true,
+    open: async (page) => {
+      await openDueDatePicker(page, 'В мене вже є визначена дата', 'Передбачувана дата пологів');
+      const picker = dialog(page, 'Передбачувана дата пологів');
+      await picker.getByRole('button', { name: 'Наступний місяць' }).click();
+      await picker.getByRole('gridcell').getByRole('button').nth(14).click();
+      await expect(picker).toHaveCount(0);
+      await navTab(page, 'Головна').click();
+      await navTab(page, 'Календар вагітності').click();
+      await expect(dialog(page, /тиждень вагітності$/)).toBeVisible();
+    },
+  },
+  {
+    name: 'profile, my courses',
+    signedIn: true,
+    open: async (page) => {
+      await navTab(page, 'Профіль').click();
+      await expect(page.getByRole('article', { name: 'Колиска' })).toBeVisible();
+    },
+  },
+  {
+    name: 'profile, personal data, the name edited',
+    signedIn: true,
+    open: async (page) => {
+      await navTab(page, 'Профіль').click();
+      await page.getByRole('tab', { name: 'Особисті дані' }).click();
+      await page.getByRole('button', { name: "Змінити: Ваше ім'я" }).click();
+      await expect(page.getByRole('textbox', { name: "Ваше ім'я" })).toBeVisible();
+    },
+  },
+  {
+    name: 'due date ways',
+    signedIn: true,
+    open: async (page) => {
+      await navTab(page, 'Профіль').click();
+      await page.getByRole('tab', { name: 'Особисті дані' }).click();
+      await page.getByRole('button', { name: 'Визначити дату пологів' }).click();
+      await expect(
+        page.getByRole('button', { name: 'Ввести дату останньої менструації' }),
+      ).toBeVisible();
+    },
+  },
+  {
+    name: 'last period calendar',
+    signedIn: true,
+    open: (page) =>
+      openDueDatePicker(
+        page,
+        'Ввести дату останньої менструації',
+        'Перший день останньої менструації',
+      ),
+  },
+  {
+    name: 'account deletion dialog',
+    signedIn: true,
+    open: async (page) => {
+      await navTab(page, 'Профіль').click();
+      await page.getByRole('tab', { name: 'Особисті дані' }).click();
+      await page.getByRole('button', { name: 'Видалити аккаунт' }).click();
+      await expect(dialog(page, /Увага!/)).toBeVisible();
+    },
+  },
+  {
+    name: 'counter, when to go at once',
+    signedIn: true,
+    open: async (page) => {
+      await openCounter(page);
+      await page.getByRole('button', { name: 'Коли звертатися одразу' }).click();
+      await expect(dialog(page, 'Коли звертатися одразу')).toBeVisible();
+    },
+  },
+  {
+    name: 'counter, new log asked',
+    signedIn: true,
+    open: async (page) => {
+      await openCounter(page);
+      await page.getByRole('button', { name: 'Почати новий журнал' }).click();
+      await expect(dialog(page, 'Почати новий журнал?')).toBeVisible();
+    },
+  },
+  {
+    name: 'counter, the archive and an archived log',
+    signedIn: true,
+    open: async (page) => {
+      await openCounter(page);
+      await page.getByRole('button', { name: 'Почати новий журнал' }).click();
+      await page.getByRole('button', { name: 'Почати новий', exact: true }).click();
+      await page.getByRole('button', { name: 'Архів' }).click();
+      await dialog(page, 'Архів')
+        .getByRole('button', { name: /перейм/ })
+        .click();
+      await expect(dialog(page, /^Журнал від /)).toBeVisible();
+    },
+  },
+];
+
+/**
+ * The theme's colours that are below 4.5:1 where they are used: the pink (also as the faded
+ * pink of older log entries, 62 % on white) and the muted and hint greys.
+ */
+const themeColours = new Set(['#e1559e', '#ec96c3', '#777777', '#bbbbbb']);
+
+const ofTheme = (node: Violation['nodes'][number]) => {
+  const { fgColor, bgColor } = node.data as { fgColor: string; bgColor: string };
+  return themeColours.has(fgColor) || themeColours.has(bgColor);
+};
+
+for (const viewport of [
+  { width: 390, height: 844 },
+  { width: 1440, height: 900 },
+]) {
+  test.describe(`at ${viewport.width}×${viewport.height}`, () => {
+    test.use({ viewport });
+
+    for (const screen of screens) {
+      test(screen.name, async ({ page, context, baseURL }) => {
+        await serveYoutubeFake(context, baseURL as string, screen.youtube);
+        if (screen.signedIn) await signUp(page);
+        await screen.open(page);
+
+        const violations = await axeViolations(page);
+        expect(violations.filter((v) => v.rule !== 'color-contrast')).toEqual([]);
+        const contrast = violations.flatMap((v) => v.nodes);
+        expect(contrast.filter((node) => !ofTheme(node))).toEqual([]);
+
+        await page.emulateMedia({ contrast: 'more' });
+        expect(await axeViolations(page)).toEqual([]);
+      });
+    }
+  });
+}
+
+test.describe('keyboard and screen reader', () => {
+  test('a new page gives its heading the focus, without a ring', async ({ page }) => {
+    await asGuest(page);
+    await navTab(page, 'Курси').click();
+    const more = page.getByRole('article', { name: 'Колиска' }).getByRole('button', {
+      name: 'Детальніше',
+    });
+    await more.focus();
+    await page.keyboard.press('Enter');
+    const heading = page.getByRole('heading', { level: 1, name: 'Колиска' });
+    await expect(heading).toBeFocused();
+    await expect(heading).toHaveCSS('outline-style', 'none');
+
+    await page.keyboard.press('Tab');
+    await page.getByRole('button', { name: 'Назад' }).click();
+    await expect(title(page)).toHaveText('Курси');
+    await expect(title(page)).toBeFocused();
+  });
+
+  test('on the counter the back button comes before the round button', async ({ page }) => {
+    await openCounter(page);
+    const reached: string[] = [];
+    while (!reached.includes('Назад') || !reached.some((name) => name.startsWith('Перейми'))) {
+      await page.keyboard.press('Tab');
+      reached.push(
+        await page.evaluate(() => {
+          const focused = document.activeElement;
+          return focused?.getAttribute('aria-label') || focused?.textContent?.trim() || '';
+        }),
+      );
+      expect(reached.length).toBeLessThan(80);
+    }
+    const round = reached.findIndex((name) => name.startsWith('Перейми'));
+    expect(reached.indexOf('Назад')).toBeLessThan(round);
+  });
+});
