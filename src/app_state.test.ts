@@ -301,6 +301,59 @@ describe('the archive of earlier logs', () => {
   );
 });
 
+const lessonAt = (lessonId: string, position: number, updatedAt: number) => ({
+  lessonId,
+  courseId: 'kolyska',
+  position,
+  duration: 600,
+  updatedAt,
+});
+
+describe('lesson progress', () => {
+  it('keeps one record a lesson across a restart, and marks a finished lesson watched once', async () => {
+    const prefs = memoryPrefs({ kivo_viewedVideoIDs: '["old"]' });
+    const state = KivoAppState.instance;
+    await state.initializePersistedState(prefs.store);
+    const recorded: string[] = [];
+    state.lessonProgressRecorded.subscribe((id) => recorded.push(id));
+    state.recordLessonProgress(lessonAt('a', 100, 1), false);
+    state.recordLessonProgress(lessonAt('a', 545, 2), true);
+    state.recordLessonProgress(lessonAt('a', 600, 3), true);
+    expect(recorded).toEqual(['a', 'a', 'a']);
+    expect(state.viewedVideoIDs).toEqual(['old', 'a']);
+
+    await waitFor(() => expect(stored(prefs.values, 'kivo_lessonProgress')[0]?.position).toBe(600));
+    const again = await restart(prefs.store);
+    expect(again.viewedVideoIDs).toEqual(['old', 'a']);
+    expect(again.lessonProgress).toEqual([lessonAt('a', 600, 3)]);
+    expect(again.lessonProgressOf('b')).toBeUndefined();
+  });
+
+  it('keeps a bad stored record aside and every good one', async () => {
+    const prefs = memoryPrefs({
+      kivo_lessonProgress: JSON.stringify([lessonAt('a', 100, 1), { lessonId: 'b' }]),
+    });
+    const state = KivoAppState.instance;
+    await state.initializePersistedState(prefs.store);
+    expect(state.lessonProgress).toEqual([lessonAt('a', 100, 1)]);
+    state.recordLessonProgress(lessonAt('c', 20, 2), false);
+    await waitFor(() => expect(stored(prefs.values, 'kivo_lessonProgress')).toHaveLength(2));
+    expect(stored(prefs.values, 'kivo_lessonProgress.unreadable')).toEqual(['[{"lessonId":"b"}]']);
+  });
+
+  it("merges her account's: every watched lesson once, the later position of each", async () => {
+    const state = KivoAppState.instance;
+    await state.initializePersistedState(memoryPrefs().store);
+    state.addToViewedVideoIDs('a');
+    state.recordLessonProgress(lessonAt('x', 100, 5), false);
+    state.recordLessonProgress(lessonAt('y', 100, 1), false);
+    state.mergeLessonProgress(['a', 'b', 'b'], [lessonAt('x', 30, 4), lessonAt('y', 200, 2)]);
+    expect(state.viewedVideoIDs).toEqual(['a', 'b']);
+    expect(state.lessonProgressOf('x')?.position).toBe(100);
+    expect(state.lessonProgressOf('y')?.position).toBe(200);
+  });
+});
+
 describe('two tabs of the app', () => {
   const at = new Date(2026, 2, 14, 2, 10);
   const entry = (minute: number) =>
@@ -397,6 +450,7 @@ describe('two tabs of the app', () => {
     a.addToContractionsList(entry(10));
     a.setContractionTimer({ inProgress: true, since: at.getTime() });
     a.addToViewedVideoIDs('v1');
+    a.recordLessonProgress(lessonAt('v2', 100, 1), false);
     await waitFor(() => expect(starts(b)).toEqual([20]));
     await waitFor(() => expect(b.contractionArchive).toHaveLength(1));
 
@@ -405,10 +459,12 @@ describe('two tabs of the app', () => {
     expect(a.contractionArchive).toEqual([]);
     expect(a.contractionTimer).toBeNull();
     expect(a.viewedVideoIDs).toEqual([]);
+    expect(a.lessonProgress).toEqual([]);
     expect([...prefs.values.keys()]).toEqual([]);
     await waitFor(() => expect(b.contractionsList).toEqual([]));
     expect(b.contractionArchive).toEqual([]);
     expect(b.viewedVideoIDs).toEqual([]);
+    expect(b.lessonProgress).toEqual([]);
   });
 
   it('merge archived logs by id: one archived here, one deleted there, an entry recorded meanwhile', async () => {

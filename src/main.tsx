@@ -2,7 +2,11 @@ import { useEffect, useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import { KivoAppState, KivoAppStateContext } from './app_state';
 import { authenticatedUserStream, jwtTokenStream } from './auth/firebase_auth/auth_util';
-import { quendaFirebaseUserStream } from './auth/firebase_auth/firebase_user_provider';
+import {
+  authStateChanges,
+  quendaFirebaseUserStream,
+} from './auth/firebase_auth/firebase_user_provider';
+import { cloud } from './backend/firebase/cloud';
 import { initFirebase } from './backend/firebase/firebase_config';
 import { registerServiceWorker } from './components/app_update/app_update';
 import { AppUpdateNotice } from './components/app_update/app_update_notice';
@@ -14,6 +18,7 @@ import { AppStateNotifier } from './kivo/nav/app_state_notifier';
 import { KivoRouterView } from './kivo/nav/kivo_navigator';
 import type { KivoRouter } from './kivo/nav/kivo_router';
 import { createRouter } from './kivo/nav/nav';
+import { followLessonProgress } from './learning/lesson_progress_sync';
 import './kivo/kivo_theme.css';
 import './index.css';
 
@@ -59,6 +64,8 @@ export async function main(): Promise<void> {
   await initFirebase();
   const appState = KivoAppState.instance;
   await appState.initializePersistedState();
+  // For the life of the process: her lessons follow her account from the first sign-in on.
+  followLessonProgress(appState, () => cloud().db, authStateChanges());
   const root = document.getElementById('root');
   if (!root) throw new Error('The page has no #root element');
   createRoot(root).render(

@@ -1,10 +1,11 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react';
+import { fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { KivoAppState } from '../../../app_state';
 import { DocumentReference } from '../../../backend/firebase/cloud';
 import { VideosRecord } from '../../../backend/schema/videos_record';
-import { devicePrefs, renderInApp, startPage } from '../../../testing/render_in_app';
+import { renderInApp, startPage } from '../../../testing/render_in_app';
 import { signedInUser } from '../../../testing/test_users';
+import { WatchedCourseContext } from '../course_view/watched_course';
 import { ExpandableVideoViewBlockWidget } from './expandable_video_view_block_widget';
 
 const videoURL = 'https://youtu.be/YE7VzlLtp-4';
@@ -27,7 +28,11 @@ function showRow(fields: Record<string, unknown>) {
       {
         name: 'lesson',
         path: '/lesson',
-        builder: () => <ExpandableVideoViewBlockWidget video={video} numberOffset={13} />,
+        builder: () => (
+          <WatchedCourseContext value="aurin">
+            <ExpandableVideoViewBlockWidget video={video} numberOffset={13} />
+          </WatchedCourseContext>
+        ),
       },
       {
         name: 'player',
@@ -38,27 +43,42 @@ function showRow(fields: Record<string, unknown>) {
     at: '/lesson',
     user: signedInUser,
   });
-  return { appState, router, stored: devicePrefs.values };
+  return { appState, router };
 }
 
 describe('ExpandableVideoViewBlockWidget', () => {
-  it('marks the lesson watched on play, stores it, and opens the player with its address', async () => {
-    const { appState, router, stored } = await showRow({ name: 'Молозиво' });
-    expect(screen.queryByRole('img', { name: 'Переглянуто' })).toBeNull();
-
+  it('opens the player with its address and the ids of the lesson and its course, marking nothing', async () => {
+    const { appState, router } = await showRow({ name: 'Молозиво' });
     fireEvent.click(screen.getByRole('button', { name: 'Дивитися: 14. Молозиво' }));
-    expect(appState.viewedVideoIDs).toEqual(['breastfeeding-01']);
-    expect(router.stack.at(-1)?.location).toBe(`/player?videoURL=${encodeURIComponent(videoURL)}`);
-
-    await waitFor(() =>
-      expect(JSON.parse(stored.get('kivo_viewedVideoIDs') ?? '[]')).toEqual(['breastfeeding-01']),
+    expect(router.stack.at(-1)?.location).toBe(
+      `/player?videoURL=${encodeURIComponent(videoURL)}&lessonID=breastfeeding-01&courseID=aurin`,
     );
+    // Watched is what the player records once the lesson has played to its end.
+    expect(appState.viewedVideoIDs).toEqual([]);
+  });
 
-    router.pop();
-    expect(await screen.findByRole('img', { name: 'Переглянуто' })).toBeTruthy();
-    fireEvent.click(await screen.findByRole('button', { name: 'Дивитися: 14. Молозиво' }));
-    // Each press is recorded again.
-    expect(appState.viewedVideoIDs).toEqual(['breastfeeding-01', 'breastfeeding-01']);
+  const progress = (position: number) => ({
+    lessonId: 'breastfeeding-01',
+    courseId: 'aurin',
+    position,
+    duration: 600,
+    updatedAt: 1,
+  });
+
+  it.each<[string, (appState: KivoAppState) => void, string | null]>([
+    ['not begun', () => {}, null],
+    ['begun at 1:40', (s) => s.recordLessonProgress(progress(100), false), 'Переглянуто до 01:40'],
+    ['watched', (s) => s.recordLessonProgress(progress(590), true), 'Переглянуто'],
+    [
+      'watched before positions were kept',
+      (s) => s.addToViewedVideoIDs('breastfeeding-01'),
+      'Переглянуто',
+    ],
+  ])('shows, %s, the mark %s', async (_, history, mark) => {
+    history(KivoAppState.instance);
+    await showRow({ name: 'Молозиво' });
+    const marks = screen.queryAllByRole('img', { name: /^Переглянуто/ });
+    expect(marks.map((m) => m.getAttribute('aria-label'))).toEqual(mark === null ? [] : [mark]);
   });
 
   it.each([
