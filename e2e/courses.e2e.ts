@@ -1,6 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 import { signUp } from './sign_up';
-import { fakeDuration, playTo, serveYoutubeFake } from './youtube_fake';
+import { serveYoutubeFake } from './youtube_fake';
 
 // The demo content the embedded backend starts with.
 const kinds = [
@@ -136,7 +136,7 @@ test.describe('description pages', () => {
 });
 
 test.describe('view pages, signed in', () => {
-  test('a lesson played to its end stays marked watched on every page', async ({
+  test('play opens the player, and the lesson stays marked watched on every page', async ({
     page,
     context,
     baseURL,
@@ -149,7 +149,6 @@ test.describe('view pages, signed in', () => {
     await playButton(page, `1. ${sharedLesson}`).click();
     await expect(page).toHaveURL(new RegExp(`/player\\?videoURL=.*${sharedVideoId}`));
     await expect(page.getByText(`YouTube ${sharedVideoId}`)).toBeVisible();
-    await playTo(page, fakeDuration);
 
     await page.getByRole('button', { name: 'Назад' }).click();
     await expect(page).toHaveURL(/\/courseBfView\?courseDoc=kolyska$/);

@@ -1,6 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 import { signUp } from './sign_up';
-import { fakeDuration, playTo, serveYoutubeFake } from './youtube_fake';
+import { serveYoutubeFake } from './youtube_fake';
 
 // A mother's whole way through the app, on the embedded backend. Today is fixed, so that the day
 // "about 20 weeks ago" and the week it gives are known: 25 October 2025 is 140 days before it,
@@ -124,7 +124,6 @@ test('a mother signs up, sets her name and due date, times contractions, watches
     await expect(watched(page)).toHaveCount(0);
     await page.getByRole('button', { name: `Дивитися: 1. ${firstLesson}` }).click();
     await expect(page.getByText(`YouTube ${firstVideoId}`)).toBeVisible();
-    await playTo(page, fakeDuration);
     await page.getByRole('button', { name: 'Назад' }).click();
     await expect(watched(page)).toHaveCount(1);
     await page.getByRole('button', { name: 'Назад' }).click();

@@ -38,10 +38,10 @@ test.describe('watching lessons, signed in', () => {
     await playTo(page, 100);
     await back(page).click();
 
-    // Begun, not watched: the quieter mark, with where she stopped.
+    // Opened and begun: the check, and before it the quieter mark with where she stopped.
     const row = rowOf(page, first.title);
     await expect(row.getByRole('img', { name: 'Переглянуто до 01:40' })).toBeVisible();
-    await expect(row.getByRole('img', { name: 'Переглянуто', exact: true })).toHaveCount(0);
+    await expect(row.getByRole('img', { name: 'Переглянуто', exact: true })).toBeVisible();
 
     await play(page, first.title).click();
     await expect(video(page)).toHaveAttribute('data-time', '100');
@@ -56,20 +56,32 @@ test.describe('watching lessons, signed in', () => {
   }) => {
     const count = await lessonCount(page);
     expect(count).toBeGreaterThan(1);
+    const row = rowOf(page, first.title);
+
+    // Opened and left at 1:40: marked, not yet counted.
     await play(page, first.title).click();
     await expect(video(page)).toBeVisible();
-    await playTo(page, fakeDuration * 0.9);
+    await playTo(page, 100);
     await back(page).click();
+    await expect(row.getByRole('img', { name: 'Переглянуто', exact: true })).toBeVisible();
+    await expect(progress(page)).toHaveAccessibleName(`Переглянуто 0 з ${count}`);
 
+    await play(page, first.title).click();
+    await expect(video(page)).toHaveAttribute('data-time', '100');
+    await playTo(page, fakeDuration);
+    await back(page).click();
     await expect(progress(page)).toHaveAccessibleName(`Переглянуто 1 з ${count}`);
     await expect(page.getByText(`Переглянуто 1 з ${count}`)).toBeVisible();
-    const row = rowOf(page, first.title);
-    await expect(row.getByRole('img', { name: 'Переглянуто', exact: true })).toBeVisible();
+    await expect(row.getByRole('img', { name: /^Переглянуто до/ })).toHaveCount(0);
 
-    // Stopped a minute before the end, it is watched and still opens where she stopped.
+    // Watched again from the start and left early: still finished.
     await play(page, first.title).click();
-    await expect(video(page)).toHaveAttribute('data-time', '540');
-    await expect(page.getByText('Продовжуємо з 09:00')).toBeVisible();
+    await expect(video(page)).toHaveAttribute('data-time', '0');
+    await playTo(page, 30);
+    await back(page).click();
+    await expect(progress(page)).toHaveAccessibleName(`Переглянуто 1 з ${count}`);
+    await expect(row.getByRole('img', { name: /^Переглянуто до/ })).toHaveCount(0);
+    await expect(row.getByRole('img', { name: 'Переглянуто', exact: true })).toBeVisible();
 
     await page.goto('/home');
     await page.getByRole('button', { name: 'Профіль', exact: true }).click();

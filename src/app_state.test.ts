@@ -301,31 +301,35 @@ describe('the archive of earlier logs', () => {
   );
 });
 
-const lessonAt = (lessonId: string, position: number, updatedAt: number) => ({
+const lessonAt = (lessonId: string, position: number, updatedAt: number, finished = false) => ({
   lessonId,
   courseId: 'kolyska',
   position,
   duration: 600,
   updatedAt,
+  finished,
 });
 
 describe('lesson progress', () => {
-  it('keeps one record a lesson across a restart, and marks a finished lesson watched once', async () => {
+  it('keeps one record a lesson across a restart, finished once reached, apart from the opened ones', async () => {
     const prefs = memoryPrefs({ kivo_viewedVideoIDs: '["old"]' });
     const state = KivoAppState.instance;
     await state.initializePersistedState(prefs.store);
     const recorded: string[] = [];
     state.lessonProgressRecorded.subscribe((id) => recorded.push(id));
-    state.recordLessonProgress(lessonAt('a', 100, 1), false);
-    state.recordLessonProgress(lessonAt('a', 545, 2), true);
-    state.recordLessonProgress(lessonAt('a', 600, 3), true);
-    expect(recorded).toEqual(['a', 'a', 'a']);
+    state.addToViewedVideoIDs('a');
+    state.recordLessonProgress(lessonAt('a', 100, 1));
+    state.recordLessonProgress(lessonAt('a', 545, 2, true));
+    // Played again from the start: a new position, still finished.
+    state.recordLessonProgress(lessonAt('a', 20, 3));
+    expect(recorded).toEqual(['a', 'a', 'a', 'a']);
     expect(state.viewedVideoIDs).toEqual(['old', 'a']);
+    expect(state.lessonProgressOf('a')).toEqual(lessonAt('a', 20, 3, true));
 
-    await waitFor(() => expect(stored(prefs.values, 'kivo_lessonProgress')[0]?.position).toBe(600));
+    await waitFor(() => expect(stored(prefs.values, 'kivo_lessonProgress')[0]?.position).toBe(20));
     const again = await restart(prefs.store);
     expect(again.viewedVideoIDs).toEqual(['old', 'a']);
-    expect(again.lessonProgress).toEqual([lessonAt('a', 600, 3)]);
+    expect(again.lessonProgress).toEqual([lessonAt('a', 20, 3, true)]);
     expect(again.lessonProgressOf('b')).toBeUndefined();
   });
 
@@ -336,21 +340,23 @@ describe('lesson progress', () => {
     const state = KivoAppState.instance;
     await state.initializePersistedState(prefs.store);
     expect(state.lessonProgress).toEqual([lessonAt('a', 100, 1)]);
-    state.recordLessonProgress(lessonAt('c', 20, 2), false);
+    state.recordLessonProgress(lessonAt('c', 20, 2));
     await waitFor(() => expect(stored(prefs.values, 'kivo_lessonProgress')).toHaveLength(2));
     expect(stored(prefs.values, 'kivo_lessonProgress.unreadable')).toEqual(['[{"lessonId":"b"}]']);
   });
 
-  it("merges her account's: every watched lesson once, the later position of each", async () => {
+  it("merges her account's: every opened lesson, the later position of each, finished on either side", async () => {
     const state = KivoAppState.instance;
     await state.initializePersistedState(memoryPrefs().store);
     state.addToViewedVideoIDs('a');
-    state.recordLessonProgress(lessonAt('x', 100, 5), false);
-    state.recordLessonProgress(lessonAt('y', 100, 1), false);
-    state.mergeLessonProgress(['a', 'b', 'b'], [lessonAt('x', 30, 4), lessonAt('y', 200, 2)]);
-    expect(state.viewedVideoIDs).toEqual(['a', 'b']);
-    expect(state.lessonProgressOf('x')?.position).toBe(100);
-    expect(state.lessonProgressOf('y')?.position).toBe(200);
+    state.addToViewedVideoIDs('a');
+    state.recordLessonProgress(lessonAt('x', 100, 5));
+    state.recordLessonProgress(lessonAt('y', 560, 1, true));
+    state.mergeLessonProgress(['a', 'b', 'b'], [lessonAt('x', 30, 4, true), lessonAt('y', 200, 2)]);
+    // Her own presses stay as they were; only the lessons she opened elsewhere are added.
+    expect(state.viewedVideoIDs).toEqual(['a', 'a', 'b']);
+    expect(state.lessonProgressOf('x')).toEqual(lessonAt('x', 100, 5, true));
+    expect(state.lessonProgressOf('y')).toEqual(lessonAt('y', 200, 2, true));
   });
 });
 
@@ -450,7 +456,7 @@ describe('two tabs of the app', () => {
     a.addToContractionsList(entry(10));
     a.setContractionTimer({ inProgress: true, since: at.getTime() });
     a.addToViewedVideoIDs('v1');
-    a.recordLessonProgress(lessonAt('v2', 100, 1), false);
+    a.recordLessonProgress(lessonAt('v2', 100, 1));
     await waitFor(() => expect(starts(b)).toEqual([20]));
     await waitFor(() => expect(b.contractionArchive).toHaveLength(1));
 

@@ -154,7 +154,7 @@ export class KivoAppState extends ChangeNotifier {
   readonly consultingCache = new StreamRequestManager<ConsultingsRecord[]>();
   /** A write of what the device keeps failed; its changes stay on screen and are tried again. */
   readonly writeFailures = new Subject<string>();
-  /** The lesson whose progress this tab has just recorded: for her account to keep it too. */
+  /** The lesson this tab has just marked opened or recorded progress of: for her account too. */
   readonly lessonProgressRecorded = new Subject<string>();
   #stored: StoredState | undefined;
   readonly #flushWhenHidden = () => {
@@ -294,6 +294,7 @@ export class KivoAppState extends ChangeNotifier {
 
   addToViewedVideoIDs(id: string): void {
     this.#device.viewedVideoIDs.change((ids) => [...ids, id]);
+    this.lessonProgressRecorded.next(id);
   }
 
   /** Where she stopped in each lesson she began, one record a lesson. */
@@ -305,23 +306,25 @@ export class KivoAppState extends ChangeNotifier {
     return this.lessonProgress.find((record) => record.lessonId === lessonId);
   }
 
-  /** Keeps where she stopped; a lesson watched to its end is marked watched, once. */
-  recordLessonProgress(record: LessonProgress, finished: boolean): void {
+  /** Keeps where she stopped; a lesson once finished stays finished. */
+  recordLessonProgress(record: LessonProgress): void {
     this.#device.lessonProgress.change((records) => withProgress(records, record));
-    if (finished) this.#device.viewedVideoIDs.change((ids) => withIds(ids, [record.lessonId]));
     this.lessonProgressRecorded.next(record.lessonId);
   }
 
-  /** Takes in what her account keeps: every watched lesson, and the later position of each. */
-  mergeLessonProgress(watched: readonly string[], records: readonly LessonProgress[]): void {
-    this.#device.viewedVideoIDs.change((ids) => withIds(ids, watched));
+  /**
+   * Takes in what her account keeps: every lesson opened, the later position of each, and
+   * finished where either side finished it.
+   */
+  mergeLessonProgress(viewed: readonly string[], records: readonly LessonProgress[]): void {
+    this.#device.viewedVideoIDs.change((ids) => withIds(ids, viewed));
     this.#device.lessonProgress.change((kept) => mergedProgress(kept, records));
   }
 
   /**
-   * Forgets what the device keeps for her (the log, its archive, its stopwatch, the watched
-   * lessons and where she stopped in them), in every tab: after her account is deleted, the next person on this phone must
-   * not see it.
+   * Forgets what the device keeps for her (the log, its archive, its stopwatch, the opened
+   * lessons and where she stopped in them), in every tab: after her account is deleted, the
+   * next person on this phone must not see it.
    */
   async forgetDeviceData(): Promise<void> {
     await Promise.all(this.#states.map((state) => state.clear()));

@@ -18,7 +18,6 @@ import { AppStateNotifier } from './kivo/nav/app_state_notifier';
 import { KivoRouterView } from './kivo/nav/kivo_navigator';
 import type { KivoRouter } from './kivo/nav/kivo_router';
 import { createRouter } from './kivo/nav/nav';
-import { followLessonProgress } from './learning/lesson_progress_sync';
 import './kivo/kivo_theme.css';
 import './index.css';
 
@@ -64,14 +63,19 @@ export async function main(): Promise<void> {
   await initFirebase();
   const appState = KivoAppState.instance;
   await appState.initializePersistedState();
-  // For the life of the process: her lessons follow her account from the first sign-in on.
-  followLessonProgress(appState, () => cloud().db, authStateChanges());
   const root = document.getElementById('root');
   if (!root) throw new Error('The page has no #root element');
   createRoot(root).render(
     <KivoAppStateContext value={appState}>
       <MyApp />
     </KivoAppStateContext>,
+  );
+  // For the life of the process: her lessons follow her account from the first sign-in on.
+  // Loaded after the first render, so that the sync stays out of the start chunk.
+  import('./learning/lesson_progress_sync').then(
+    ({ followLessonProgress }) =>
+      followLessonProgress(appState, () => cloud().db, authStateChanges()),
+    (error) => console.error('Error loading the lesson progress sync:', error),
   );
   registerServiceWorker();
 }

@@ -15,34 +15,34 @@ import { errorText } from './schema/util/firestore_util';
 export const lessonProgressCollection = (uid: string): CollectionReference =>
   collection(`users/${uid}/lesson_progress`);
 
-/** What her account keeps: the lessons she watched, and where she stopped in those begun. */
+/** What her account keeps: the lessons she opened, and where she stopped in those begun. */
 export interface AccountLessonProgress {
-  readonly watched: readonly string[];
+  readonly viewed: readonly string[];
   readonly records: readonly LessonProgress[];
 }
 
+const refused = (data: DocumentData) =>
+  new TypeError(`${JSON.stringify(data)} is no lesson progress`);
+
 /**
- * A lesson's document: `finished` once watched, and the position once begun (a lesson marked
- * watched before positions were kept has none). Either part may be missing.
+ * A lesson's document: `viewed` once opened, and the position once begun, `finished` with it
+ * once played to its last tenth. Either part may be missing.
  */
-function recordOf(snapshot: DocumentSnapshot): { finished: boolean; record?: LessonProgress } {
+function recordOf(snapshot: DocumentSnapshot): { viewed: boolean; record?: LessonProgress } {
   const data = snapshot.data() ?? {};
-  const { finished = false, updated_at: updatedAt } = data;
-  if (typeof finished !== 'boolean') {
-    throw new TypeError(`${JSON.stringify(data)} is no lesson progress`);
-  }
-  if (updatedAt === undefined) return { finished };
-  if (!(updatedAt instanceof Timestamp)) {
-    throw new TypeError(`${JSON.stringify(data)} is no lesson progress`);
-  }
+  const { viewed = false, finished = false, updated_at: updatedAt } = data;
+  if (typeof viewed !== 'boolean') throw refused(data);
+  if (updatedAt === undefined) return { viewed };
+  if (!(updatedAt instanceof Timestamp)) throw refused(data);
   const record = readLessonProgress({
     lessonId: snapshot.ref.id,
     courseId: data.course_id,
     position: data.position,
     duration: data.duration,
     updatedAt: updatedAt.toMillis(),
+    finished,
   });
-  return { finished, record };
+  return { viewed, record };
 }
 
 /** One read of all her lessons; a record that cannot be read is left out. */
@@ -50,37 +50,38 @@ export async function readAccountLessonProgress(
   db: CloudDatabase,
   uid: string,
 ): Promise<AccountLessonProgress> {
-  const watched: string[] = [];
+  const viewed: string[] = [];
   const records: LessonProgress[] = [];
   for (const snapshot of await db.getDocs(lessonProgressCollection(uid))) {
     try {
-      const { finished, record } = recordOf(snapshot);
-      if (finished) watched.push(snapshot.ref.id);
+      const { viewed: opened, record } = recordOf(snapshot);
+      if (opened) viewed.push(snapshot.ref.id);
       if (record) records.push(record);
     } catch (error) {
       console.debug(`Error serializing doc ${snapshot.ref.path}:\n${errorText(error)}`);
     }
   }
-  return { watched, records };
+  return { viewed, records };
 }
 
 /**
- * Keeps one lesson in her account. A watched mark is never taken back: a device that has not
- * seen it yet writes only its position, beside the mark another device set.
+ * Keeps one lesson in her account. The opened and finished marks are never taken back: a
+ * device that has not seen them yet writes only what it knows, beside the marks another set.
  */
 export async function saveAccountLessonProgress(
   db: CloudDatabase,
   uid: string,
   lessonId: string,
-  finished: boolean,
+  viewed: boolean,
   record: LessonProgress | undefined,
 ): Promise<void> {
-  const fields: DocumentData = finished ? { finished } : {};
+  const fields: DocumentData = viewed ? { viewed } : {};
   if (record) {
     fields.course_id = record.courseId;
     fields.position = record.position;
     fields.duration = record.duration;
     fields.updated_at = Timestamp.fromMillis(record.updatedAt);
+    if (record.finished) fields.finished = true;
   }
   if (Object.keys(fields).length === 0) return;
   await db.mergeDoc(lessonProgressCollection(uid).doc(lessonId), fields);

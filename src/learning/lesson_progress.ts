@@ -1,5 +1,5 @@
 // How far she has watched a lesson, and what follows from it: where the player starts again,
-// when the lesson counts as watched, and which of two records of it is the one to keep.
+// when the lesson counts as finished, and which of two records of it is the one to keep.
 
 /** Where she stopped in one lesson, in whole seconds. */
 export interface LessonProgress {
@@ -12,6 +12,8 @@ export interface LessonProgress {
   readonly duration: number;
   /** When the position was taken, in ms since 1970: the later of two records wins. */
   readonly updatedAt: number;
+  /** Played once to within its last tenth; never taken back by a later replay. */
+  readonly finished: boolean;
 }
 
 /** The player starts again only from a point worth returning to. */
@@ -41,38 +43,49 @@ export function positionText(seconds: number): string {
   return hours > 0 ? `${hours}:${pad(minutes)}:${rest}` : `${pad(minutes)}:${rest}`;
 }
 
-/** Both lists, one record per lesson: the later one where both have it. */
+/** One lesson's two records as one: the later position, finished when either is. */
+function laterOf(kept: LessonProgress | undefined, record: LessonProgress): LessonProgress {
+  if (!kept) return record;
+  const later = record.updatedAt > kept.updatedAt ? record : kept;
+  const finished = kept.finished || record.finished;
+  return later.finished === finished ? later : { ...later, finished };
+}
+
+/** Both lists, one record per lesson: the later position where both have it. */
 export function mergedProgress(
   ours: readonly LessonProgress[],
   theirs: readonly LessonProgress[],
 ): readonly LessonProgress[] {
   const byLesson = new Map<string, LessonProgress>();
   for (const record of [...ours, ...theirs]) {
-    const kept = byLesson.get(record.lessonId);
-    if (!kept || record.updatedAt > kept.updatedAt) byLesson.set(record.lessonId, record);
+    byLesson.set(record.lessonId, laterOf(byLesson.get(record.lessonId), record));
   }
   return [...byLesson.values()];
 }
 
-/** `records` with `record` in place of the lesson's earlier one. */
+/** `records` with `record` in place of the lesson's earlier one, still finished if that was. */
 export function withProgress(
   records: readonly LessonProgress[],
   record: LessonProgress,
 ): readonly LessonProgress[] {
-  return [...records.filter((r) => r.lessonId !== record.lessonId), record];
+  const earlier = records.find((r) => r.lessonId === record.lessonId);
+  const finished = record.finished || earlier?.finished === true;
+  return [...records.filter((r) => r !== earlier), { ...record, finished }];
 }
 
-/** The lesson begun last and not yet watched to its end: where "Продовжити перегляд" leads. */
-export function lessonToContinue(
-  records: readonly LessonProgress[],
-  watched: ReadonlySet<string>,
-): LessonProgress | undefined {
+/** The lesson begun last and not finished: where "Продовжити перегляд" leads. */
+export function lessonToContinue(records: readonly LessonProgress[]): LessonProgress | undefined {
   let latest: LessonProgress | undefined;
   for (const record of records) {
-    if (watched.has(record.lessonId) || resumePosition(record) === 0) continue;
+    if (record.finished || resumePosition(record) === 0) continue;
     if (!latest || record.updatedAt > latest.updatedAt) latest = record;
   }
   return latest;
+}
+
+/** Whether the player would take her back into the lesson, which she has not finished. */
+export function isBegun(progress: LessonProgress | undefined): progress is LessonProgress {
+  return progress !== undefined && !progress.finished && resumePosition(progress) > 0;
 }
 
 const isSeconds = (value: unknown): value is number =>
@@ -80,19 +93,24 @@ const isSeconds = (value: unknown): value is number =>
 
 /** One stored record, or a TypeError saying why it is none. */
 export function readLessonProgress(stored: unknown): LessonProgress {
-  const { lessonId, courseId, position, duration, updatedAt } = (stored ?? {}) as Record<
-    string,
-    unknown
-  >;
+  const {
+    lessonId,
+    courseId,
+    position,
+    duration,
+    updatedAt,
+    finished = false,
+  } = (stored ?? {}) as Record<string, unknown>;
   if (
     typeof lessonId !== 'string' ||
     lessonId === '' ||
     typeof courseId !== 'string' ||
     !isSeconds(position) ||
     !isSeconds(duration) ||
-    !Number.isSafeInteger(updatedAt)
+    !Number.isSafeInteger(updatedAt) ||
+    typeof finished !== 'boolean'
   ) {
     throw new TypeError(`${JSON.stringify(stored)} is no lesson progress`);
   }
-  return { lessonId, courseId, position, duration, updatedAt: updatedAt as number };
+  return { lessonId, courseId, position, duration, updatedAt: updatedAt as number, finished };
 }

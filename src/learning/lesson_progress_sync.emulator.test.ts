@@ -65,54 +65,45 @@ describe.skipIf(import.meta.env.EMULATORS_MISSING)('lesson progress on two phone
     await Promise.all(getApps().map(deleteApp));
   });
 
-  it('a lesson watched on one is marked on the other after its sign-in, with where she stopped', async () => {
+  it('a lesson opened and finished on one is so on the other after its sign-in, with where she stopped', async () => {
     const email = `olena.${Date.now()}@quenda.ua`;
     const password = 'kolyska-2026';
     const first = await phone();
     const { uid } = await first.backend.auth.createUserWithEmailAndPassword(email, password);
     const start = Date.now();
-    first.appState.recordLessonProgress(
-      {
-        lessonId: 'breastfeeding-01',
-        courseId: 'kolyska',
-        position: 560,
-        duration: 600,
-        updatedAt: start,
-      },
-      true,
-    );
-    first.appState.recordLessonProgress(
-      {
-        lessonId: 'breastfeeding-02',
-        courseId: 'kolyska',
-        position: 100,
-        duration: 600,
-        updatedAt: start + 1,
-      },
-      false,
-    );
+    const at = (lessonId: string, position: number, updatedAt: number, finished = false) => ({
+      lessonId,
+      courseId: 'kolyska',
+      position,
+      duration: 600,
+      updatedAt,
+      finished,
+    });
+    first.appState.addToViewedVideoIDs('breastfeeding-01');
+    first.appState.recordLessonProgress(at('breastfeeding-01', 560, start, true));
+    first.appState.addToViewedVideoIDs('breastfeeding-02');
+    first.appState.recordLessonProgress(at('breastfeeding-02', 100, start + 1));
 
     const second = await phone();
     // This phone had begun the second lesson earlier, and further: the later position wins.
-    second.appState.recordLessonProgress(
-      {
-        lessonId: 'breastfeeding-02',
-        courseId: 'kolyska',
-        position: 300,
-        duration: 600,
-        updatedAt: start - 60_000,
-      },
-      false,
-    );
+    second.appState.recordLessonProgress(at('breastfeeding-02', 300, start - 60_000));
     // The first phone's writes are in before the second signs in.
     await vi.waitUntil(async () => {
       const kept = await readAccountLessonProgress(first.backend.db, uid);
-      return kept.watched.length === 1 && kept.records.length === 2;
+      return kept.viewed.length === 2 && kept.records.length === 2;
     });
     await second.backend.auth.signInWithEmailAndPassword(email, password);
 
-    await vi.waitUntil(() => second.appState.viewedVideoIDs.includes('breastfeeding-01'));
-    expect(second.appState.lessonProgressOf('breastfeeding-02')?.position).toBe(100);
-    expect(second.appState.lessonProgressOf('breastfeeding-01')?.position).toBe(560);
+    await vi.waitUntil(() => second.appState.viewedVideoIDs.length === 2);
+    expect([...second.appState.viewedVideoIDs].sort()).toEqual([
+      'breastfeeding-01',
+      'breastfeeding-02',
+    ]);
+    expect(second.appState.lessonProgressOf('breastfeeding-02')).toEqual(
+      at('breastfeeding-02', 100, start + 1),
+    );
+    expect(second.appState.lessonProgressOf('breastfeeding-01')).toEqual(
+      at('breastfeeding-01', 560, start, true),
+    );
   });
 });

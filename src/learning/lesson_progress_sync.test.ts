@@ -12,12 +12,18 @@ import { memoryPrefs } from '../testing/memory_prefs';
 import type { LessonProgress } from './lesson_progress';
 import { followLessonProgress } from './lesson_progress_sync';
 
-const lesson = (lessonId: string, position: number, updatedAt: number): LessonProgress => ({
+const lesson = (
+  lessonId: string,
+  position: number,
+  updatedAt: number,
+  finished = false,
+): LessonProgress => ({
   lessonId,
   courseId: 'kolyska',
   position,
   duration: 600,
   updatedAt,
+  finished,
 });
 
 const following: Subscription[] = [];
@@ -43,39 +49,53 @@ const email = 'olena@quenda.ua';
 const password = 'kolyska-2026';
 
 describe('followLessonProgress', () => {
-  it('merges device and account at sign-in both ways, then sends each new position', async () => {
+  it('merges device and account at sign-in both ways, then sends each opened lesson and new position', async () => {
     const backend = await createEmbeddedBackend({ storage: memoryStorage() });
     const { uid } = await backend.auth.createUserWithEmailAndPassword(email, password);
     await saveAccountLessonProgress(backend.db, uid, 'there', true, undefined);
-    await saveAccountLessonProgress(backend.db, uid, 'both', false, lesson('both', 200, 5));
+    await saveAccountLessonProgress(backend.db, uid, 'both', true, lesson('both', 200, 5));
+    // Finished there long ago, begun again here later.
+    await saveAccountLessonProgress(backend.db, uid, 'again', true, lesson('again', 590, 1, true));
     await backend.auth.signOut();
 
     const phone = await device(backend);
     phone.addToViewedVideoIDs('here');
-    phone.recordLessonProgress(lesson('both', 100, 9), false);
-    phone.recordLessonProgress(lesson('mine', 50, 3), false);
+    phone.recordLessonProgress(lesson('both', 100, 9));
+    phone.recordLessonProgress(lesson('mine', 50, 3));
+    phone.recordLessonProgress(lesson('again', 30, 4));
     await backend.auth.signInWithEmailAndPassword(email, password);
 
-    await waitFor(() => expect([...phone.viewedVideoIDs].sort()).toEqual(['here', 'there']));
+    await waitFor(() =>
+      expect([...phone.viewedVideoIDs].sort()).toEqual(['again', 'both', 'here', 'there']),
+    );
     expect(phone.lessonProgressOf('both')?.position).toBe(100);
+    expect(phone.lessonProgressOf('again')).toEqual(lesson('again', 30, 4, true));
     await waitFor(async () => {
       const account = await readAccountLessonProgress(backend.db, uid);
-      expect([...account.watched].sort()).toEqual(['here', 'there']);
-      expect(account.records.map((r) => [r.lessonId, r.position]).sort()).toEqual([
-        ['both', 100],
-        ['mine', 50],
+      expect([...account.viewed].sort()).toEqual(['again', 'both', 'here', 'there']);
+      expect(account.records.map((r) => [r.lessonId, r.position, r.finished]).sort()).toEqual([
+        ['again', 30, true],
+        ['both', 100, false],
+        ['mine', 50, false],
       ]);
     });
 
-    phone.recordLessonProgress(lesson('mine', 560, 10), true);
+    // Pressing play is kept at once; reaching the last tenth finishes it there too.
+    phone.addToViewedVideoIDs('new');
     await waitFor(async () =>
-      expect((await readAccountLessonProgress(backend.db, uid)).watched).toContain('mine'),
+      expect((await readAccountLessonProgress(backend.db, uid)).viewed).toContain('new'),
+    );
+    phone.recordLessonProgress(lesson('mine', 560, 10, true));
+    await waitFor(async () =>
+      expect((await readAccountLessonProgress(backend.db, uid)).records).toContainEqual(
+        lesson('mine', 560, 10, true),
+      ),
     );
 
     // Signed out, the device keeps it to itself, until she signs in again.
     await backend.auth.signOut();
     const saved = vi.spyOn(backend.db, 'mergeDoc');
-    phone.recordLessonProgress(lesson('later', 70, 11), false);
+    phone.recordLessonProgress(lesson('later', 70, 11));
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(saved).not.toHaveBeenCalled();
     expect(phone.lessonProgressOf('later')?.position).toBe(70);
@@ -97,13 +117,13 @@ describe('followLessonProgress', () => {
     vi.spyOn(console, 'error').mockImplementation(() => {});
     const refused = vi.spyOn(backend.db, 'mergeDoc').mockRejectedValue(new Error('quota'));
 
-    phone.recordLessonProgress(lesson('a', 100, 1), false);
-    phone.recordLessonProgress(lesson('b', 100, 2), false);
+    phone.recordLessonProgress(lesson('a', 100, 1));
+    phone.recordLessonProgress(lesson('b', 100, 2));
     await waitFor(() => expect(refused).toHaveBeenCalledTimes(2));
     expect(failures).toEqual([accountLessonProgressKey]);
 
     refused.mockRestore();
-    phone.recordLessonProgress(lesson('c', 100, 3), false);
+    phone.recordLessonProgress(lesson('c', 100, 3));
     await waitFor(async () =>
       expect(
         (await readAccountLessonProgress(backend.db, uid)).records.map((r) => r.lessonId).sort(),

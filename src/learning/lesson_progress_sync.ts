@@ -2,16 +2,17 @@ import { type Observable, Subscription } from 'rxjs';
 import { accountLessonProgressKey, type KivoAppState } from '../app_state';
 import type { AuthAccount, CloudDatabase } from '../backend/firebase/cloud';
 import {
+  type AccountLessonProgress,
   readAccountLessonProgress,
   saveAccountLessonProgress,
 } from '../backend/lesson_progress_store';
-import type { LessonProgress } from './lesson_progress';
 
 /**
  * Keeps her lesson progress in her account as well as on the device: on each sign-in the two
- * are merged (every watched lesson, the later position of each), and while she is signed in
- * every position recorded here goes to her account too. A lesson her account did not take
- * is sent again with the next one, or at the next sign-in.
+ * are merged (every lesson opened, the later position of each, finished where either finished
+ * it), and while she is signed in every lesson opened or position recorded here goes to her
+ * account too. A lesson her account did not take is sent again with the next one, or at the
+ * next sign-in.
  */
 export function followLessonProgress(
   appState: KivoAppState,
@@ -25,7 +26,7 @@ export function followLessonProgress(
   const send = async (lessonIds: Iterable<string>) => {
     const to = uid;
     if (to === null) return;
-    const watched = new Set(appState.viewedVideoIDs);
+    const viewed = new Set(appState.viewedVideoIDs);
     for (const lessonId of lessonIds) {
       unsent.delete(lessonId);
       try {
@@ -33,7 +34,7 @@ export function followLessonProgress(
           db(),
           to,
           lessonId,
-          watched.has(lessonId),
+          viewed.has(lessonId),
           appState.lessonProgressOf(lessonId),
         );
       } catch (error) {
@@ -48,7 +49,7 @@ export function followLessonProgress(
   };
 
   const merge = async (signedIn: string) => {
-    let account: Awaited<ReturnType<typeof readAccountLessonProgress>>;
+    let account: AccountLessonProgress;
     try {
       account = await readAccountLessonProgress(db(), signedIn);
     } catch (error) {
@@ -56,10 +57,10 @@ export function followLessonProgress(
       return;
     }
     if (uid !== signedIn) return;
-    appState.mergeLessonProgress(account.watched, account.records);
+    appState.mergeLessonProgress(account.viewed, account.records);
     // The store does not notify on its own: screens that show progress follow it.
     appState.notifyListeners();
-    await send(lessonsTheAccountLacks(appState, account.watched, account.records));
+    await send(lessonsTheAccountLacks(appState, account));
   };
 
   const subscription = new Subscription();
@@ -81,18 +82,17 @@ export function followLessonProgress(
   return subscription;
 }
 
-/** What this device knows that the account does not: a watched mark, or a later position. */
-function lessonsTheAccountLacks(
-  appState: KivoAppState,
-  watched: readonly string[],
-  records: readonly LessonProgress[],
-): string[] {
-  const markedThere = new Set(watched);
-  const thereAt = new Map(records.map((record) => [record.lessonId, record.updatedAt]));
+/** What this device knows that the account does not: a mark it lacks, or a later position. */
+function lessonsTheAccountLacks(appState: KivoAppState, account: AccountLessonProgress): string[] {
+  const openedThere = new Set(account.viewed);
+  const there = new Map(account.records.map((record) => [record.lessonId, record]));
   const lessons = new Set<string>();
-  for (const id of appState.viewedVideoIDs) if (!markedThere.has(id)) lessons.add(id);
+  for (const id of appState.viewedVideoIDs) if (!openedThere.has(id)) lessons.add(id);
   for (const record of appState.lessonProgress) {
-    if ((thereAt.get(record.lessonId) ?? -1) < record.updatedAt) lessons.add(record.lessonId);
+    const kept = there.get(record.lessonId);
+    const behind =
+      !kept || kept.updatedAt < record.updatedAt || (record.finished && !kept.finished);
+    if (behind) lessons.add(record.lessonId);
   }
   return [...lessons];
 }

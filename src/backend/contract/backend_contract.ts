@@ -14,6 +14,7 @@ import {
 } from '../firebase/cloud';
 import {
   readAccountLessonProgress,
+  restoreAccountLessonProgress,
   saveAccountLessonProgress,
   takeAccountLessonProgress,
 } from '../lesson_progress_store';
@@ -627,60 +628,72 @@ export function backendContract(
     });
 
     describe('lesson progress under her user document', () => {
-      const lesson = (lessonId: string, position: number, updatedAt: number) => ({
+      const lesson = (lessonId: string, position: number, updatedAt: number, finished = false) => ({
         lessonId,
         courseId: 'kolyska',
         position,
         duration: 600,
         updatedAt,
+        finished,
       });
 
-      it('is saved a lesson at a time, and read back with the watched marks', async () => {
+      it('is saved a lesson at a time, and read back with the opened marks', async () => {
         const uid = `mama_${suffix()}`;
         await saveAccountLessonProgress(backend.db, uid, 'a', false, lesson('a', 100, 1_000));
         await saveAccountLessonProgress(backend.db, uid, 'a', false, lesson('a', 130, 2_000));
-        // A mark kept from before positions were: watched, with no position.
-        await saveAccountLessonProgress(backend.db, uid, 'old', true, undefined);
-        await saveAccountLessonProgress(backend.db, uid, 'b', true, lesson('b', 590, 3_000));
+        // Opened, with no position yet.
+        await saveAccountLessonProgress(backend.db, uid, 'opened', true, undefined);
+        await saveAccountLessonProgress(backend.db, uid, 'b', true, lesson('b', 590, 3_000, true));
         const read = await readAccountLessonProgress(backend.db, uid);
-        expect([...read.watched].sort()).toEqual(['b', 'old']);
+        expect([...read.viewed].sort()).toEqual(['b', 'opened']);
         expect([...read.records].sort((x, y) => x.updatedAt - y.updatedAt)).toEqual([
           lesson('a', 130, 2_000),
-          lesson('b', 590, 3_000),
+          lesson('b', 590, 3_000, true),
         ]);
         expect(await readAccountLessonProgress(backend.db, `${uid}_other`)).toEqual({
-          watched: [],
+          viewed: [],
           records: [],
         });
       });
 
-      it('keeps a watched mark when a device that has not seen it saves its position', async () => {
+      it('keeps the opened and finished marks when a device that has not seen them saves its position', async () => {
         const uid = `mama_${suffix()}`;
-        await saveAccountLessonProgress(backend.db, uid, 'a', true, lesson('a', 600, 1_000));
+        await saveAccountLessonProgress(backend.db, uid, 'a', true, lesson('a', 600, 1_000, true));
         await saveAccountLessonProgress(backend.db, uid, 'a', false, lesson('a', 40, 2_000));
         const read = await readAccountLessonProgress(backend.db, uid);
-        expect(read).toEqual({ watched: ['a'], records: [lesson('a', 40, 2_000)] });
+        expect(read).toEqual({ viewed: ['a'], records: [lesson('a', 40, 2_000, true)] });
       });
 
       it('leaves out a record of the wrong shape and reads the others', async () => {
         const uid = `mama_${suffix()}`;
         const target = collection(`users/${uid}/lesson_progress`);
-        await backend.db.setDoc(target.doc('bad'), { finished: 'так', position: 1 });
-        await saveAccountLessonProgress(backend.db, uid, 'a', false, lesson('a', 100, 1_000));
+        await backend.db.setDoc(target.doc('bad-viewed'), { viewed: 'так' });
+        await backend.db.setDoc(target.doc('bad-finished'), {
+          viewed: true,
+          finished: 'так',
+          course_id: 'kolyska',
+          position: 1,
+          duration: 600,
+          updated_at: Timestamp.fromMillis(1_000),
+        });
+        await saveAccountLessonProgress(backend.db, uid, 'a', true, lesson('a', 100, 1_000));
         const read = await readAccountLessonProgress(backend.db, uid);
-        expect(read.records.map((r) => r.lessonId)).toEqual(['a']);
+        expect(read).toEqual({ viewed: ['a'], records: [lesson('a', 100, 1_000)] });
       });
 
       it('is taken away whole, and given back as it was', async () => {
         const uid = `mama_${suffix()}`;
-        await saveAccountLessonProgress(backend.db, uid, 'a', true, lesson('a', 600, 1_000));
+        await saveAccountLessonProgress(backend.db, uid, 'a', true, lesson('a', 600, 1_000, true));
         await saveAccountLessonProgress(backend.db, uid, 'b', false, lesson('b', 20, 2_000));
+        const kept = await readAccountLessonProgress(backend.db, uid);
         const taken = await takeAccountLessonProgress(backend.db, uid);
         expect(ids(taken).sort()).toEqual(['a', 'b']);
         expect(await readAccountLessonProgress(backend.db, uid)).toEqual({
-          watched: [],
+          viewed: [],
           records: [],
         });
+        await restoreAccountLessonProgress(backend.db, taken);
+        expect(await readAccountLessonProgress(backend.db, uid)).toEqual(kept);
       });
     });
 

@@ -203,6 +203,7 @@ describe.skipIf(import.meta.env.EMULATORS_MISSING)('firestore.rules', () => {
 
   describe('users/{uid}/lesson_progress/{lessonId}', () => {
     const progress = () => ({
+      viewed: true,
       finished: false,
       course_id: 'kolyska',
       position: 100,
@@ -252,7 +253,8 @@ describe.skipIf(import.meta.env.EMULATORS_MISSING)('firestore.rules', () => {
     // Each refused as a new record and as an update of a kept one.
     it.each<[string, Record<string, unknown>]>([
       ['a field the app does not write', { note: 'x' }],
-      ['a mark that is no flag', { finished: 'так' }],
+      ['a finished mark that is no flag', { finished: 'так' }],
+      ['an opened mark that is no flag', { viewed: 1 }],
       ['a position of text', { position: '01:40' }],
       ['a negative position', { position: -1 }],
       ['a position over a hundred hours', { position: 360001 }],
@@ -266,18 +268,19 @@ describe.skipIf(import.meta.env.EMULATORS_MISSING)('firestore.rules', () => {
       await assertFails(updateDoc(mine('kept'), bad));
     });
 
-    it('lets the owner keep a watched mark alone, or a position alone', async () => {
-      const { finished: _finished, ...position } = progress();
-      await assertSucceeds(setDoc(mine('old'), { finished: true }));
+    it('lets the owner keep an opened mark alone, or a position alone', async () => {
+      const { viewed: _viewed, finished: _finished, ...position } = progress();
+      await assertSucceeds(setDoc(mine('opened'), { viewed: true }));
       await assertSucceeds(setDoc(mine('begun'), position));
     });
 
-    it('refuses a position without one of its fields, an empty record, a lesson id over 200 characters', async () => {
+    it('refuses a position without one of its fields, a finished mark without a position, an empty record, a lesson id over 200 characters', async () => {
       for (const field of ['course_id', 'position', 'duration', 'updated_at']) {
         const { [field]: _gone, ...partial } = progress() as Record<string, unknown>;
         await assertFails(setDoc(mine('new'), partial));
         await assertFails(updateDoc(mine('kept'), { [field]: deleteField() }));
       }
+      await assertFails(setDoc(mine('new'), { viewed: true, finished: true }));
       await assertFails(setDoc(mine('new'), {}));
       await assertFails(setDoc(mine('x'.repeat(201)), progress()));
     });
@@ -367,11 +370,12 @@ describe.skipIf(import.meta.env.EMULATORS_MISSING)('firestore.rules', () => {
         position: 100,
         duration: 600,
         updatedAt: Date.now(),
+        finished: true,
       };
       await saveAccountLessonProgress(backend.db, ref.id, record.lessonId, false, record);
       await saveAccountLessonProgress(backend.db, ref.id, record.lessonId, true, record);
-      await saveAccountLessonProgress(backend.db, ref.id, 'old', true, undefined);
-      const kept = { watched: ['breastfeeding-01', 'old'], records: [record] };
+      await saveAccountLessonProgress(backend.db, ref.id, 'opened', true, undefined);
+      const kept = { viewed: ['breastfeeding-01', 'opened'], records: [record] };
       expect(await readAccountLessonProgress(backend.db, ref.id)).toEqual(kept);
 
       const stale = vi

@@ -4,15 +4,17 @@ import type { ContentBlock } from '../../course_description/course_kinds';
 import { useCourseLessonIds } from './use_course_lesson_ids';
 import './course_progress.css';
 
-/** "Переглянуто 3 з 29" with its bar: how many of a course's lessons she has watched. */
+/** "Переглянуто 3 з 29" with its bar: how many of a course's lessons she has finished. */
 export function CourseProgress({ blocks }: { blocks: readonly ContentBlock[] }) {
   const appState = useKivoAppState();
   const lessonIds = useCourseLessonIds(blocks);
   const labelId = useId();
   // Nothing to count yet: no line rather than a wrong "0 з 0".
   if (!lessonIds || lessonIds.length === 0) return null;
-  const watched = new Set(appState.viewedVideoIDs);
-  const count = lessonIds.filter((id) => watched.has(id)).length;
+  const finished = new Set(
+    appState.lessonProgress.filter((record) => record.finished).map((record) => record.lessonId),
+  );
+  const count = lessonIds.filter((id) => finished.has(id)).length;
   const total = lessonIds.length;
   return (
     <div className="course-progress">

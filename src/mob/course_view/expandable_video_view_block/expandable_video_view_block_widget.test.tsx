@@ -1,9 +1,9 @@
-import { fireEvent, screen } from '@testing-library/react';
+import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { KivoAppState } from '../../../app_state';
 import { DocumentReference } from '../../../backend/firebase/cloud';
 import { VideosRecord } from '../../../backend/schema/videos_record';
-import { renderInApp, startPage } from '../../../testing/render_in_app';
+import { devicePrefs, renderInApp, startPage } from '../../../testing/render_in_app';
 import { signedInUser } from '../../../testing/test_users';
 import { WatchedCourseContext } from '../course_view/watched_course';
 import { ExpandableVideoViewBlockWidget } from './expandable_video_view_block_widget';
@@ -43,42 +43,74 @@ function showRow(fields: Record<string, unknown>) {
     at: '/lesson',
     user: signedInUser,
   });
-  return { appState, router };
+  return { appState, router, stored: devicePrefs.values };
 }
 
 describe('ExpandableVideoViewBlockWidget', () => {
-  it('opens the player with its address and the ids of the lesson and its course, marking nothing', async () => {
-    const { appState, router } = await showRow({ name: 'Молозиво' });
+  it('marks the lesson watched on play, stores it, and opens the player with its address and ids', async () => {
+    const { appState, router, stored } = await showRow({ name: 'Молозиво' });
+    expect(screen.queryByRole('img', { name: 'Переглянуто' })).toBeNull();
+
     fireEvent.click(screen.getByRole('button', { name: 'Дивитися: 14. Молозиво' }));
+    expect(appState.viewedVideoIDs).toEqual(['breastfeeding-01']);
     expect(router.stack.at(-1)?.location).toBe(
       `/player?videoURL=${encodeURIComponent(videoURL)}&lessonID=breastfeeding-01&courseID=aurin`,
     );
-    // Watched is what the player records once the lesson has played to its end.
-    expect(appState.viewedVideoIDs).toEqual([]);
+
+    await waitFor(() =>
+      expect(JSON.parse(stored.get('kivo_viewedVideoIDs') ?? '[]')).toEqual(['breastfeeding-01']),
+    );
+
+    router.pop();
+    expect(await screen.findByRole('img', { name: 'Переглянуто' })).toBeTruthy();
+    fireEvent.click(await screen.findByRole('button', { name: 'Дивитися: 14. Молозиво' }));
+    // Each press is recorded again.
+    expect(appState.viewedVideoIDs).toEqual(['breastfeeding-01', 'breastfeeding-01']);
   });
 
-  const progress = (position: number) => ({
+  const progress = (position: number, finished = false) => ({
     lessonId: 'breastfeeding-01',
     courseId: 'aurin',
     position,
     duration: 600,
     updatedAt: 1,
+    finished,
   });
+  const opened = (s: KivoAppState) => s.addToViewedVideoIDs('breastfeeding-01');
 
-  it.each<[string, (appState: KivoAppState) => void, string | null]>([
-    ['not begun', () => {}, null],
-    ['begun at 1:40', (s) => s.recordLessonProgress(progress(100), false), 'Переглянуто до 01:40'],
-    ['watched', (s) => s.recordLessonProgress(progress(590), true), 'Переглянуто'],
+  it.each<[string, (appState: KivoAppState) => void, string[]]>([
+    ['never opened', () => {}, []],
+    ['opened', opened, ['Переглянуто']],
     [
-      'watched before positions were kept',
-      (s) => s.addToViewedVideoIDs('breastfeeding-01'),
-      'Переглянуто',
+      'opened and stopped at 1:40',
+      (s) => {
+        opened(s);
+        s.recordLessonProgress(progress(100));
+      },
+      ['Переглянуто до 01:40', 'Переглянуто'],
     ],
-  ])('shows, %s, the mark %s', async (_, history, mark) => {
+    [
+      'opened and stopped in its first seconds',
+      (s) => {
+        opened(s);
+        s.recordLessonProgress(progress(8));
+      },
+      ['Переглянуто'],
+    ],
+    [
+      'finished, then replayed to 1:40',
+      (s) => {
+        opened(s);
+        s.recordLessonProgress(progress(590, true));
+        s.recordLessonProgress(progress(100));
+      },
+      ['Переглянуто'],
+    ],
+  ])('shows, %s, the marks %j', async (_, history, marks) => {
     history(KivoAppState.instance);
     await showRow({ name: 'Молозиво' });
-    const marks = screen.queryAllByRole('img', { name: /^Переглянуто/ });
-    expect(marks.map((m) => m.getAttribute('aria-label'))).toEqual(mark === null ? [] : [mark]);
+    const shown = screen.queryAllByRole('img', { name: /^Переглянуто/ });
+    expect(shown.map((m) => m.getAttribute('aria-label'))).toEqual(marks);
   });
 
   it.each([

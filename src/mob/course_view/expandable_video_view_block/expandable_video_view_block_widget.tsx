@@ -3,9 +3,10 @@ import { useContext } from 'react';
 import { useKivoAppState } from '../../../app_state';
 import type { VideosRecord } from '../../../backend/schema/videos_record';
 import { KivoIconButton } from '../../../kivo/kivo_icon_button';
-import { KivoModel, useCreateModel } from '../../../kivo/kivo_model';
+import { KivoModel, useCreateModel, useSafeSetState } from '../../../kivo/kivo_model';
 import { override, useKivoTheme } from '../../../kivo/kivo_theme';
 import { useKivoRouter } from '../../../kivo/nav/kivo_navigator';
+import { isBegun } from '../../../learning/lesson_progress';
 import { hasDescription, viewLessonTitle } from '../../course_description/lesson_label';
 import { ExpandableController } from '../../course_description/unfold/expandable_controller';
 import { UnfoldPanel } from '../../course_description/unfold/unfold_panel';
@@ -26,8 +27,8 @@ export class ExpandableVideoViewBlockModel extends KivoModel {
 const watchedGreen = '#55e17e';
 
 /**
- * A lesson to watch: play, its number and name, a mark once watched (or a ring with where she
- * stopped, once begun), its description unfolding.
+ * A lesson to watch: play, its number and name, a ring with where she stopped while begun and
+ * not finished, a mark once opened, its description unfolding.
  */
 export function ExpandableVideoViewBlockWidget({
   video,
@@ -40,17 +41,19 @@ export function ExpandableVideoViewBlockWidget({
   const appState = useKivoAppState();
   const theme = useKivoTheme();
   const router = useKivoRouter();
+  const safeSetState = useSafeSetState();
   const courseId = useContext(WatchedCourseContext);
   const id = video.reference.id;
   const title = viewLessonTitle(video.numberInBlock, video.name, numberOffset);
   const watched = appState.viewedVideoIDs.includes(id);
   const progress = appState.lessonProgressOf(id);
-  const begun = !watched && progress !== undefined && progress.position > 0;
   const manrope = { fontFamily: 'Manrope', useFontService: true } as const;
 
-  // The lesson counts as watched once played to its end, which the player records.
-  const play = () =>
+  const play = () => {
+    // The store does not notify on its own: this row rebuilds to show the mark at once.
+    safeSetState(() => appState.addToViewedVideoIDs(id));
     openLessonPlayer(router, { videoURL: video.urlVideoPath, lessonId: id, courseId });
+  };
 
   return (
     <UnfoldPanel
@@ -68,11 +71,10 @@ export function ExpandableVideoViewBlockWidget({
       }
       title={<span style={override(theme.labelLarge, manrope)}>{title}</span>}
       trailing={
-        watched ? (
-          <Check size={16} color={watchedGreen} role="img" aria-label="Переглянуто" />
-        ) : (
-          begun && <LessonBegunMark progress={progress} />
-        )
+        <>
+          {isBegun(progress) && <LessonBegunMark progress={progress} />}
+          {watched && <Check size={16} color={watchedGreen} role="img" aria-label="Переглянуто" />}
+        </>
       }
       body={
         hasDescription(video.description) && (

@@ -84,7 +84,7 @@ describe('PlayerWidget of a lesson', () => {
   const events = () => made.at(-1)?.events ?? {};
   const state = (data: number) => act(() => events().onStateChange?.({ data }));
 
-  it('keeps where she paused, and marks the lesson watched once she reaches its last tenth', async () => {
+  it('keeps where she paused, and marks the lesson finished once she reaches its last tenth', async () => {
     const appState = KivoAppState.instance;
     await openPlayer(location, lesson);
     expect(made[0]?.playerVars).not.toHaveProperty('start');
@@ -95,17 +95,29 @@ describe('PlayerWidget of a lesson', () => {
       courseId: 'kolyska',
       position: 100,
       duration: 600,
+      finished: false,
     });
-    expect(appState.viewedVideoIDs).toEqual([]);
+    state(1);
+    player.time = 539;
+    state(2);
+    expect(appState.lessonProgressOf('breastfeeding-01')?.finished).toBe(false);
     state(1);
     player.time = 540;
     state(2);
-    expect(appState.viewedVideoIDs).toEqual(['breastfeeding-01']);
+    expect(appState.lessonProgressOf('breastfeeding-01')?.finished).toBe(true);
+    // Opened is what the lesson row records on its press, not the player.
+    expect(appState.viewedVideoIDs).toEqual([]);
   });
 
   it('starts at the saved second, says so, and "З початку" starts it over', async () => {
     const appState = KivoAppState.instance;
-    appState.recordLessonProgress({ ...lesson, position: 754, duration: 900, updatedAt: 1 }, false);
+    appState.recordLessonProgress({
+      ...lesson,
+      position: 754,
+      duration: 900,
+      updatedAt: 1,
+      finished: false,
+    });
     const seeks: number[] = [];
     player.seekTo = (seconds) => seeks.push(seconds);
     await openPlayer(location, lesson);

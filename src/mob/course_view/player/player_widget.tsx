@@ -50,16 +50,14 @@ export function PlayerWidget({
 
   const keepPosition = (position: number, duration: number) => {
     if (!lesson) return;
-    appState.recordLessonProgress(
-      {
-        lessonId: lesson.lessonId,
-        courseId: lesson.courseId,
-        position: Math.floor(position),
-        duration: Math.floor(duration),
-        updatedAt: Date.now(),
-      },
-      isFinishedAt(position, duration),
-    );
+    appState.recordLessonProgress({
+      lessonId: lesson.lessonId,
+      courseId: lesson.courseId,
+      position: Math.floor(position),
+      duration: Math.floor(duration),
+      updatedAt: Date.now(),
+      finished: isFinishedAt(position, duration),
+    });
   };
 
   const restart = () => {

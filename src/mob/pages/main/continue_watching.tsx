@@ -39,7 +39,7 @@ async function readLesson(lessonId: string, courseId: string): Promise<ReadLesso
 /** The lesson she played last and has not finished, read with its course; none while unread. */
 function useLessonToContinue(): (ReadLesson & { progress: LessonProgress }) | undefined {
   const appState = useKivoAppState();
-  const progress = lessonToContinue(appState.lessonProgress, new Set(appState.viewedVideoIDs));
+  const progress = lessonToContinue(appState.lessonProgress);
   const [read, setRead] = useState<ReadLesson>();
   const lessonId = progress?.lessonId;
   const courseId = progress?.courseId ?? '';
