@@ -1,16 +1,29 @@
-import type { BrowserContext } from '@playwright/test';
+import type { BrowserContext, Page } from '@playwright/test';
 
 export const apiScript = 'https://www.youtube.com/iframe_api';
 
 export type FakeMode = 'ready' | number;
 
+/** How long every fake video is, in seconds. */
+export const fakeDuration = 600;
+
 /**
  * A tiny stand-in for YouTube's script: `YT.Player` puts a placeholder naming the video where
- * its target was, then reports ready, or the error `mode`.
+ * its target was (its second in `data-time`), then reports ready, or the error `mode`.
+ * `window.fakeYoutube.playTo(s)` plays the last player from where it is to second `s`, and
+ * pauses it there, as a person watching would.
  */
 function fakeApi(mode: FakeMode): string {
   return `(() => {
     const mode = ${JSON.stringify(mode)};
+    let last = null;
+    window.fakeYoutube = {
+      playTo(seconds) {
+        last.events.onStateChange({ data: 1 });
+        last.moveTo(seconds);
+        last.events.onStateChange({ data: seconds >= ${fakeDuration} ? 0 : 2 });
+      },
+    };
     window.YT = {
       Player: class {
         constructor(target, options) {
@@ -20,15 +33,33 @@ function fakeApi(mode: FakeMode): string {
           box.textContent = 'YouTube ' + options.videoId;
           box.style.cssText = 'background:#333;color:#fff;display:grid;place-items:center';
           target.replaceWith(box);
+          this.box = box;
+          this.events = options.events;
+          this.moveTo(options.playerVars?.start ?? 0);
+          last = this;
           setTimeout(() =>
             mode === 'ready' ? options.events.onReady({}) : options.events.onError({ data: mode }),
           );
         }
+        moveTo(seconds) {
+          this.time = Math.min(seconds, ${fakeDuration});
+          this.box.dataset.time = String(this.time);
+        }
+        getCurrentTime() { return this.time; }
+        getDuration() { return ${fakeDuration}; }
+        seekTo(seconds) { this.moveTo(seconds); }
         destroy() {}
       },
     };
     window.onYouTubeIframeAPIReady?.();
   })();`;
+}
+
+/** Plays the open player to second `seconds` and pauses it there. */
+export async function playTo(page: Page, seconds: number): Promise<void> {
+  await page.evaluate((to) => {
+    (window as unknown as { fakeYoutube: { playTo(s: number): void } }).fakeYoutube.playTo(to);
+  }, seconds);
 }
 
 /**

@@ -301,6 +301,65 @@ describe('the archive of earlier logs', () => {
   );
 });
 
+const lessonAt = (lessonId: string, position: number, updatedAt: number, finished = false) => ({
+  lessonId,
+  courseId: 'kolyska',
+  position,
+  duration: 600,
+  updatedAt,
+  finished,
+});
+
+describe('lesson progress', () => {
+  it('keeps one record a lesson across a restart, finished once reached, apart from the opened ones', async () => {
+    const prefs = memoryPrefs({ kivo_viewedVideoIDs: '["old"]' });
+    const state = KivoAppState.instance;
+    await state.initializePersistedState(prefs.store);
+    const recorded: string[] = [];
+    state.lessonProgressRecorded.subscribe((id) => recorded.push(id));
+    state.addToViewedVideoIDs('a');
+    state.recordLessonProgress(lessonAt('a', 100, 1));
+    state.recordLessonProgress(lessonAt('a', 545, 2, true));
+    // Played again from the start: a new position, still finished.
+    state.recordLessonProgress(lessonAt('a', 20, 3));
+    expect(recorded).toEqual(['a', 'a', 'a', 'a']);
+    expect(state.viewedVideoIDs).toEqual(['old', 'a']);
+    expect(state.lessonProgressOf('a')).toEqual(lessonAt('a', 20, 3, true));
+
+    await waitFor(() => expect(stored(prefs.values, 'kivo_lessonProgress')[0]?.position).toBe(20));
+    const again = await restart(prefs.store);
+    expect(again.viewedVideoIDs).toEqual(['old', 'a']);
+    expect(again.lessonProgress).toEqual([lessonAt('a', 20, 3, true)]);
+    expect(again.lessonProgressOf('b')).toBeUndefined();
+  });
+
+  it('keeps a bad stored record aside and every good one', async () => {
+    const prefs = memoryPrefs({
+      kivo_lessonProgress: JSON.stringify([lessonAt('a', 100, 1), { lessonId: 'b' }]),
+    });
+    const state = KivoAppState.instance;
+    await state.initializePersistedState(prefs.store);
+    expect(state.lessonProgress).toEqual([lessonAt('a', 100, 1)]);
+    state.recordLessonProgress(lessonAt('c', 20, 2));
+    await waitFor(() => expect(stored(prefs.values, 'kivo_lessonProgress')).toHaveLength(2));
+    expect(stored(prefs.values, 'kivo_lessonProgress.unreadable')).toEqual(['[{"lessonId":"b"}]']);
+  });
+
+  it("merges her account's: every opened lesson, the later position of each, finished on either side", async () => {
+    const state = KivoAppState.instance;
+    await state.initializePersistedState(memoryPrefs().store);
+    state.addToViewedVideoIDs('a');
+    state.addToViewedVideoIDs('a');
+    state.recordLessonProgress(lessonAt('x', 100, 5));
+    state.recordLessonProgress(lessonAt('y', 560, 1, true));
+    state.mergeLessonProgress(['a', 'b', 'b'], [lessonAt('x', 30, 4, true), lessonAt('y', 200, 2)]);
+    // Her own presses stay as they were; only the lessons she opened elsewhere are added.
+    expect(state.viewedVideoIDs).toEqual(['a', 'a', 'b']);
+    expect(state.lessonProgressOf('x')).toEqual(lessonAt('x', 100, 5, true));
+    expect(state.lessonProgressOf('y')).toEqual(lessonAt('y', 200, 2, true));
+  });
+});
+
 describe('two tabs of the app', () => {
   const at = new Date(2026, 2, 14, 2, 10);
   const entry = (minute: number) =>
@@ -397,6 +456,7 @@ describe('two tabs of the app', () => {
     a.addToContractionsList(entry(10));
     a.setContractionTimer({ inProgress: true, since: at.getTime() });
     a.addToViewedVideoIDs('v1');
+    a.recordLessonProgress(lessonAt('v2', 100, 1));
     await waitFor(() => expect(starts(b)).toEqual([20]));
     await waitFor(() => expect(b.contractionArchive).toHaveLength(1));
 
@@ -405,10 +465,12 @@ describe('two tabs of the app', () => {
     expect(a.contractionArchive).toEqual([]);
     expect(a.contractionTimer).toBeNull();
     expect(a.viewedVideoIDs).toEqual([]);
+    expect(a.lessonProgress).toEqual([]);
     expect([...prefs.values.keys()]).toEqual([]);
     await waitFor(() => expect(b.contractionsList).toEqual([]));
     expect(b.contractionArchive).toEqual([]);
     expect(b.viewedVideoIDs).toEqual([]);
+    expect(b.lessonProgress).toEqual([]);
   });
 
   it('merge archived logs by id: one archived here, one deleted there, an entry recorded meanwhile', async () => {

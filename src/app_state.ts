@@ -18,6 +18,12 @@ import {
   type PreferencesStore,
 } from './kivo/device_state';
 import { StreamRequestManager } from './kivo/request_manager';
+import {
+  type LessonProgress,
+  mergedProgress,
+  readLessonProgress,
+  withProgress,
+} from './learning/lesson_progress';
 
 export type { PreferencesStore };
 
@@ -31,6 +37,8 @@ export interface ContractionTimer {
 }
 
 const viewedVideoIDsKey = 'kivo_viewedVideoIDs';
+// Where she stopped in each lesson she began.
+const lessonProgressKey = 'kivo_lessonProgress';
 // A labour log must outlive the app being closed by the phone: it is kept on the device too.
 const contractionsListKey = 'kivo_contractionsList';
 const contractionTimerKey = 'kivo_contractionTimer';
@@ -46,6 +54,8 @@ const viewedVideoIDsCodec = listCodec(
   },
   (id: string) => id,
 );
+
+const lessonProgressCodec = listCodec(readLessonProgress, (record: LessonProgress) => record);
 
 const contractionsCodec = listCodec(ContractionsForListStruct.fromSerializableMap, (entry) =>
   entry.toSerializableMap(),
@@ -106,9 +116,15 @@ function withoutEntries(
   });
 }
 
-/** What the snack bar says when the device did not take a write of `key`. */
+/** The key `writeFailures` names when her account did not take her lesson progress. */
+export const accountLessonProgressKey = 'account:lesson_progress';
+
+/** What the snack bar says when the device, or her account, did not take a write of `key`. */
 export function deviceWriteFailedMessage(key: string): string {
-  return key === viewedVideoIDsKey
+  if (key === accountLessonProgressKey) {
+    return 'Не вдалося зберегти перегляд у вашому обліковому записі. Спробуємо ще раз, а на цьому пристрої його збережено.';
+  }
+  return key === viewedVideoIDsKey || key === lessonProgressKey
     ? 'Не вдалося зберегти переглянуті уроки на пристрої. Звільніть місце — позначки поки що збережені лише на цьому екрані.'
     : 'Не вдалося зберегти журнал на пристрої. Звільніть місце — записи поки що збережені лише на цьому екрані.';
 }
@@ -138,6 +154,8 @@ export class KivoAppState extends ChangeNotifier {
   readonly consultingCache = new StreamRequestManager<ConsultingsRecord[]>();
   /** A write of what the device keeps failed; its changes stay on screen and are tried again. */
   readonly writeFailures = new Subject<string>();
+  /** The lesson this tab has just marked opened or recorded progress of: for her account too. */
+  readonly lessonProgressRecorded = new Subject<string>();
   #stored: StoredState | undefined;
   readonly #flushWhenHidden = () => {
     if (document.visibilityState === 'hidden') for (const state of this.#states) state.flush();
@@ -153,6 +171,7 @@ export class KivoAppState extends ChangeNotifier {
     return stored
       ? [
           stored.viewedVideoIDs,
+          stored.lessonProgress,
           stored.contractionsList,
           stored.contractionTimer,
           stored.notFirstBirth,
@@ -168,6 +187,7 @@ export class KivoAppState extends ChangeNotifier {
     };
     this.#stored = {
       viewedVideoIDs: new DeviceState(prefs, viewedVideoIDsKey, viewedVideoIDsCodec, events),
+      lessonProgress: new DeviceState(prefs, lessonProgressKey, lessonProgressCodec, events),
       contractionsList: new DeviceState(prefs, contractionsListKey, contractionsCodec, events),
       contractionTimer: new DeviceState(prefs, contractionTimerKey, contractionTimerCodec, events),
       notFirstBirth: new DeviceState(prefs, notFirstBirthKey, notFirstBirthCodec, events),
@@ -274,12 +294,37 @@ export class KivoAppState extends ChangeNotifier {
 
   addToViewedVideoIDs(id: string): void {
     this.#device.viewedVideoIDs.change((ids) => [...ids, id]);
+    this.lessonProgressRecorded.next(id);
+  }
+
+  /** Where she stopped in each lesson she began, one record a lesson. */
+  get lessonProgress(): readonly LessonProgress[] {
+    return this.#stored?.lessonProgress.value ?? [];
+  }
+
+  lessonProgressOf(lessonId: string): LessonProgress | undefined {
+    return this.lessonProgress.find((record) => record.lessonId === lessonId);
+  }
+
+  /** Keeps where she stopped; a lesson once finished stays finished. */
+  recordLessonProgress(record: LessonProgress): void {
+    this.#device.lessonProgress.change((records) => withProgress(records, record));
+    this.lessonProgressRecorded.next(record.lessonId);
+  }
+
+  /**
+   * Takes in what her account keeps: every lesson opened, the later position of each, and
+   * finished where either side finished it.
+   */
+  mergeLessonProgress(viewed: readonly string[], records: readonly LessonProgress[]): void {
+    this.#device.viewedVideoIDs.change((ids) => withIds(ids, viewed));
+    this.#device.lessonProgress.change((kept) => mergedProgress(kept, records));
   }
 
   /**
    * Forgets what the device keeps for her (the log, its archive, its stopwatch, the opened
-   * lessons), in every tab: after her account is deleted, the next person on this phone must
-   * not see it.
+   * lessons and where she stopped in them), in every tab: after her account is deleted, the
+   * next person on this phone must not see it.
    */
   async forgetDeviceData(): Promise<void> {
     await Promise.all(this.#states.map((state) => state.clear()));
@@ -299,8 +344,16 @@ export class KivoAppState extends ChangeNotifier {
   }
 }
 
+/** `ids` and those of `more` it lacks; unchanged when it has them all. */
+function withIds(ids: readonly string[], more: readonly string[]): readonly string[] {
+  const known = new Set(ids);
+  const missing = [...new Set(more)].filter((id) => !known.has(id));
+  return missing.length === 0 ? ids : [...ids, ...missing];
+}
+
 interface StoredState {
   readonly viewedVideoIDs: DeviceState<readonly string[]>;
+  readonly lessonProgress: DeviceState<readonly LessonProgress[]>;
   readonly contractionsList: DeviceState<readonly ContractionsForListStruct[]>;
   readonly contractionTimer: DeviceState<ContractionTimer | null>;
   readonly notFirstBirth: DeviceState<boolean>;

@@ -2,7 +2,11 @@ import { useEffect, useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import { KivoAppState, KivoAppStateContext } from './app_state';
 import { authenticatedUserStream, jwtTokenStream } from './auth/firebase_auth/auth_util';
-import { quendaFirebaseUserStream } from './auth/firebase_auth/firebase_user_provider';
+import {
+  authStateChanges,
+  quendaFirebaseUserStream,
+} from './auth/firebase_auth/firebase_user_provider';
+import { cloud } from './backend/firebase/cloud';
 import { initFirebase } from './backend/firebase/firebase_config';
 import { registerServiceWorker } from './components/app_update/app_update';
 import { AppUpdateNotice } from './components/app_update/app_update_notice';
@@ -65,6 +69,13 @@ export async function main(): Promise<void> {
     <KivoAppStateContext value={appState}>
       <MyApp />
     </KivoAppStateContext>,
+  );
+  // For the life of the process: her lessons follow her account from the first sign-in on.
+  // Loaded after the first render, so that the sync stays out of the start chunk.
+  import('./learning/lesson_progress_sync').then(
+    ({ followLessonProgress }) =>
+      followLessonProgress(appState, () => cloud().db, authStateChanges()),
+    (error) => console.error('Error loading the lesson progress sync:', error),
   );
   registerServiceWorker();
 }

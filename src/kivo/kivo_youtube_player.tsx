@@ -20,6 +20,11 @@ export interface YoutubePlayerOptions {
 
 export interface YoutubePlayer {
   destroy(): void;
+  /** Seconds from the start. */
+  getCurrentTime(): number;
+  /** Seconds; 0 until the video's length is known. */
+  getDuration(): number;
+  seekTo(seconds: number, allowSeekAhead: boolean): void;
 }
 
 export interface YoutubeIframeApi {
@@ -30,8 +35,10 @@ export interface YoutubeIframeApi {
   ) => YoutubePlayer;
 }
 
-/** The state `onStateChange` reports when the video has played to its end. */
+/** The states `onStateChange` reports that the app acts on. */
 export const youtubePlayerEnded = 0;
+export const youtubePlayerPlaying = 1;
+export const youtubePlayerPaused = 2;
 
 const defaultApiURL = 'https://www.youtube.com/iframe_api';
 

@@ -1,5 +1,9 @@
 import { maybeCreateUser } from '../../backend/backend';
 import { type AuthAccount, AuthError, cloud, serverTimestamp } from '../../backend/firebase/cloud';
+import {
+  restoreAccountLessonProgress,
+  takeAccountLessonProgress,
+} from '../../backend/lesson_progress_store';
 import { UsersRecord } from '../../backend/schema/users_record';
 import type { SnackBarMessenger } from '../../kivo/messenger';
 import type { AuthManager } from '../auth_manager';
@@ -38,8 +42,9 @@ export class FirebaseAuthManager implements AuthManager {
   }
 
   /**
-   * Erases the user's document, then the account. When the account cannot go because the
-   * service asks for a recent sign-in, the document is written back, so nothing is lost; an
+   * Erases the user's document with her lesson progress under it (Firestore keeps a
+   * sub-collection when its parent document goes), then the account. When the account cannot
+   * go because the service asks for a recent sign-in, both are written back, so nothing is lost; an
    * account already gone counts as deleted, and ends the session.
    */
   async deleteUser(messenger: SnackBarMessenger): Promise<boolean> {
@@ -50,6 +55,7 @@ export class FirebaseAuthManager implements AuthManager {
     }
     const ref = UsersRecord.collection.doc(user.uid);
     const saved = await cloud().db.getDoc(ref);
+    const lessons = await takeAccountLessonProgress(cloud().db, user.uid);
     await cloud().db.deleteDoc(ref);
     try {
       await user.delete();
@@ -68,6 +74,7 @@ export class FirebaseAuthManager implements AuthManager {
       const data = saved.data();
       // Written anew, it is created now: the rules take no other creation time.
       if (data) await cloud().db.setDoc(ref, { ...data, created_time: serverTimestamp() });
+      await restoreAccountLessonProgress(cloud().db, lessons);
       showError(
         messenger,
         'Too long since most recent sign in. Sign in again before deleting your account.',

@@ -12,6 +12,12 @@ import {
   serverTimestamp,
   Timestamp,
 } from '../firebase/cloud';
+import {
+  readAccountLessonProgress,
+  restoreAccountLessonProgress,
+  saveAccountLessonProgress,
+  takeAccountLessonProgress,
+} from '../lesson_progress_store';
 
 // What every backend behind the cloud boundary must do, written against the boundary alone so
 // that it runs on the embedded backend and on Firebase's emulators alike. Every test uses its
@@ -373,6 +379,20 @@ export function backendContract(
         expect((await backend.db.getDoc(ref)).exists).toBe(false);
       });
 
+      it('merge sets the fields given, keeping the others, and creates a missing document', async () => {
+        const ref = uniqueCollection('merge').doc('a');
+        await backend.db.mergeDoc(ref, { position: 100, at: serverTimestamp() });
+        const created = (await backend.db.getDoc(ref)).data();
+        expect(created?.position).toBe(100);
+        expect(created?.at).toBeInstanceOf(Timestamp);
+        await backend.db.mergeDoc(ref, { finished: true, position: 130 });
+        expect((await backend.db.getDoc(ref)).data()).toEqual({
+          position: 130,
+          at: created?.at,
+          finished: true,
+        });
+      });
+
       it('delete removes the document', async () => {
         const ref = uniqueCollection('delete').doc('a');
         await backend.db.setDoc(ref, { a: 1 });
@@ -605,6 +625,76 @@ export function backendContract(
           expect(backend.auth.currentAccount).toBeNull();
         },
       );
+    });
+
+    describe('lesson progress under her user document', () => {
+      const lesson = (lessonId: string, position: number, updatedAt: number, finished = false) => ({
+        lessonId,
+        courseId: 'kolyska',
+        position,
+        duration: 600,
+        updatedAt,
+        finished,
+      });
+
+      it('is saved a lesson at a time, and read back with the opened marks', async () => {
+        const uid = `mama_${suffix()}`;
+        await saveAccountLessonProgress(backend.db, uid, 'a', false, lesson('a', 100, 1_000));
+        await saveAccountLessonProgress(backend.db, uid, 'a', false, lesson('a', 130, 2_000));
+        // Opened, with no position yet.
+        await saveAccountLessonProgress(backend.db, uid, 'opened', true, undefined);
+        await saveAccountLessonProgress(backend.db, uid, 'b', true, lesson('b', 590, 3_000, true));
+        const read = await readAccountLessonProgress(backend.db, uid);
+        expect([...read.viewed].sort()).toEqual(['b', 'opened']);
+        expect([...read.records].sort((x, y) => x.updatedAt - y.updatedAt)).toEqual([
+          lesson('a', 130, 2_000),
+          lesson('b', 590, 3_000, true),
+        ]);
+        expect(await readAccountLessonProgress(backend.db, `${uid}_other`)).toEqual({
+          viewed: [],
+          records: [],
+        });
+      });
+
+      it('keeps the opened and finished marks when a device that has not seen them saves its position', async () => {
+        const uid = `mama_${suffix()}`;
+        await saveAccountLessonProgress(backend.db, uid, 'a', true, lesson('a', 600, 1_000, true));
+        await saveAccountLessonProgress(backend.db, uid, 'a', false, lesson('a', 40, 2_000));
+        const read = await readAccountLessonProgress(backend.db, uid);
+        expect(read).toEqual({ viewed: ['a'], records: [lesson('a', 40, 2_000, true)] });
+      });
+
+      it('leaves out a record of the wrong shape and reads the others', async () => {
+        const uid = `mama_${suffix()}`;
+        const target = collection(`users/${uid}/lesson_progress`);
+        await backend.db.setDoc(target.doc('bad-viewed'), { viewed: 'так' });
+        await backend.db.setDoc(target.doc('bad-finished'), {
+          viewed: true,
+          finished: 'так',
+          course_id: 'kolyska',
+          position: 1,
+          duration: 600,
+          updated_at: Timestamp.fromMillis(1_000),
+        });
+        await saveAccountLessonProgress(backend.db, uid, 'a', true, lesson('a', 100, 1_000));
+        const read = await readAccountLessonProgress(backend.db, uid);
+        expect(read).toEqual({ viewed: ['a'], records: [lesson('a', 100, 1_000)] });
+      });
+
+      it('is taken away whole, and given back as it was', async () => {
+        const uid = `mama_${suffix()}`;
+        await saveAccountLessonProgress(backend.db, uid, 'a', true, lesson('a', 600, 1_000, true));
+        await saveAccountLessonProgress(backend.db, uid, 'b', false, lesson('b', 20, 2_000));
+        const kept = await readAccountLessonProgress(backend.db, uid);
+        const taken = await takeAccountLessonProgress(backend.db, uid);
+        expect(ids(taken).sort()).toEqual(['a', 'b']);
+        expect(await readAccountLessonProgress(backend.db, uid)).toEqual({
+          viewed: [],
+          records: [],
+        });
+        await restoreAccountLessonProgress(backend.db, taken);
+        expect(await readAccountLessonProgress(backend.db, uid)).toEqual(kept);
+      });
     });
 
     describe('two instances at once, as two tabs', () => {

@@ -196,6 +196,12 @@ export class EmbeddedDatabase implements CloudDatabase {
     });
   }
 
+  async mergeDoc(ref: DocumentReference, data: DocumentData): Promise<void> {
+    const path = documentPath(ref.path);
+    const fields = encodeFields(data, path, this.#writeTime());
+    await this.#write(path, (current) => ({ ...current, ...fields }));
+  }
+
   async deleteDoc(ref: DocumentReference): Promise<void> {
     const path = documentPath(ref.path);
     await this.#write(path, () => undefined);

@@ -159,6 +159,11 @@ export interface CloudDatabase {
   setDoc(ref: DocumentReference, data: DocumentData): Promise<void>;
   /** Merges fields into an existing document; fails with "not-found" when it is missing. */
   updateDoc(ref: DocumentReference, data: DocumentData): Promise<void>;
+  /**
+   * Sets the given top-level fields, keeping the others; creates the document when it is
+   * missing. (Firestore's set with merge; the security rules see a create or an update.)
+   */
+  mergeDoc(ref: DocumentReference, data: DocumentData): Promise<void>;
   deleteDoc(ref: DocumentReference): Promise<void>;
 }
 

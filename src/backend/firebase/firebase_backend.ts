@@ -191,6 +191,10 @@ class FirebaseDatabase implements CloudDatabase {
     return translated(() => updateDoc(this.#ref(ref), this.#data(data)));
   }
 
+  mergeDoc(ref: DocumentReference, data: DocumentData): Promise<void> {
+    return translated(() => setDoc(this.#ref(ref), this.#data(data), { merge: true }));
+  }
+
   deleteDoc(ref: DocumentReference): Promise<void> {
     return translated(() => deleteDoc(this.#ref(ref)));
   }

@@ -29,6 +29,7 @@ import {
   quendaFirebaseUserStream,
 } from '../../auth/firebase_auth/firebase_user_provider';
 import { saveDueDate } from '../../components/calendar/due_date_entry';
+import { readAccountLessonProgress, saveAccountLessonProgress } from '../lesson_progress_store';
 import { createUsersRecordData, UsersRecord } from '../schema/users_record';
 import { AuthError, type CloudBackend, setCloudBackend } from './cloud';
 import { createFirebaseBackend } from './firebase_backend';
@@ -200,6 +201,91 @@ describe.skipIf(import.meta.env.EMULATORS_MISSING)('firestore.rules', () => {
     });
   });
 
+  describe('users/{uid}/lesson_progress/{lessonId}', () => {
+    const progress = () => ({
+      viewed: true,
+      finished: false,
+      course_id: 'kolyska',
+      position: 100,
+      duration: 600.5,
+      updated_at: Timestamp.fromMillis(1_700_000_000_000),
+    });
+    const mine = (id = 'breastfeeding-01') => doc(db('alice'), `users/alice/lesson_progress/${id}`);
+
+    beforeEach(() =>
+      env.withSecurityRulesDisabled((context) =>
+        setDoc(
+          doc(context.firestore() as unknown as Firestore, 'users/alice/lesson_progress/kept'),
+          progress(),
+        ),
+      ),
+    );
+
+    it('lets the owner write a lesson whole, update its position alone, list, read and delete them', async () => {
+      await assertSucceeds(setDoc(mine(), progress()));
+      await assertSucceeds(
+        setDoc(mine('x'.repeat(200)), { ...progress(), course_id: 'я'.repeat(200) }),
+      );
+      await assertSucceeds(updateDoc(mine(), { position: 360000, finished: true }));
+      const list = await assertSucceeds(
+        getDocs(collection(db('alice'), 'users/alice/lesson_progress')),
+      );
+      expect(list.size).toBe(3);
+      await assertSucceeds(deleteDoc(mine('kept')));
+    });
+
+    it.each<[Actor, string, (d: Firestore) => Promise<unknown>]>([
+      ['bob', 'reads', (d) => getDoc(doc(d, 'users/alice/lesson_progress/kept'))],
+      ['bob', 'lists', (d) => getDocs(collection(d, 'users/alice/lesson_progress'))],
+      ['bob', 'writes', (d) => setDoc(doc(d, 'users/alice/lesson_progress/new'), progress())],
+      [
+        'bob',
+        'updates',
+        (d) => updateDoc(doc(d, 'users/alice/lesson_progress/kept'), { position: 1 }),
+      ],
+      ['bob', 'deletes', (d) => deleteDoc(doc(d, 'users/alice/lesson_progress/kept'))],
+      ['anyone', 'reads', (d) => getDoc(doc(d, 'users/alice/lesson_progress/kept'))],
+      ['anyone', 'writes', (d) => setDoc(doc(d, 'users/alice/lesson_progress/new'), progress())],
+    ])("refuses %s who %s another user's progress", async (actor, _what, access) => {
+      await assertFails(access(db(actor)));
+    });
+
+    // Each refused as a new record and as an update of a kept one.
+    it.each<[string, Record<string, unknown>]>([
+      ['a field the app does not write', { note: 'x' }],
+      ['a finished mark that is no flag', { finished: 'так' }],
+      ['an opened mark that is no flag', { viewed: 1 }],
+      ['a position of text', { position: '01:40' }],
+      ['a negative position', { position: -1 }],
+      ['a position over a hundred hours', { position: 360001 }],
+      ['a length over a hundred hours', { duration: 1e9 }],
+      ['a course id of 201 characters', { course_id: 'я'.repeat(201) }],
+      ['a course id that is no text', { course_id: 7 }],
+      ['a time that is no time stamp', { updated_at: 1_700_000_000_000 }],
+      ['a megabyte', { course_id: 'x'.repeat(1_000_000) }],
+    ])('refuses a record with %s', async (_what, bad) => {
+      await assertFails(setDoc(mine('new'), { ...progress(), ...bad }));
+      await assertFails(updateDoc(mine('kept'), bad));
+    });
+
+    it('lets the owner keep an opened mark alone, or a position alone', async () => {
+      const { viewed: _viewed, finished: _finished, ...position } = progress();
+      await assertSucceeds(setDoc(mine('opened'), { viewed: true }));
+      await assertSucceeds(setDoc(mine('begun'), position));
+    });
+
+    it('refuses a position without one of its fields, a finished mark without a position, an empty record, a lesson id over 200 characters', async () => {
+      for (const field of ['course_id', 'position', 'duration', 'updated_at']) {
+        const { [field]: _gone, ...partial } = progress() as Record<string, unknown>;
+        await assertFails(setDoc(mine('new'), partial));
+        await assertFails(updateDoc(mine('kept'), { [field]: deleteField() }));
+      }
+      await assertFails(setDoc(mine('new'), { viewed: true, finished: true }));
+      await assertFails(setDoc(mine('new'), {}));
+      await assertFails(setDoc(mine('x'.repeat(201)), progress()));
+    });
+  });
+
   describe("the app's own writes to her document", () => {
     const seen: string[] = [];
     const messenger = {
@@ -274,6 +360,39 @@ describe.skipIf(import.meta.env.EMULATORS_MISSING)('firestore.rules', () => {
       stale.mockRestore();
       expect(await authManager.deleteUser(messenger)).toBe(true);
       expect(backend.auth.currentAccount).toBeNull();
+    });
+
+    it('are allowed: her lesson progress, kept when the deletion needs a recent sign-in, then deleted with the account', async () => {
+      const ref = await signUp(`iryna.${Date.now()}@quenda.ua`);
+      const record = {
+        lessonId: 'breastfeeding-01',
+        courseId: 'kolyska',
+        position: 100,
+        duration: 600,
+        updatedAt: Date.now(),
+        finished: true,
+      };
+      await saveAccountLessonProgress(backend.db, ref.id, record.lessonId, false, record);
+      await saveAccountLessonProgress(backend.db, ref.id, record.lessonId, true, record);
+      await saveAccountLessonProgress(backend.db, ref.id, 'opened', true, undefined);
+      const kept = { viewed: ['breastfeeding-01', 'opened'], records: [record] };
+      expect(await readAccountLessonProgress(backend.db, ref.id)).toEqual(kept);
+
+      const stale = vi
+        .spyOn(backend.auth, 'deleteAccount')
+        .mockRejectedValueOnce(
+          new AuthError('requires-recent-login', 'This operation is sensitive.'),
+        );
+      expect(await authManager.deleteUser(messenger)).toBe(false);
+      expect(await readAccountLessonProgress(backend.db, ref.id)).toEqual(kept);
+      stale.mockRestore();
+      expect(await authManager.deleteUser(messenger)).toBe(true);
+
+      await env.withSecurityRulesDisabled(async (context) => {
+        const admin = context.firestore() as unknown as Firestore;
+        const left = await getDocs(collection(admin, `users/${ref.id}/lesson_progress`));
+        expect(left.size).toBe(0);
+      });
     });
   });
 

@@ -309,6 +309,9 @@ class FakeDatabase implements CloudDatabase {
   updateDoc(): never {
     throw new Error('not used');
   }
+  mergeDoc(): never {
+    throw new Error('not used');
+  }
   deleteDoc(): never {
     throw new Error('not used');
   }

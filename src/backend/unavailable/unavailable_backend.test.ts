@@ -24,6 +24,7 @@ describe('the backend of an unavailable cloud', () => {
     ['getDocs', (db) => db.getDocs(collection('courses'))],
     ['setDoc', (db) => db.setDoc(ref, { email: 'olena@quenda.ua' })],
     ['updateDoc', (db) => db.updateDoc(ref, { email: 'olena@quenda.ua' })],
+    ['mergeDoc', (db) => db.mergeDoc(ref, { email: 'olena@quenda.ua' })],
     ['deleteDoc', (db) => db.deleteDoc(ref)],
   ];
 

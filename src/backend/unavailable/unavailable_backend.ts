@@ -31,6 +31,7 @@ export const unavailableBackend: CloudBackend = {
     onQuerySnapshot: (_query, _next, error) => deliverOnce(() => error(storageFailure())),
     setDoc: failedCall,
     updateDoc: failedCall,
+    mergeDoc: failedCall,
     deleteDoc: failedCall,
   },
   auth: {

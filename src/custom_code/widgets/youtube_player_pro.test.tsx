@@ -24,7 +24,11 @@ vi.mock('../actions/set_allowed_orientations', () => ({
 
 /** A stand-in for YT.Player: it puts an iframe where its target was, as the real one does. */
 class FakePlayer {
+  static time = 0;
   readonly destroy = vi.fn();
+  getCurrentTime = () => FakePlayer.time;
+  getDuration = () => 600;
+  seekTo = vi.fn();
   constructor(target: HTMLElement, options: YoutubePlayerOptions) {
     const frame = document.createElement('iframe');
     frame.title = `Відео ${options.videoId}`;
@@ -96,6 +100,41 @@ describe('YoutubePlayerPro', () => {
     );
     await act(async () => {});
     expect(fake.players).toHaveLength(1);
+  });
+
+  it('tells where the video is every 5 s while it plays, on a pause, and as it goes, never twice', async () => {
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+    const onPosition = vi.fn();
+    FakePlayer.time = 0;
+    const view = render(
+      <YoutubePlayerPro
+        width={Infinity}
+        height={250}
+        videoId={id}
+        onReady={onReady}
+        onEnded={onEnded}
+        onPosition={onPosition}
+      />,
+    );
+    await act(async () => {});
+    const events = fake.players[0]?.options.events ?? {};
+    // Not played yet: nothing to tell, however long it waits.
+    vi.advanceTimersByTime(20_000);
+    act(() => events.onStateChange?.({ data: 1 }));
+    for (const at of [5, 10]) {
+      FakePlayer.time = at;
+      vi.advanceTimersByTime(5000);
+    }
+    FakePlayer.time = 12;
+    act(() => events.onStateChange?.({ data: 2 }));
+    vi.advanceTimersByTime(20_000);
+    view.unmount();
+    vi.useRealTimers();
+    expect(onPosition.mock.calls).toEqual([
+      [5, 600],
+      [10, 600],
+      [12, 600],
+    ]);
   });
 
   it('reports the end of the video and no other state', async () => {

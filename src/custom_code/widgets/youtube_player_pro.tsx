@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { type Ref, useEffect, useImperativeHandle, useRef, useState } from 'react';
 import { allowAllOrientations } from '../actions/set_allowed_orientations';
 import { setSystemUiMode } from '../actions/set_system_ui_mode';
 import { usePortraitMode } from './is_portrait_mode';
@@ -18,6 +18,16 @@ export interface YoutubePlayerProProps {
   readonly onReady: () => void;
   /** When the video has played to its end. */
   readonly onEnded: () => void;
+  /** The second to start at, as it is when the embedded player is made. */
+  readonly startAt?: number;
+  /** Where the video is, as it plays: see `YoutubeControllerEvents.onPosition`. */
+  readonly onPosition?: (position: number, duration: number) => void;
+  readonly ref?: Ref<YoutubePlayerControls>;
+}
+
+/** What the page around the player may ask of it. */
+export interface YoutubePlayerControls {
+  seekTo(seconds: number): void;
 }
 
 /**
@@ -31,6 +41,9 @@ export function YoutubePlayerPro({
   videoId,
   onReady,
   onEnded,
+  startAt,
+  onPosition,
+  ref,
 }: YoutubePlayerProProps) {
   const container = useRef<HTMLDivElement>(null);
   const [isPlayerReady, setPlayerReady] = useState(false);
@@ -39,14 +52,21 @@ export function YoutubePlayerPro({
   // Whatever the player locked while in full screen, the app may turn freely once it is gone.
   useEffect(() => () => void allowAllOrientations(), []);
 
-  const failure = useYoutubeController(container, videoId, {
-    onReady: () => {
-      console.debug('YouTube player ready');
-      setPlayerReady(true);
-      onReady();
+  const { failure, seekTo } = useYoutubeController(
+    container,
+    videoId,
+    {
+      onReady: () => {
+        console.debug('YouTube player ready');
+        setPlayerReady(true);
+        onReady();
+      },
+      onEnded,
+      onPosition,
     },
-    onEnded,
-  });
+    startAt,
+  );
+  useImperativeHandle(ref, () => ({ seekTo }), [seekTo]);
 
   useFullScreenHooks(container, {
     onEnter: () => {

@@ -1,6 +1,7 @@
-import { type ComponentType, lazy, type ReactNode, Suspense } from 'react';
+import { type ComponentProps, type ComponentType, lazy, type ReactNode, Suspense } from 'react';
 import { CoursesRecord } from '../../backend/schema/courses_record';
 import type { CoursePageProps } from '../../mob/course_description/course_page_props';
+import type { PlayerWidget } from '../../mob/course_view/player/player_widget';
 import { AppStateNotifier } from './app_state_notifier';
 import type { BrowserHistory } from './kivo_history';
 import { LoadingPlaceholder } from './kivo_navigator';
@@ -50,7 +51,7 @@ const ContractionCounterPage = lazyPage(
   () => import('../../contraction_timer/contraction_counter/contraction_counter_widget'),
   'ContractionCounterWidget',
 );
-const PlayerPage = lazyPage<{ videoURL: string }>(
+const PlayerPage = lazyPage<ComponentProps<typeof PlayerWidget>>(
   () => import('../../mob/course_view/player/player_widget'),
   'PlayerWidget',
 );
@@ -121,9 +122,17 @@ export function appRoutes(notifier: AppStateNotifier): KivoRoute[] {
       name: 'player',
       path: '/player',
       requiresSignIn: true,
-      builder: (params) => (
-        <PlayerPage videoURL={params.getParam<string>('videoURL', ParamType.String) ?? ''} />
-      ),
+      builder: (params) => {
+        const text = (name: string) => params.getParam<string>(name, ParamType.String) ?? '';
+        // Without the lesson's id (an address from before) it plays, and keeps nothing.
+        const lessonId = text('lessonID');
+        return (
+          <PlayerPage
+            videoURL={text('videoURL')}
+            lesson={lessonId === '' ? undefined : { lessonId, courseId: text('courseID') }}
+          />
+        );
+      },
       preload: PlayerPage.preload,
     },
   ];

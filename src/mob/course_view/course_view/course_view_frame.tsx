@@ -13,7 +13,9 @@ import { CourseHeader } from '../../course_description/course_header';
 import { type CourseKind, contentBlocksOfKind } from '../../course_description/course_kinds';
 import { type CoursePageProps, useCourse } from '../../course_description/course_page_props';
 import { NoCourse } from '../../course_description/no_course';
+import { CourseProgress } from '../course_progress/course_progress';
 import { LessonList } from './lesson_list';
+import { WatchedCourseContext } from './watched_course';
 import './course_view_frame.css';
 
 export interface CourseViewFrameProps {
@@ -52,22 +54,25 @@ function CourseViewFrame({ kind, modelClass, courseDoc }: CourseViewFrameProps) 
     <main className="course-view" onClick={unfocusOnBlankTap}>
       <CourseHeader course={courseDoc} glowAlpha={0xc5 / 255} />
       <div className={`course-view__rest${single ? ' course-view__rest--single' : ''}`}>
+        <CourseProgress blocks={blocks} />
         <KivoButtonWidget
           label="Завантажити методичний посібник"
           icon={<Download size={15} color="#fff" />}
           onPressed={openGuide}
           options={filledButtonOptions(theme, { height: 40, elevation: 3 })}
         />
-        {blocks.map((block) => (
-          <section key={block.blockName} className="course-view__block">
-            {!single && (
-              <h2 className="course-view__block-title" style={blockTitle}>
-                {block.heading}
-              </h2>
-            )}
-            <LessonList block={block} keyPrefix={`Key_${block.blockName}_`} />
-          </section>
-        ))}
+        <WatchedCourseContext value={courseDoc.reference.id}>
+          {blocks.map((block) => (
+            <section key={block.blockName} className="course-view__block">
+              {!single && (
+                <h2 className="course-view__block-title" style={blockTitle}>
+                  {block.heading}
+                </h2>
+              )}
+              <LessonList block={block} keyPrefix={`Key_${block.blockName}_`} />
+            </section>
+          ))}
+        </WatchedCourseContext>
       </div>
       <CourseBackButton />
     </main>

@@ -5,6 +5,7 @@ import { DocumentReference } from '../../../backend/firebase/cloud';
 import { VideosRecord } from '../../../backend/schema/videos_record';
 import { devicePrefs, renderInApp, startPage } from '../../../testing/render_in_app';
 import { signedInUser } from '../../../testing/test_users';
+import { WatchedCourseContext } from '../course_view/watched_course';
 import { ExpandableVideoViewBlockWidget } from './expandable_video_view_block_widget';
 
 const videoURL = 'https://youtu.be/YE7VzlLtp-4';
@@ -27,7 +28,11 @@ function showRow(fields: Record<string, unknown>) {
       {
         name: 'lesson',
         path: '/lesson',
-        builder: () => <ExpandableVideoViewBlockWidget video={video} numberOffset={13} />,
+        builder: () => (
+          <WatchedCourseContext value="aurin">
+            <ExpandableVideoViewBlockWidget video={video} numberOffset={13} />
+          </WatchedCourseContext>
+        ),
       },
       {
         name: 'player',
@@ -42,13 +47,15 @@ function showRow(fields: Record<string, unknown>) {
 }
 
 describe('ExpandableVideoViewBlockWidget', () => {
-  it('marks the lesson watched on play, stores it, and opens the player with its address', async () => {
+  it('marks the lesson watched on play, stores it, and opens the player with its address and ids', async () => {
     const { appState, router, stored } = await showRow({ name: 'Молозиво' });
     expect(screen.queryByRole('img', { name: 'Переглянуто' })).toBeNull();
 
     fireEvent.click(screen.getByRole('button', { name: 'Дивитися: 14. Молозиво' }));
     expect(appState.viewedVideoIDs).toEqual(['breastfeeding-01']);
-    expect(router.stack.at(-1)?.location).toBe(`/player?videoURL=${encodeURIComponent(videoURL)}`);
+    expect(router.stack.at(-1)?.location).toBe(
+      `/player?videoURL=${encodeURIComponent(videoURL)}&lessonID=breastfeeding-01&courseID=aurin`,
+    );
 
     await waitFor(() =>
       expect(JSON.parse(stored.get('kivo_viewedVideoIDs') ?? '[]')).toEqual(['breastfeeding-01']),
@@ -59,6 +66,51 @@ describe('ExpandableVideoViewBlockWidget', () => {
     fireEvent.click(await screen.findByRole('button', { name: 'Дивитися: 14. Молозиво' }));
     // Each press is recorded again.
     expect(appState.viewedVideoIDs).toEqual(['breastfeeding-01', 'breastfeeding-01']);
+  });
+
+  const progress = (position: number, finished = false) => ({
+    lessonId: 'breastfeeding-01',
+    courseId: 'aurin',
+    position,
+    duration: 600,
+    updatedAt: 1,
+    finished,
+  });
+  const opened = (s: KivoAppState) => s.addToViewedVideoIDs('breastfeeding-01');
+
+  it.each<[string, (appState: KivoAppState) => void, string[]]>([
+    ['never opened', () => {}, []],
+    ['opened', opened, ['Переглянуто']],
+    [
+      'opened and stopped at 1:40',
+      (s) => {
+        opened(s);
+        s.recordLessonProgress(progress(100));
+      },
+      ['Переглянуто до 01:40', 'Переглянуто'],
+    ],
+    [
+      'opened and stopped in its first seconds',
+      (s) => {
+        opened(s);
+        s.recordLessonProgress(progress(8));
+      },
+      ['Переглянуто'],
+    ],
+    [
+      'finished, then replayed to 1:40',
+      (s) => {
+        opened(s);
+        s.recordLessonProgress(progress(590, true));
+        s.recordLessonProgress(progress(100));
+      },
+      ['Переглянуто'],
+    ],
+  ])('shows, %s, the marks %j', async (_, history, marks) => {
+    history(KivoAppState.instance);
+    await showRow({ name: 'Молозиво' });
+    const shown = screen.queryAllByRole('img', { name: /^Переглянуто/ });
+    expect(shown.map((m) => m.getAttribute('aria-label'))).toEqual(marks);
   });
 
   it.each([

@@ -1,14 +1,18 @@
 import { Check, Play } from 'lucide-react';
+import { useContext } from 'react';
 import { useKivoAppState } from '../../../app_state';
 import type { VideosRecord } from '../../../backend/schema/videos_record';
 import { KivoIconButton } from '../../../kivo/kivo_icon_button';
 import { KivoModel, useCreateModel, useSafeSetState } from '../../../kivo/kivo_model';
 import { override, useKivoTheme } from '../../../kivo/kivo_theme';
 import { useKivoRouter } from '../../../kivo/nav/kivo_navigator';
-import { ParamType, serializeParam } from '../../../kivo/nav/serialization_util';
+import { isBegun } from '../../../learning/lesson_progress';
 import { hasDescription, viewLessonTitle } from '../../course_description/lesson_label';
 import { ExpandableController } from '../../course_description/unfold/expandable_controller';
 import { UnfoldPanel } from '../../course_description/unfold/unfold_panel';
+import { WatchedCourseContext } from '../course_view/watched_course';
+import { openLessonPlayer } from '../player/open_player';
+import { LessonBegunMark } from './lesson_begun_mark';
 
 export class ExpandableVideoViewBlockModel extends KivoModel {
   readonly expandableExpandableController = new ExpandableController(false);
@@ -22,7 +26,10 @@ export class ExpandableVideoViewBlockModel extends KivoModel {
 
 const watchedGreen = '#55e17e';
 
-/** A lesson to watch: play, its number and name, a mark once opened, its description unfolding. */
+/**
+ * A lesson to watch: play, its number and name, a ring with where she stopped while begun and
+ * not finished, a mark once opened, its description unfolding.
+ */
 export function ExpandableVideoViewBlockWidget({
   video,
   numberOffset,
@@ -35,17 +42,17 @@ export function ExpandableVideoViewBlockWidget({
   const theme = useKivoTheme();
   const router = useKivoRouter();
   const safeSetState = useSafeSetState();
+  const courseId = useContext(WatchedCourseContext);
   const id = video.reference.id;
   const title = viewLessonTitle(video.numberInBlock, video.name, numberOffset);
   const watched = appState.viewedVideoIDs.includes(id);
+  const progress = appState.lessonProgressOf(id);
   const manrope = { fontFamily: 'Manrope', useFontService: true } as const;
 
   const play = () => {
     // The store does not notify on its own: this row rebuilds to show the mark at once.
     safeSetState(() => appState.addToViewedVideoIDs(id));
-    router.pushNamed('player', {
-      queryParameters: { videoURL: serializeParam(video.urlVideoPath, ParamType.String) ?? '' },
-    });
+    openLessonPlayer(router, { videoURL: video.urlVideoPath, lessonId: id, courseId });
   };
 
   return (
@@ -64,7 +71,10 @@ export function ExpandableVideoViewBlockWidget({
       }
       title={<span style={override(theme.labelLarge, manrope)}>{title}</span>}
       trailing={
-        watched && <Check size={16} color={watchedGreen} role="img" aria-label="Переглянуто" />
+        <>
+          {isBegun(progress) && <LessonBegunMark progress={progress} />}
+          {watched && <Check size={16} color={watchedGreen} role="img" aria-label="Переглянуто" />}
+        </>
       }
       body={
         hasDescription(video.description) && (

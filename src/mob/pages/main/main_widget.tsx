@@ -20,6 +20,7 @@ import { PopupConsultationWidget } from '../popup_consultation/popup_consultatio
 import { priceText } from '../price_text';
 import { openSignInPrompt, signedIn } from '../sign_in_prompt';
 import { TabPage } from '../tab_page';
+import { ContinueWatching } from './continue_watching';
 import { HomeCourseTile } from './home_course_tile';
 import { HomeRow, HomeSection } from './home_section';
 import { MainModel } from './main_model';
@@ -155,6 +156,7 @@ export function MainWidget({ onEnterDueDate }: { onEnterDueDate: () => void }) {
               onTap={() => (signedIn() ? router.pushNamed('contraction_counter') : askToSignIn())}
             />
           </div>
+          {signedIn() && <ContinueWatching />}
           <p
             className="main-page__wish"
             style={override(theme.displayMedium, {

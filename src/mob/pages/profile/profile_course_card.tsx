@@ -6,6 +6,8 @@ import { useKivoTheme } from '../../../kivo/kivo_theme';
 import { maybeHandleOverflow } from '../../../kivo/kivo_util';
 import { KivoButtonWidget } from '../../../kivo/kivo_widgets';
 import { useKivoRouter } from '../../../kivo/nav/kivo_navigator';
+import { contentBlocksOf } from '../../course_description/course_kinds';
+import { CourseProgress } from '../../course_view/course_progress/course_progress';
 import { CoursePicture } from '../course_card/course_picture';
 import { openCoursePage } from '../open_course';
 import { roleStyle } from './text_role';
@@ -15,7 +17,10 @@ export function cardDescription(description: string): string {
   return maybeHandleOverflow(removeLineBreaks(description), 90);
 }
 
-/** A course of "Мої курси": picture with "Детальніше", name, short description, "До перегляду". */
+/**
+ * A course of "Мої курси": picture with "Детальніше", name, short description, how much of it
+ * she watched, "До перегляду".
+ */
 export function ProfileCourseCard({ course }: { course: CoursesRecord }) {
   const theme = useKivoTheme();
   const router = useKivoRouter();
@@ -38,6 +43,7 @@ export function ProfileCourseCard({ course }: { course: CoursesRecord }) {
           {course.name}
         </h2>
         <p style={roleStyle(theme, 'labelMedium')}>{cardDescription(course.description)}</p>
+        <CourseProgress blocks={contentBlocksOf(course.name)} />
         <KivoButtonWidget
           label="До перегляду"
           onPressed={() => openCoursePage(router, course, 'viewRoute')}
