@@ -64,17 +64,20 @@ export async function playTo(page: Page, seconds: number): Promise<void> {
 
 /**
  * Serves the fake in place of YouTube's script (or fails it, as without a connection) and
- * refuses every other address that is not the app's own; gives the refused ones.
+ * refuses every other address that is not the app's own (its base URL, and the emulators it
+ * talks to, if any); gives the refused ones.
  */
 export async function serveYoutubeFake(
   context: BrowserContext,
-  baseURL: string,
+  own: string | readonly string[],
   api: FakeMode | 'unreachable' = 'ready',
 ) {
+  const origins = [own].flat();
   const refused: string[] = [];
   await context.route('**/*', async (route) => {
     const url = route.request().url();
-    if (url.startsWith(`${baseURL}/`) || /^(data|blob):/.test(url)) return route.continue();
+    const ours = origins.some((origin) => url.startsWith(`${origin}/`));
+    if (ours || /^(data|blob):/.test(url)) return route.continue();
     if (url === apiScript && api !== 'unreachable') {
       return route.fulfill({ contentType: 'text/javascript', body: fakeApi(api) });
     }
