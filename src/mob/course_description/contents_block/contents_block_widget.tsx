@@ -1,7 +1,8 @@
 import { KivoModel, useCreateModel } from '../../../kivo/kivo_model';
 import { ExpandableDescriptionVideoBlockWidget } from './expandable_description_video_block_widget';
+import { LessonRows } from './lesson_rows';
 import { LessonSpinner } from './lesson_spinner';
-import { rowKey, useLessons } from './use_lessons';
+import { useLessons } from './use_lessons';
 import './contents_block_widget.css';
 
 export class ContentsBlockModel extends KivoModel {
@@ -22,11 +23,12 @@ export function ContentsBlockWidget({
   if (!lessons) return <LessonSpinner />;
   return (
     <ul className="contents-block" aria-label={`Уроки: ${blockName}`}>
-      {lessons.map((video, index) => (
-        <li key={rowKey('Keyvws_', index, lessons.length)}>
-          <ExpandableDescriptionVideoBlockWidget video={video} numberOffset={numberOffset} />
-        </li>
-      ))}
+      <LessonRows
+        lessons={lessons}
+        numberOffset={numberOffset}
+        keyPrefix="Keyvws_"
+        Row={ExpandableDescriptionVideoBlockWidget}
+      />
     </ul>
   );
 }

@@ -1,5 +1,6 @@
+import { LessonRows } from '../../course_description/contents_block/lesson_rows';
 import { LessonSpinner } from '../../course_description/contents_block/lesson_spinner';
-import { rowKey, useLessons } from '../../course_description/contents_block/use_lessons';
+import { useLessons } from '../../course_description/contents_block/use_lessons';
 import type { ContentBlock } from '../../course_description/course_kinds';
 import { ExpandableVideoViewBlockWidget } from '../expandable_video_view_block/expandable_video_view_block_widget';
 import './lesson_list.css';
@@ -10,11 +11,12 @@ export function LessonList({ block, keyPrefix }: { block: ContentBlock; keyPrefi
   if (!lessons) return <LessonSpinner />;
   return (
     <ul className="lesson-list" aria-label={`Уроки: ${block.blockName}`}>
-      {lessons.map((video, index) => (
-        <li key={rowKey(keyPrefix, index, lessons.length)}>
-          <ExpandableVideoViewBlockWidget video={video} numberOffset={block.numberOffset} />
-        </li>
-      ))}
+      <LessonRows
+        lessons={lessons}
+        numberOffset={block.numberOffset}
+        keyPrefix={keyPrefix}
+        Row={ExpandableVideoViewBlockWidget}
+      />
     </ul>
   );
 }
