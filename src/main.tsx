@@ -10,6 +10,7 @@ import { CloudUnavailableFrame } from './components/cloud_unavailable/cloud_unav
 import { DeviceWriteNotice } from './components/device_write_notice';
 import { KivoLocalizationsProvider } from './kivo/internationalization';
 import { KivoMessengerHost } from './kivo/kivo_messenger_host';
+import { removeLaunchScreenOnFirstPage } from './kivo/launch_screen';
 import { AppStateNotifier } from './kivo/nav/app_state_notifier';
 import { KivoRouterView } from './kivo/nav/kivo_navigator';
 import type { KivoRouter } from './kivo/nav/kivo_router';
@@ -66,5 +67,6 @@ export async function main(): Promise<void> {
       <MyApp />
     </KivoAppStateContext>,
   );
+  removeLaunchScreenOnFirstPage();
   registerServiceWorker();
 }
