@@ -13,35 +13,77 @@ function recordChunks(page: Page) {
 const roundButton = (page: Page) =>
   page.getByRole('button', { name: /^Перейми (тривають|на паузі)/ });
 
-test('the counter loads only its own page: no sign-in, no home, no demo content after the first start', async ({
+// The code of the documents: a start that reads none loads none, nor the demo content.
+const documentChunks = ['embedded_database', 'demo_content'];
+
+test('the counter loads only its own page: no sign-in, no home, no documents, first start or not', async ({
   page,
 }) => {
   const chunks = recordChunks(page);
-  await page.goto('/contractioncounter');
-  await expect(roundButton(page)).toBeVisible();
-  await page.waitForLoadState('networkidle');
-  expect(chunks).toContain('contraction_counter_widget');
-  expect(chunks).not.toContain('signin_widget');
-  expect(chunks).not.toContain('home_widget');
-
-  chunks.length = 0;
-  await page.reload();
-  await expect(roundButton(page)).toBeVisible();
-  await page.waitForLoadState('networkidle');
-  expect(chunks).toContain('contraction_counter_widget');
-  expect(chunks).not.toContain('demo_content');
+  for (const start of [() => page.goto('/contractioncounter'), () => page.reload()]) {
+    chunks.length = 0;
+    await start();
+    await expect(roundButton(page)).toBeVisible();
+    await page.waitForLoadState('networkidle');
+    expect(chunks).toContain('contraction_counter_widget');
+    expect(chunks).not.toContain('signin_widget');
+    expect(chunks).not.toContain('home_widget');
+    for (const chunk of documentChunks) expect(chunks).not.toContain(chunk);
+  }
 });
 
-test('"/" signed out loads the sign-in page, not the home page', async ({ page }) => {
+test('"/" signed out loads the sign-in page only: no home, no documents, no reset dialog', async ({
+  page,
+}) => {
   const chunks = recordChunks(page);
   await page.goto('/');
   await expect(page.getByRole('heading', { name: 'QUENDA' })).toBeVisible();
   await page.waitForLoadState('networkidle');
   expect(chunks).toContain('signin_widget');
-  expect(chunks).not.toContain('home_widget');
+  for (const chunk of ['home_widget', 'popup_cange_pass_widget', ...documentChunks]) {
+    expect(chunks).not.toContain(chunk);
+  }
+
+  // The first page that reads a document brings them.
+  await page.getByRole('button', { name: 'Увійти без реєстрації' }).click();
+  await expect(page.getByRole('heading', { name: 'Привіт' })).toBeVisible();
+  for (const chunk of documentChunks) await expect.poll(() => chunks).toContain(chunk);
 });
 
-test('the page of the start address and its fonts are asked for before the app runs', async ({
+test('the launch screen paints from index.html alone, is the largest paint, and leaves with the hold', async ({
+  page,
+  browser,
+}) => {
+  await page.addInitScript(() => {
+    const largest: string[] = [];
+    Object.assign(window, { __largest: largest });
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries() as (PerformanceEntry & { element?: Element })[]) {
+        largest.push(entry.element?.closest('[id]')?.id ?? entry.element?.tagName ?? '');
+      }
+    }).observe({ type: 'largest-contentful-paint', buffered: true });
+  });
+  await page.goto('/');
+  await expect(page.getByRole('heading', { name: 'QUENDA' })).toBeVisible();
+  await expect(page.locator('#launch-screen')).toHaveCount(0);
+  // Once the page has faded in, all of it has painted. A page whose content outgrew the launch
+  // screen would make its largest paint wait for the hold.
+  await page.waitForFunction(() => document.getAnimations().length === 0);
+  expect(
+    await page.evaluate(() => (window as unknown as { __largest: string[] }).__largest),
+  ).toEqual(['launch-screen']);
+
+  const withoutScripts = await browser.newContext({ javaScriptEnabled: false });
+  try {
+    const still = await withoutScripts.newPage();
+    await still.goto(page.url());
+    await expect(still.locator('#launch-screen img')).toBeVisible();
+  } finally {
+    await withoutScripts.close();
+  }
+});
+
+test('the backend, the page of the start address and its fonts are preloaded, no other page', async ({
   page,
 }) => {
   await page.goto('/contractioncounter');
@@ -51,13 +93,29 @@ test('the page of the start address and its fonts are asked for before the app r
       .evaluateAll((links) =>
         links.map((link) => new URL((link as HTMLLinkElement).href).pathname),
       );
-  expect(await preloaded('modulepreload')).toContainEqual(
-    expect.stringMatching(/^\/assets\/contraction_counter_widget-/),
-  );
+  // Added once the launch screen has painted.
+  await expect
+    .poll(() => preloaded('modulepreload'))
+    .toEqual(
+      expect.arrayContaining([
+        expect.stringMatching(/^\/assets\/embedded_backend-/),
+        expect.stringMatching(/^\/assets\/contraction_counter_widget-/),
+      ]),
+    );
   expect(await preloaded('preload')).toContainEqual(
     expect.stringMatching(/^\/assets\/manrope-cyrillic-wght-normal-[\w-]+\.woff2$/),
   );
   expect(await preloaded('modulepreload')).not.toContainEqual(
     expect.stringMatching(/^\/assets\/signin_widget-/),
   );
+});
+
+test.describe('with reduced motion', () => {
+  test.use({ reducedMotion: 'reduce' });
+
+  test('the launch screen leaves with the hold all the same', async ({ page }) => {
+    await page.goto('/contractioncounter');
+    await expect(roundButton(page)).toBeVisible();
+    await expect(page.locator('#launch-screen')).toHaveCount(0);
+  });
 });

@@ -157,14 +157,16 @@ function lighthouseRun(path) {
   const report = JSON.parse(readFileSync(output, 'utf8'));
   if (report.runtimeError) throw new Error(`lighthouse ${path}: ${report.runtimeError.message}`);
   const score = (/** @type {string} */ id) => Math.round(report.categories[id].score * 100);
-  // The first view's: what the page itself asked for until its largest paint, not what the
-  // service worker fetches for its precache, nor the registration that follows the view.
-  const painted = report.audits.metrics.details.items[0].observedLargestContentfulPaint;
+  // The first view's: everything the page itself asked for to show its first page (its largest
+  // paint is the launch screen, which needs none), not what the service worker fetches for its
+  // precache, nor the worker's registration, which waits for that page
+  // (src/components/app_update/app_update.ts).
+  const registration = /\/assets\/(virtual_pwa-register|workbox-window)[.-]/;
   const scripts = report.audits['network-requests'].details.items.filter(
     (/** @type {any} */ item) =>
       item.resourceType === 'Script' &&
       item.sessionTargetType !== 'worker' &&
-      item.networkRequestTime <= painted,
+      !registration.test(item.url),
   );
   return {
     performance: score('performance'),

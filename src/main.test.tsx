@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { KivoAppState, KivoAppStateContext } from './app_state';
 import { setCloudBackend } from './backend/firebase/cloud';
@@ -43,7 +43,8 @@ describe('MyApp', () => {
     await act(() => vi.advanceTimersByTimeAsync(1));
     vi.useRealTimers();
     expect(await screen.findByRole('heading', { level: 1, name: /^Привіт/ })).toBeTruthy();
-    expect(placeholder()).toBeNull();
+    // The home page's own rows hold one until their documents, opened on first read, arrive.
+    await waitFor(() => expect(placeholder()).toBeNull());
   });
 
   it('starts signed out without its cloud, and its notice leads to the contraction counter', async () => {

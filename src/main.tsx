@@ -14,6 +14,7 @@ import { CloudUnavailableFrame } from './components/cloud_unavailable/cloud_unav
 import { DeviceWriteNotice } from './components/device_write_notice';
 import { KivoLocalizationsProvider } from './kivo/internationalization';
 import { KivoMessengerHost } from './kivo/kivo_messenger_host';
+import { removeLaunchScreenOnFirstPage } from './kivo/launch_screen';
 import { AppStateNotifier } from './kivo/nav/app_state_notifier';
 import { KivoRouterView } from './kivo/nav/kivo_navigator';
 import type { KivoRouter } from './kivo/nav/kivo_router';
@@ -70,6 +71,7 @@ export async function main(): Promise<void> {
       <MyApp />
     </KivoAppStateContext>,
   );
+  removeLaunchScreenOnFirstPage();
   // For the life of the process: her lessons follow her account from the first sign-in on.
   // Loaded after the first render, so that the sync stays out of the start chunk.
   import('./learning/lesson_progress_sync').then(

@@ -18,9 +18,15 @@ const firebaseHosts = [
   'https://securetoken.googleapis.com',
 ];
 
-/** The policy's directives for this build; `inlineScripts` are the hashes of the page's own. */
-export function contentSecurityPolicy(env: PolicyEnv, inlineScripts: readonly string[]): string {
-  const scripts = ["'self'", ...inlineScripts, youtubeScripts];
+/** Hashes of the page's own inline scripts and style sheets. */
+export interface InlineHashes {
+  readonly scripts: readonly string[];
+  readonly styles: readonly string[];
+}
+
+/** The policy's directives for this build. */
+export function contentSecurityPolicy(env: PolicyEnv, inline: InlineHashes): string {
+  const scripts = ["'self'", ...inline.scripts, youtubeScripts];
   if (env.VITE_YOUTUBE_IFRAME_API_URL)
     scripts.push(new URL(env.VITE_YOUTUBE_IFRAME_API_URL).origin);
   const connect = ["'self'"];
@@ -36,7 +42,7 @@ export function contentSecurityPolicy(env: PolicyEnv, inlineScripts: readonly st
   const directives: Record<string, string[]> = {
     'default-src': ["'self'"],
     'script-src': [...new Set(scripts)],
-    'style-src': ["'self'"],
+    'style-src': ["'self'", ...inline.styles],
     // Style attributes: the courses' HTML texts carry some (sanitised, src/components/html_text).
     'style-src-attr': ["'unsafe-inline'"],
     // The embedded backend's pictures are data addresses; Firebase records may name any host.
@@ -54,9 +60,17 @@ export function contentSecurityPolicy(env: PolicyEnv, inlineScripts: readonly st
     .join('; ');
 }
 
+/** The CSP source of each body of `<tag>` in `html`, by its hash. */
+function hashesOf(html: string, tag: 'script' | 'style'): string[] {
+  return [...html.matchAll(new RegExp(`<${tag}>([\\s\\S]*?)</${tag}>`, 'g'))].map(
+    ([, body]) => `'sha256-${createHash('sha256').update(body).digest('base64')}'`,
+  );
+}
+
 /**
  * Declares the policy in the built index.html, before anything loads; the page's own inline
- * scripts are allowed by their hashes. Not in dev, where Vite injects scripts of its own.
+ * scripts and styles are allowed by their hashes. Not in dev, where Vite injects scripts of its
+ * own.
  */
 export function contentSecurityPolicyMeta(env: PolicyEnv): Plugin {
   return {
@@ -65,10 +79,8 @@ export function contentSecurityPolicyMeta(env: PolicyEnv): Plugin {
     transformIndexHtml: {
       order: 'post',
       handler(html) {
-        const hashes = [...html.matchAll(/<script>([\s\S]*?)<\/script>/g)].map(
-          ([, body]) => `'sha256-${createHash('sha256').update(body).digest('base64')}'`,
-        );
-        const meta = `<meta http-equiv="Content-Security-Policy" content="${contentSecurityPolicy(env, hashes)}" />`;
+        const inline = { scripts: hashesOf(html, 'script'), styles: hashesOf(html, 'style') };
+        const meta = `<meta http-equiv="Content-Security-Policy" content="${contentSecurityPolicy(env, inline)}" />`;
         // Right after the character set, which must stay within the first bytes.
         const charset = '<meta charset="UTF-8" />';
         if (!html.includes(charset)) throw new Error(`index.html has no ${charset}`);

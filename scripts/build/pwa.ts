@@ -8,7 +8,7 @@ const description =
  * page, the fonts and the pictures, so that after one visit it starts without a connection. A
  * new version waits until she presses "Оновити" (src/components/app_update/).
  */
-export function installableApp({ firebase }: { firebase: boolean }) {
+export function installableApp() {
   return VitePWA({
     registerType: 'prompt',
     // Registered by the app itself, once the first view is up.
@@ -33,9 +33,8 @@ export function installableApp({ firebase }: { firebase: boolean }) {
     },
     workbox: {
       globPatterns: ['**/*.{js,css,html,svg,png,woff2}'],
-      // The embedded build never loads the Firebase SDK; the Firebase build keeps it (~0.6 MB,
-      // under Workbox's 2 MiB limit per file).
-      globIgnores: firebase ? [] : ['**/firebase_backend-*.js'],
+      // A build holds only the backend it runs on; Firestore's chunk (~0.5 MB) is under
+      // Workbox's 2 MiB limit per file.
       navigateFallback: 'index.html',
       cleanupOutdatedCaches: true,
       // A new version takes over only when she presses "Оновити" (its skip-waiting message).

@@ -32,7 +32,22 @@ export const startPages: Readonly<Record<string, StartPage>> = {
   },
 };
 
+// The backend a build runs on (src/backend/firebase/firebase_config.ts): a build holds one of
+// them, and every start waits for it before the first page.
+const backends = [
+  'src/backend/embedded/embedded_backend.ts',
+  'src/backend/firebase/firebase_backend.ts',
+];
+
 type Bundle = Rollup.OutputBundle;
+
+/** The chunk whose entry is the module `path`, if the build has one. */
+function chunkOf(bundle: Bundle, root: string, path: string): Rollup.OutputChunk | undefined {
+  const id = resolve(root, path);
+  return Object.values(bundle).find(
+    (item): item is Rollup.OutputChunk => item.type === 'chunk' && item.facadeModuleId === id,
+  );
+}
 
 /** `chunk` and every chunk it imports statically, by file name. */
 function staticClosure(bundle: Bundle, chunk: Rollup.OutputChunk, into = new Set<string>()) {
@@ -45,14 +60,17 @@ function staticClosure(bundle: Bundle, chunk: Rollup.OutputChunk, into = new Set
   return into;
 }
 
-/** What the page of `start` needs beyond the frame: its chunks, their style sheets, its fonts. */
+/**
+ * What the start at `start` needs beyond the frame: the backend's chunks, the page's chunks,
+ * their style sheets and the page's fonts.
+ */
 function startFiles(bundle: Bundle, root: string, frame: Set<string>, start: StartPage) {
-  const id = resolve(root, start.page);
-  const page = Object.values(bundle).find(
-    (item) => item.type === 'chunk' && item.facadeModuleId === id,
-  ) as Rollup.OutputChunk | undefined;
+  const page = chunkOf(bundle, root, start.page);
   if (!page) throw new Error(`No chunk holds ${start.page}`);
-  const chunks = [...staticClosure(bundle, page)].filter((name) => !frame.has(name));
+  const backend = backends.map((path) => chunkOf(bundle, root, path)).filter((chunk) => chunk);
+  if (backend.length !== 1) throw new Error(`The build holds ${backend.length} backends, not one`);
+  const closure = staticClosure(bundle, backend[0] as Rollup.OutputChunk);
+  const chunks = [...staticClosure(bundle, page, closure)].filter((name) => !frame.has(name));
   const styles = chunks.flatMap((name) => [
     ...((bundle[name] as Rollup.OutputChunk).viteMetadata?.importedCss ?? []),
   ]);
@@ -67,13 +85,17 @@ function startFiles(bundle: Bundle, root: string, frame: Set<string>, start: Sta
 }
 
 // Adds the preloads of the address the app starts at; kept tiny, it runs before anything else.
+// They start once the first frame, the launch screen, is painted: started earlier, they would
+// share the connection with the style sheet that frame waits for. The start-up hold leaves
+// them time to arrive.
 const preloadScript = (files: Record<string, string[]>) =>
-  `(()=>{for(const h of ${JSON.stringify(files)}[location.pathname]??[]){const l=document.createElement("link");l.href=h;l.crossOrigin="";if(h.endsWith(".js"))l.rel="modulepreload";else{l.rel="preload";l.as=h.endsWith(".css")?"style":"font"}document.head.append(l)}})()`;
+  `requestAnimationFrame(()=>setTimeout(()=>{for(const h of ${JSON.stringify(files)}[location.pathname]??[]){const l=document.createElement("link");l.href=h;l.crossOrigin="";if(h.endsWith(".js"))l.rel="modulepreload";else{l.rel="preload";l.as=h.endsWith(".css")?"style":"font"}document.head.append(l)}}))`;
 
 /**
- * A page's code would load only once the app's frame runs. A tiny inline script in index.html
- * starts it together with the frame: `modulepreload` for the chunks of the page at the start
- * address, `preload` for its style sheets and the fonts of its first view.
+ * A page's code, and the backend's, would load only once the app's frame runs. A tiny inline
+ * script in index.html starts them while the frame loads: `modulepreload` for the chunks of
+ * the backend and of the page at the start address, `preload` for its style sheets and the
+ * fonts of its first view.
  */
 export function startPagePreload(root: string): Plugin {
   return {

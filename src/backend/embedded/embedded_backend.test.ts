@@ -101,6 +101,22 @@ describe('the embedded backend', () => {
     expect(names).toEqual(['Колиска (нова)']);
   });
 
+  it('loads the seed with the first read of a document, not with a start that reads none', async () => {
+    const storage = memoryStorage();
+    const seed = vi.fn(async () => [{ path: 'courses/c1', data: { name: 'Колиска' } }]);
+    const backend = await open({ storage, seed });
+    await backend.auth.createUserWithEmailAndPassword('mama@example.com', 'таємниця-42');
+    expect(seed).not.toHaveBeenCalled();
+
+    const [listed, read] = await Promise.all([
+      backend.db.getDocs(collection('courses')),
+      backend.db.getDoc(collection('courses').doc('c1')),
+    ]);
+    expect(listed.map((s) => s.ref.id)).toEqual(['c1']);
+    expect(read.exists).toBe(true);
+    expect(seed).toHaveBeenCalledOnce();
+  });
+
   it('keeps a salted hash of the password, never the password', async () => {
     const storage = memoryStorage();
     const backend = await createEmbeddedBackend({ storage });

@@ -1,8 +1,8 @@
 import type { CloudBackend } from '../firebase/cloud';
+import { lazyDatabase } from '../lazy_database';
 import { EmbeddedAuth } from './embedded_auth';
-import { EmbeddedDatabase } from './embedded_database';
 import { indexedDbStorage } from './indexeddb_storage';
-import { type SeedSource, seedOnce } from './seed';
+import type { SeedSource } from './seed';
 import type { EmbeddedStorage } from './storage';
 
 export { type IndexedDbOptions, indexedDbStorage } from './indexeddb_storage';
@@ -15,7 +15,10 @@ export interface EmbeddedBackendOptions {
    * a second backend over the same database (another tab) opens a storage of its own.
    */
   readonly storage?: EmbeddedStorage;
-  /** Documents written on the first start over the storage, and never again. */
+  /**
+   * Documents written on the first start over the storage, and never again; the first read of
+   * a document writes them, so that a start that reads none loads none.
+   */
   readonly seed?: SeedSource;
   /** The clock of sign-in times and server time stamps; tests give their own. */
   readonly now?: () => number;
@@ -26,18 +29,26 @@ export interface EmbeddedBackend extends CloudBackend {
   dispose(): void;
 }
 
-/** The backend that runs inside the app. It resolves once the stored state is loaded. */
+/**
+ * The backend that runs inside the app. It resolves once the signed-in account is known; the
+ * documents are loaded, in a chunk of their own, by the first call of the database.
+ */
 export async function createEmbeddedBackend(
   options: EmbeddedBackendOptions = {},
 ): Promise<EmbeddedBackend> {
   const storage = options.storage ?? indexedDbStorage();
   const now = options.now ?? Date.now;
+  const { seed } = options;
   try {
-    if (options.seed) await seedOnce(storage, options.seed);
-    const [db, auth] = await Promise.all([
-      EmbeddedDatabase.open(storage, now),
-      EmbeddedAuth.open(storage, now),
-    ]);
+    const auth = await EmbeddedAuth.open(storage, now);
+    const db = lazyDatabase(async () => {
+      const [{ EmbeddedDatabase }, { seedOnce }] = await Promise.all([
+        import('./embedded_database'),
+        import('./seed'),
+      ]);
+      if (seed) await seedOnce(storage, seed);
+      return EmbeddedDatabase.open(storage, now);
+    });
     return { kind: 'embedded', db, auth, dispose: () => storage.close() };
   } catch (error) {
     storage.close();

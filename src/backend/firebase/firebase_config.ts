@@ -1,26 +1,33 @@
-import { createEmbeddedBackend } from '../embedded/embedded_backend';
 import { unavailableBackend } from '../unavailable/unavailable_backend';
 import { type CloudBackend, setCloudBackend } from './cloud';
 
-/** The backend of this build: Firebase when its settings are given, else the embedded one. */
+/**
+ * The backend of this build: Firebase when its settings are given, else the embedded one. Each
+ * is a chunk of its own, which index.html starts loading while the app's own loads
+ * (scripts/build/start_page_preload.ts); the settings are constants of the build, so a build
+ * holds only the backend it runs on.
+ */
 async function openBackend(): Promise<CloudBackend> {
   const env = import.meta.env;
-  const config = {
-    apiKey: env.VITE_FIREBASE_API_KEY,
-    authDomain: env.VITE_FIREBASE_AUTH_DOMAIN,
-    projectId: env.VITE_FIREBASE_PROJECT_ID,
-    appId: env.VITE_FIREBASE_APP_ID,
-  };
-  if (config.apiKey && config.authDomain && config.projectId && config.appId) {
-    // Imported only here, so that a build on the embedded backend never loads the SDK.
+  // Written out in full, so that the build puts in their values and drops the other branch.
+  if (
+    import.meta.env.VITE_FIREBASE_API_KEY &&
+    import.meta.env.VITE_FIREBASE_AUTH_DOMAIN &&
+    import.meta.env.VITE_FIREBASE_PROJECT_ID &&
+    import.meta.env.VITE_FIREBASE_APP_ID
+  ) {
     const { createFirebaseBackend } = await import('./firebase_backend');
     return createFirebaseBackend({
-      ...config,
+      apiKey: env.VITE_FIREBASE_API_KEY,
+      authDomain: env.VITE_FIREBASE_AUTH_DOMAIN,
+      projectId: env.VITE_FIREBASE_PROJECT_ID,
+      appId: env.VITE_FIREBASE_APP_ID,
       authEmulatorHost: env.VITE_FIREBASE_AUTH_EMULATOR_HOST || undefined,
       firestoreEmulatorHost: env.VITE_FIREBASE_FIRESTORE_EMULATOR_HOST || undefined,
     });
   }
-  // The demo content is only needed on the very first start.
+  const { createEmbeddedBackend } = await import('../embedded/embedded_backend');
+  // The demo content is only needed on the very first read of a document.
   const seed = () => import('../demo/demo_content').then((demo) => demo.demoDocuments());
   return createEmbeddedBackend({ seed });
 }

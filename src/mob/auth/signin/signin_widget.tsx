@@ -1,5 +1,4 @@
-import { useId } from 'react';
-import { authManager } from '../../../auth/firebase_auth/firebase_auth_manager';
+import { lazy, Suspense, useId } from 'react';
 import { useAnchoredAtBottom } from '../../../components/anchored_at_bottom';
 import { AuthFieldWidget } from '../../../components/auth_field/auth_field_widget';
 import { filledButtonOptions, textButtonOptions } from '../../../components/common_buttons';
@@ -10,8 +9,12 @@ import { useKivoTheme } from '../../../kivo/kivo_theme';
 import { KivoButtonWidget } from '../../../kivo/kivo_widgets';
 import { useKivoRouter, usePageMounted } from '../../../kivo/nav/kivo_navigator';
 import { AuthPageWidget } from '../auth_page_widget';
-import { PopupCangePassWidget } from '../popup_cange_pass/popup_cange_pass_widget';
 import { SigninModel } from './signin_model';
+
+// Loaded when she asks for it: the first page of a signed-out start shows without it.
+const PopupCangePassWidget = lazy(async () => ({
+  default: (await import('../popup_cange_pass/popup_cange_pass_widget')).PopupCangePassWidget,
+}));
 
 export function SigninWidget() {
   const model = useCreateModel(SigninModel);
@@ -26,6 +29,8 @@ export function SigninWidget() {
 
   const signIn = async () => {
     router.prepareAuthEvent();
+    // Loaded when she signs in: the first page of a signed-out start shows without it.
+    const { authManager } = await import('../../../auth/firebase_auth/firebase_auth_manager');
     const user = await authManager.signInWithEmail(messenger, model.emailAddress, model.password);
     if (!user) return;
     router.goNamedAuth('home', mounted());
@@ -34,7 +39,9 @@ export function SigninWidget() {
   const forgotPassword = () =>
     dialogs.open(
       (close) => (
-        <PopupCangePassWidget title="Скинути пароль" titleId={resetTitleId} onClose={close} />
+        <Suspense>
+          <PopupCangePassWidget title="Скинути пароль" titleId={resetTitleId} onClose={close} />
+        </Suspense>
       ),
       { 'aria-labelledby': resetTitleId },
     );
