@@ -200,12 +200,13 @@ test.describe('strength', () => {
     await tap(page);
     const box = await strength(page, 1).boundingBox();
     if (!box) throw new Error('the strength row is not laid out');
-    // Icons are 18 px wide: tap the fifth, then drag from the first onto the fourth.
+    // Icons are 18 px wide: tap the fifth, then drag from the first to just past the fourth,
+    // which leaves four wholly left of the finger.
     await strength(page, 1).click({ position: { x: 4 * 18 + 9, y: box.height / 2 } });
     await expect(strength(page, 1)).toHaveAttribute('aria-valuenow', '5');
     await page.mouse.move(box.x + 9, box.y + box.height / 2);
     await page.mouse.down();
-    await page.mouse.move(box.x + 3 * 18 + 9, box.y + box.height / 2, { steps: 4 });
+    await page.mouse.move(box.x + 4 * 18 + 4, box.y + box.height / 2, { steps: 4 });
     await page.mouse.up();
     await expect(strength(page, 1)).toHaveAttribute('aria-valuenow', '4');
 

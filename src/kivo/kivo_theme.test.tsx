@@ -33,10 +33,10 @@ describe('deviceSizeOf', () => {
 
 describe('typography', () => {
   it.each([
-    ['mobile', MobileTypography, 16, 400],
-    ['tablet', TabletTypography, 18, 500],
-    ['desktop', DesktopTypography, 18, 400],
-  ])('titleLarge on %s is %s px, weight %s', (_, typography, fontSize, fontWeight) => {
+    ['mobile', MobileTypography, '1rem', 400],
+    ['tablet', TabletTypography, '1.125rem', 500],
+    ['desktop', DesktopTypography, '1.125rem', 400],
+  ])('titleLarge on %s is %s (16 px a rem), weight %s', (_, typography, fontSize, fontWeight) => {
     expect(typography.titleLarge).toMatchObject({ fontSize, fontWeight });
   });
 
@@ -57,7 +57,7 @@ describe('override', () => {
     const style = override(base, { fontFamily: 'Manrope', useFontService: true, color: white });
     expect(style).toEqual({
       fontFamily: base.fontFamily,
-      fontSize: 14,
+      fontSize: '0.875rem',
       fontWeight: 400,
       color: white.toRgba(),
       letterSpacing: 0,
@@ -81,7 +81,7 @@ describe('override', () => {
       fontSize: 30,
       lineHeight: 1,
     });
-    expect(style).toEqual({ ...base, fontSize: 30, lineHeight: 1, letterSpacing: 0 });
+    expect(style).toEqual({ ...base, fontSize: '1.875rem', lineHeight: 1, letterSpacing: 0 });
     expect(style.color).toBe(LightModeTheme.primary.toRgba());
   });
 });
@@ -105,7 +105,7 @@ describe('useKivoTheme', () => {
     renders = 0;
     setWindowWidth(390);
     render(<Probe />);
-    expect(screen.getByText('mobile').style.fontSize).toBe('16px');
+    expect(screen.getByText('mobile').style.fontSize).toBe('1rem');
     const resize = (width: number) =>
       act(() => {
         setWindowWidth(width);

@@ -89,11 +89,20 @@ export function colorVar(role: ColorRole): string {
 
 export type FontFamily = 'Manrope' | 'CATLinz_18';
 
+/** 1rem: the page's text size, which the reader's text-size setting scales. */
+const remPx = 16;
+
+/** A size of the design's px as CSS text in rem, so that it follows the text-size setting. */
+export function rem(px: number): string {
+  return `${px / remPx}rem`;
+}
+
 /** A text style that React takes as it is: `<span style={theme.titleSmall}>`. */
 export interface KivoTextStyle {
   /** A CSS font-family list, led by one of the theme's families. */
   readonly fontFamily: string;
-  readonly fontSize: number;
+  /** In rem (`rem(16)` is `1rem`). */
+  readonly fontSize: string;
   readonly fontWeight: number;
   readonly fontStyle?: 'normal' | 'italic';
   /** CSS colour text. */
@@ -122,6 +131,7 @@ export type OverrideOptions =
       /** The base style with the family swapped in: everything else carries over. */
       readonly useFontService: false;
       readonly color?: Color;
+      /** In the design's px; the style holds it in rem. */
       readonly fontSize?: number;
       readonly lineHeight?: number;
     };
@@ -151,7 +161,7 @@ export function override(style: KivoTextStyle, options: OverrideOptions): KivoTe
   return {
     ...style,
     fontFamily,
-    fontSize: options.fontSize ?? style.fontSize,
+    fontSize: options.fontSize === undefined ? style.fontSize : rem(options.fontSize),
     color,
     letterSpacing: 0,
     ...lineHeight,
@@ -224,7 +234,7 @@ function typographyFor(size: DeviceSize, colors: KivoColors = LightModeTheme): K
     const [fontSize, fontWeight] = sizes[size];
     const style: KivoTextStyle = {
       fontFamily: familyStacks[family],
-      fontSize,
+      fontSize: rem(fontSize),
       fontWeight,
       color: colors[color].toRgba(),
     };

@@ -119,7 +119,7 @@ describe('KivoButtonWidget', () => {
   });
 
   it('with a label of size 0 and an icon is an icon-only button named by the label', () => {
-    const options = { ...appButton, textStyle: { ...whiteTitleSmall, fontSize: 0 } };
+    const options = { ...appButton, textStyle: { ...whiteTitleSmall, fontSize: '0rem' } };
     render(
       <KivoButtonWidget label="Улюблене" icon={<Heart />} options={options} onPressed={() => {}} />,
     );
@@ -138,7 +138,13 @@ describe('fitFontSize', () => {
     ['fits at its own size', 16, 200, proportional(10), 16],
     ['shrinks to the largest half-pixel size that fits', 16, 144, proportional(10), 14],
     ['finds it above a low first estimate', 16, 196, squared, 14],
-    ['stops at 12 when even that is too wide (the rest is cut)', 16, 100, proportional(10), 12],
+    [
+      'stops at 12 when even that is too wide (the label then wraps)',
+      16,
+      100,
+      proportional(10),
+      12,
+    ],
     ['never shrinks a label below 12 to begin with', 10, 50, proportional(10), 10],
     ['keeps its size while not laid out', 16, 0, proportional(10), 16],
   ])('%s', (_, base, available, widthAt, expected) => {

@@ -80,6 +80,10 @@ export function fitFontSize(
   return size;
 }
 
+function rootFontPx(): number {
+  return Number.parseFloat(getComputedStyle(document.documentElement).fontSize) || 16;
+}
+
 function ButtonLabel({ text, style }: { text: string; style: KivoTextStyle }) {
   const box = useRef<HTMLSpanElement>(null);
   const line = useRef<HTMLSpanElement>(null);
@@ -92,13 +96,24 @@ function ButtonLabel({ text, style }: { text: string; style: KivoTextStyle }) {
     if (!boxEl || !lineEl) return;
     let fittedWidth = -1;
     const refit = () => {
-      boxEl.style.fontSize = `${base}px`;
+      delete boxEl.dataset.wrap;
+      // Measured in px at the reader's text size; the smallest size scales with it too.
+      const remPx = rootFontPx();
+      const basePx = Number.parseFloat(base) * remPx;
+      boxEl.style.fontSize = `${basePx}px`;
       const available = boxEl.getBoundingClientRect().width;
-      const size = fitFontSize(base, available, (s) => {
-        boxEl.style.fontSize = `${s}px`;
-        return lineEl.getBoundingClientRect().width;
-      });
+      const size = fitFontSize(
+        basePx,
+        available,
+        (s) => {
+          boxEl.style.fontSize = `${s}px`;
+          return lineEl.getBoundingClientRect().width;
+        },
+        (minLabelFontSize * remPx) / 16,
+      );
       boxEl.style.fontSize = `${size}px`;
+      // Not even the smallest size fits (zoom, large text): the label wraps, never cut.
+      if (lineEl.getBoundingClientRect().width > available + 0.5) boxEl.dataset.wrap = '';
       fittedWidth = boxEl.getBoundingClientRect().width;
     };
     refit();
@@ -188,14 +203,15 @@ export function KivoButtonWidget({
 }: KivoButtonWidgetProps) {
   const { busy, press } = useBusyAction(onPressed);
   const textStyle = options.textStyle ?? defaultTextStyle;
-  const labelHidden = textStyle.fontSize === 0;
+  const labelHidden = Number.parseFloat(textStyle.fontSize) === 0;
   const iconOnly = labelHidden && icon != null;
   const spinning = busy && showLoadingIndicator;
   const fill = (!onPressed && options.disabledColor) || options.color || LightModeTheme.primary;
   const border = options.borderSide;
   const style: CSSProperties = {
     width: typeof options.width === 'number' ? options.width : undefined,
-    height: options.height,
+    // At least: a label that wraps makes the button taller.
+    minHeight: options.height,
     padding: iconOnly ? 0 : (options.padding ?? '0 16px'),
     background: fill.toRgba(),
     color: textStyle.color,

@@ -207,7 +207,7 @@ export function ContractionCounterWidget() {
                 useFontService: true,
                 color: theme.info,
               }),
-              lineHeight: '25px',
+              lineHeight: '1.5625rem',
             }}
           />
         </button>

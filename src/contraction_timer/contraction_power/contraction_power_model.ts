@@ -5,6 +5,9 @@ export class ContractionPowerModel extends KivoModel {
   ratingValue?: number;
   /** The value when the current touch began, to go back to if the touch is cancelled. */
   touchedFrom: number | null = null;
+  /** Where the current touch began, and whether it has since moved far enough to be a drag. */
+  touchX = 0;
+  dragged = false;
 
   initState(): void {}
   dispose(): void {}

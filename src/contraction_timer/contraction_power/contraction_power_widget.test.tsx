@@ -4,7 +4,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { KivoAppState, KivoAppStateContext } from '../../app_state';
 import { ContractionsForListStruct } from '../../backend/schema/structs/contractions_for_list_struct';
 import { memoryPrefs } from '../../testing/memory_prefs';
-import { ContractionPowerWidget } from './contraction_power_widget';
+import { ContractionPowerWidget, pickedPower } from './contraction_power_widget';
 
 const pink = 'rgba(225, 85, 158, 1)';
 
@@ -37,6 +37,26 @@ function mountRow(power: number, key = 'Keyr7g_1_of_2') {
 // Icons are 18 px wide from x = 0 (jsdom lays nothing out).
 const over = (icon: number) => ({ clientX: icon * 18 - 9, pointerId: 1 });
 
+describe('pickedPower', () => {
+  // Icons 18 px wide: x is the finger's distance from the row's start.
+  it.each([
+    [-5, 0, 0],
+    [0, 0, 0],
+    [1, 1, 0],
+    [17, 1, 0],
+    [18, 1, 1],
+    [19, 2, 1],
+    [45, 3, 2],
+    [54, 3, 3],
+    [89, 5, 4],
+    [90, 5, 5],
+    [200, 5, 5],
+  ])('at x = %i a tap picks %i, a drag %i', (x, tapped, dragged) => {
+    expect(pickedPower(x, false)).toBe(tapped);
+    expect(pickedPower(x, true)).toBe(dragged);
+  });
+});
+
 describe('ContractionPowerWidget', () => {
   it.each([
     [3, 3],
@@ -65,15 +85,26 @@ describe('ContractionPowerWidget', () => {
   it('follows a drag with a glow and stores the value only when the finger lifts', () => {
     const { slider, pinkIcons, stored } = mountRow(3);
     fireEvent.pointerDown(slider, over(1));
-    fireEvent.pointerMove(slider, over(5));
+    fireEvent.pointerMove(slider, { clientX: 90, pointerId: 1 });
     expect(pinkIcons()).toBe(5);
     expect(stored()).toBe(3);
     expect(slider.className).toContain('contraction-power--touched');
 
+    // Over the middle of the fifth icon: four stand wholly left of the finger.
+    fireEvent.pointerMove(slider, over(5));
+    expect(pinkIcons()).toBe(4);
     fireEvent.pointerMove(slider, { clientX: -40, pointerId: 1 });
     fireEvent.pointerUp(slider, { clientX: -40, pointerId: 1 });
     expect(stored()).toBe(0);
     expect(slider.className).not.toContain('contraction-power--touched');
+  });
+
+  it('a finger that barely moves still taps the icon under it', () => {
+    const { slider, stored } = mountRow(3);
+    fireEvent.pointerDown(slider, { clientX: 40, pointerId: 1 });
+    fireEvent.pointerMove(slider, { clientX: 43, pointerId: 1 });
+    fireEvent.pointerUp(slider, { clientX: 43, pointerId: 1 });
+    expect(stored()).toBe(3);
   });
 
   it('goes back to the stored value when the browser takes the touch over', () => {

@@ -9,13 +9,22 @@ import './contraction_power_widget.css';
 export const powerIcons = 5;
 const iconSize = 18;
 
+/** How far the finger goes before a touch is a drag rather than a tap. */
+const dragSlop = 4;
+
 const clampPower = (value: number) => Math.min(powerIcons, Math.max(0, Math.round(value)));
 
-/** Icon k (from 1) is under the finger: a tap on it and a drag onto it both choose k. */
-function valueAt(event: PointerEvent<HTMLElement>): number {
-  const x = event.clientX - event.currentTarget.getBoundingClientRect().left;
-  return clampPower(Math.ceil(x / iconSize));
+/**
+ * The strength picked with the finger `x` px from the row's start: a tap chooses the icon under
+ * it (icon k from 1); a drag, the icons wholly left of it, so that 0 stays in reach.
+ */
+export function pickedPower(x: number, dragged: boolean): number {
+  const icons = x / iconSize;
+  return clampPower(dragged ? Math.floor(icons) : Math.ceil(icons));
 }
+
+const rowX = (event: PointerEvent<HTMLElement>) =>
+  event.clientX - event.currentTarget.getBoundingClientRect().left;
 
 const keySteps: Readonly<Record<string, (value: number) => number>> = {
   ArrowRight: (v) => v + 1,
@@ -44,9 +53,15 @@ export function ContractionPowerWidget({ power, index }: { power: number; index:
     appState.updateContractionsListAtIndex(index, (entry) => entry.copyWith({ power: next }));
   };
 
+  const valueAt = (event: PointerEvent<HTMLElement>) => {
+    model.dragged ||= Math.abs(event.clientX - model.touchX) > dragSlop;
+    return pickedPower(rowX(event), model.dragged);
+  };
   const onPointerDown = (event: PointerEvent<HTMLDivElement>) => {
     event.currentTarget.setPointerCapture(event.pointerId);
     model.touchedFrom = value;
+    model.touchX = event.clientX;
+    model.dragged = false;
     show(valueAt(event));
   };
   const onPointerMove = (event: PointerEvent<HTMLDivElement>) => {
@@ -54,8 +69,9 @@ export function ContractionPowerWidget({ power, index }: { power: number; index:
   };
   const onPointerUp = (event: PointerEvent<HTMLDivElement>) => {
     if (model.touchedFrom === null) return;
+    const next = valueAt(event);
     model.touchedFrom = null;
-    pick(valueAt(event));
+    pick(next);
   };
   const onPointerCancel = () => {
     if (model.touchedFrom === null) return;

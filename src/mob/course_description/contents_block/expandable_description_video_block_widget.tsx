@@ -4,6 +4,7 @@ import { override, useKivoTheme } from '../../../kivo/kivo_theme';
 import { descriptionLessonLabel, hasDescription } from '../lesson_label';
 import { ExpandableController } from '../unfold/expandable_controller';
 import { UnfoldPanel } from '../unfold/unfold_panel';
+import './expandable_description_video_block_widget.css';
 
 export class ExpandableDescriptionVideoBlockModel extends KivoModel {
   readonly expandableExpandableController = new ExpandableController(false);
@@ -32,14 +33,19 @@ export function ExpandableDescriptionVideoBlockWidget({
       controller={model.expandableExpandableController}
       canUnfold={hasDescription(video.description)}
       title={
-        <>
+        <span className="lesson-row__title">
           {label !== null && (
-            <span style={override(theme.titleSmall, { ...manrope, color: theme.primary })}>
+            <span
+              className="lesson-row__label"
+              style={override(theme.titleSmall, { ...manrope, color: theme.primary })}
+            >
               {label}
             </span>
           )}
-          <span style={override(theme.titleMedium, manrope)}>{video.name || '0'}</span>
-        </>
+          <span className="lesson-row__name" style={override(theme.titleMedium, manrope)}>
+            {video.name || '0'}
+          </span>
+        </span>
       }
       body={
         <p style={{ ...override(theme.titleMedium, manrope), margin: 0 }}>{video.description}</p>

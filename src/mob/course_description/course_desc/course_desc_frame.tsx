@@ -42,6 +42,7 @@ function CourseDescFrame({ kind, modelClass, courseDoc }: CourseDescFrameProps) 
     // biome-ignore lint/a11y/useKeyWithClickEvents: the same, keyboards need no such tap
     <main className="course-desc" onClick={unfocusOnBlankTap}>
       <div className="course-desc__scroll">
+        <div className="course-desc__back">{wrap(model.backbuttonModel, <BackbuttonWidget />)}</div>
         <CourseHeader course={courseDoc} glowAlpha={0xab / 255} />
         <div className="course-desc__body">
           <div className="course-desc__card" style={{ boxShadow: elevationShadow(3) }}>
@@ -77,7 +78,6 @@ function CourseDescFrame({ kind, modelClass, courseDoc }: CourseDescFrameProps) 
           {wrap(model.reviewsModel, <ReviewsWidget />)}
         </section>
       </div>
-      <div className="course-desc__back">{wrap(model.backbuttonModel, <BackbuttonWidget />)}</div>
     </main>
   );
 }

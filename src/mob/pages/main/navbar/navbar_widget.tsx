@@ -1,5 +1,5 @@
 import { House, List, type LucideIcon, Phone, User } from 'lucide-react';
-import { useLayoutEffect, useState } from 'react';
+import { type CSSProperties, useLayoutEffect, useState } from 'react';
 import { useKivoAppState } from '../../../../app_state';
 import {
   type AnimationEffect,
@@ -28,9 +28,9 @@ const tabs: readonly Tab[] = [
   { tab: 4, label: 'Профіль', Icon: User },
 ];
 
-/** How far the indicator's box stands from the right edge of the 360 px column. */
-function indicatorDistance(activeTab: number): number {
-  return { 1: 270, 2: 180, 3: 90 }[activeTab] ?? 0;
+/** How many tabs the indicator's box stands from the right edge of the column. */
+function indicatorSteps(activeTab: number): number {
+  return { 1: 3, 2: 2, 3: 1 }[activeTab] ?? 0;
 }
 
 const glow = (): AnimationEffect[] => [
@@ -108,7 +108,7 @@ export function NavbarWidget() {
       <div className="navbar__column">
         <span
           className="navbar__indicator-box"
-          style={{ transform: `translateX(-${indicatorDistance(appState.activeTab)}px)` }}
+          style={{ '--navbar-steps': indicatorSteps(appState.activeTab) } as CSSProperties}
           aria-hidden
         >
           <span className="navbar__indicator" />
