@@ -21,7 +21,8 @@ test('without its storage the app says so, and the counter counts and keeps its 
   const errors: Error[] = [];
   page.on('pageerror', (error) => errors.push(error));
   // Time runs on Playwright's clock, so that a contraction can last half a minute.
-  await page.clock.install();
+  const opened = Date.now();
+  await page.clock.install({ time: opened });
   await page.goto('/');
   await expect(notice(page)).toContainText(
     'Не вдалося відкрити сховище застосунку на цьому пристрої. Лічильник переймів працює, а курси й профіль тимчасово недоступні.',
@@ -31,11 +32,14 @@ test('without its storage the app says so, and the counter counts and keeps its 
   await notice(page).getByRole('button', { name: 'Відкрити лічильник переймів' }).click();
   await expect(page).toHaveURL(/\/contractioncounter$/);
   await expect(notice(page)).toHaveCount(0);
+  // Paused while she taps, so that a busy machine adds no second to the half minute.
+  await page.clock.pauseAt(opened + 60_000);
   await roundButton(page).click();
   await expect(roundButton(page)).toContainText('Перейми тривають');
-  await page.clock.fastForward(30_000);
+  await page.clock.runFor(30_000);
   await roundButton(page).click();
   await expect(roundButton(page)).toContainText('Перейми на паузі');
+  await page.clock.resume();
   await expect(logEntries(page)).toHaveCount(1);
   await expect(logEntries(page)).toContainText('Перейма 1');
   await expect(logEntries(page)).toContainText('Довжина 00:30');

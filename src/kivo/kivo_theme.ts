@@ -281,14 +281,6 @@ const themes: Readonly<Record<Contrast, Readonly<Record<DeviceSize, KivoTheme>>>
   more: themesOf(Contrast.more),
 };
 
-/** The theme of a device size, for code outside components. */
-export function kivoThemeFor(
-  deviceSize: DeviceSize,
-  contrast: Contrast = Contrast.standard,
-): KivoTheme {
-  return themes[contrast][deviceSize];
-}
-
 const moreContrastQuery = '(prefers-contrast: more)';
 
 function moreContrast(): MediaQueryList | null {
