@@ -32,7 +32,7 @@ test('the counter loads only its own page: no sign-in, no home, no documents, fi
   }
 });
 
-test('"/" signed out loads the sign-in page only: no home, no documents, no reset dialog', async ({
+test('"/" signed out loads the sign-in page only: no home, no documents, no reset dialog, no sync', async ({
   page,
 }) => {
   const chunks = recordChunks(page);
@@ -40,7 +40,8 @@ test('"/" signed out loads the sign-in page only: no home, no documents, no rese
   await expect(page.getByRole('heading', { name: 'QUENDA' })).toBeVisible();
   await page.waitForLoadState('networkidle');
   expect(chunks).toContain('signin_widget');
-  for (const chunk of ['home_widget', 'popup_cange_pass_widget', ...documentChunks]) {
+  const notYet = ['home_widget', 'popup_cange_pass_widget', 'lesson_progress_sync'];
+  for (const chunk of [...notYet, ...documentChunks]) {
     expect(chunks).not.toContain(chunk);
   }
 

@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
 import { createRoot } from 'react-dom/client';
+import { first } from 'rxjs';
 import { KivoAppState, KivoAppStateContext } from './app_state';
 import { authenticatedUserStream, jwtTokenStream } from './auth/firebase_auth/auth_util';
 import {
@@ -73,11 +74,15 @@ export async function main(): Promise<void> {
   );
   removeLaunchScreenOnFirstPage();
   // For the life of the process: her lessons follow her account from the first sign-in on.
-  // Loaded after the first render, so that the sync stays out of the start chunk.
-  import('./learning/lesson_progress_sync').then(
-    ({ followLessonProgress }) =>
-      followLessonProgress(appState, () => cloud().db, authStateChanges()),
-    (error) => console.error('Error loading the lesson progress sync:', error),
-  );
+  // Loaded only then, so that a signed-out start never fetches the sync.
+  authStateChanges()
+    .pipe(first((account) => account !== null))
+    .subscribe(() =>
+      import('./learning/lesson_progress_sync').then(
+        ({ followLessonProgress }) =>
+          followLessonProgress(appState, () => cloud().db, authStateChanges()),
+        (error) => console.error('Error loading the lesson progress sync:', error),
+      ),
+    );
   registerServiceWorker();
 }
