@@ -4,6 +4,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { KivoAppState, type PreferencesStore } from './app_state';
 import type { CoursesRecord } from './backend/schema/courses_record';
 import { ContractionsForListStruct } from './backend/schema/structs/contractions_for_list_struct';
+import { lessonProgressAt as lessonAt } from './testing/lesson_progress_at';
 import { memoryPrefs } from './testing/memory_prefs';
 
 /** What the device holds under `key`, read as JSON. */
@@ -299,15 +300,6 @@ describe('the archive of earlier logs', () => {
       ]);
     },
   );
-});
-
-const lessonAt = (lessonId: string, position: number, updatedAt: number, finished = false) => ({
-  lessonId,
-  courseId: 'kolyska',
-  position,
-  duration: 600,
-  updatedAt,
-  finished,
 });
 
 describe('lesson progress', () => {

@@ -7,6 +7,7 @@ import { KivoAppState } from '../app_state';
 import type { AuthAccount, CloudBackend } from '../backend/firebase/cloud';
 import { createFirebaseBackend } from '../backend/firebase/firebase_backend';
 import { readAccountLessonProgress } from '../backend/lesson_progress_store';
+import { lessonProgressAt as at } from '../testing/lesson_progress_at';
 import { memoryPrefs } from '../testing/memory_prefs';
 import { followLessonProgress } from './lesson_progress_sync';
 
@@ -71,14 +72,6 @@ describe.skipIf(import.meta.env.EMULATORS_MISSING)('lesson progress on two phone
     const first = await phone();
     const { uid } = await first.backend.auth.createUserWithEmailAndPassword(email, password);
     const start = Date.now();
-    const at = (lessonId: string, position: number, updatedAt: number, finished = false) => ({
-      lessonId,
-      courseId: 'kolyska',
-      position,
-      duration: 600,
-      updatedAt,
-      finished,
-    });
     first.appState.addToViewedVideoIDs('breastfeeding-01');
     first.appState.recordLessonProgress(at('breastfeeding-01', 560, start, true));
     first.appState.addToViewedVideoIDs('breastfeeding-02');

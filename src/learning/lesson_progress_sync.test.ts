@@ -8,23 +8,9 @@ import {
   readAccountLessonProgress,
   saveAccountLessonProgress,
 } from '../backend/lesson_progress_store';
+import { lessonProgressAt as lesson } from '../testing/lesson_progress_at';
 import { memoryPrefs } from '../testing/memory_prefs';
-import type { LessonProgress } from './lesson_progress';
 import { followLessonProgress } from './lesson_progress_sync';
-
-const lesson = (
-  lessonId: string,
-  position: number,
-  updatedAt: number,
-  finished = false,
-): LessonProgress => ({
-  lessonId,
-  courseId: 'kolyska',
-  position,
-  duration: 600,
-  updatedAt,
-  finished,
-});
 
 const following: Subscription[] = [];
 afterEach(() => {

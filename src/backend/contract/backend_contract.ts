@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { lessonProgressAt as lesson } from '../../testing/lesson_progress_at';
 import {
   AuthError,
   type CloudBackend,
@@ -628,15 +629,6 @@ export function backendContract(
     });
 
     describe('lesson progress under her user document', () => {
-      const lesson = (lessonId: string, position: number, updatedAt: number, finished = false) => ({
-        lessonId,
-        courseId: 'kolyska',
-        position,
-        duration: 600,
-        updatedAt,
-        finished,
-      });
-
       it('is saved a lesson at a time, and read back with the opened marks', async () => {
         const uid = `mama_${suffix()}`;
         await saveAccountLessonProgress(backend.db, uid, 'a', false, lesson('a', 100, 1_000));
