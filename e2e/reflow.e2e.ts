@@ -128,6 +128,29 @@ for (const { name, viewport, deviceScaleFactor, textSize } of cases) {
         expect(covered, `${await item.textContent()} at the ${covered} of the view`).toBeNull();
       }
     });
+
+    test('an archived log keeps its rows within its dialog', async ({ page }) => {
+      await openCounter(page);
+      await tapTimes(page, 4);
+      await page.getByRole('button', { name: 'Почати новий журнал' }).click();
+      await page.getByRole('button', { name: 'Почати новий', exact: true }).click();
+      await page.getByRole('button', { name: 'Архів' }).click();
+      await page
+        .getByRole('dialog', { name: 'Архів' })
+        .getByRole('button', { name: /^14\.03/ })
+        .click();
+      const dialog = page.getByRole('dialog', { name: /^Журнал від/ });
+      const rows = dialog.getByRole('listitem');
+      await expect(rows).toHaveCount(2);
+      // Wider than what it holds, a box scrolls sideways or spills out of the screen.
+      const overflow = (el: Element) => el.scrollWidth - el.clientWidth;
+      expect(await dialog.evaluate(overflow), 'the dialog').toBeLessThanOrEqual(1);
+      for (const row of await rows.all()) {
+        expect(await row.evaluate(overflow), (await row.textContent()) ?? '').toBeLessThanOrEqual(
+          1,
+        );
+      }
+    });
   });
 }
 
@@ -220,6 +243,47 @@ for (const { name, viewport, deviceScaleFactor, textSize } of cases.filter(
       for (const tab of await tabs.all()) {
         await expect(tab).toBeInViewport({ ratio: 1 });
         expect((await box(tab)).width).toBeGreaterThanOrEqual(44);
+      }
+    });
+
+    test('each label of the navigation bar stands whole on one line within its tab', async ({
+      page,
+    }) => {
+      if (textSize !== 100) await setTextSize(page, textSize);
+      await page.goto('/');
+      await page.getByRole('button', { name: 'Увійти без реєстрації' }).click();
+      const bar = page.getByRole('navigation', { name: 'Розділи' });
+      for (const name of ['Головна', 'Курси', 'Консультації', 'Профіль']) {
+        const tab = bar.getByRole('button', { name, exact: true });
+        const label = tab.getByText(name, { exact: true });
+        // A word broken over lines is drawn in one box per line.
+        const lines = await label.evaluate((el) => {
+          const range = document.createRange();
+          range.selectNodeContents(el);
+          return new Set(Array.from(range.getClientRects(), (r) => Math.round(r.top))).size;
+        });
+        expect(lines, name).toBe(1);
+        const [inner, outer] = [await box(label), await box(tab)];
+        expect(inner.x, name).toBeGreaterThanOrEqual(outer.x - 0.5);
+        expect(inner.x + inner.width, name).toBeLessThanOrEqual(outer.x + outer.width + 0.5);
+      }
+    });
+
+    test('the title of each tab shows whole', async ({ page }) => {
+      if (textSize !== 100) await setTextSize(page, textSize);
+      await page.goto('/');
+      await page.getByRole('button', { name: 'Увійти без реєстрації' }).click();
+      const bar = page.getByRole('navigation', { name: 'Розділи' });
+      for (const [tab, title] of [
+        ['Головна', 'Привіт'],
+        ['Курси', 'Курси'],
+        ['Консультації', 'Консультації'],
+      ]) {
+        await bar.getByRole('button', { name: tab, exact: true }).click();
+        const heading = page.getByRole('heading', { level: 1, name: title, exact: true });
+        await expect(heading).toBeInViewport({ ratio: 1 });
+        const cut = await heading.evaluate((el) => el.scrollWidth > el.clientWidth);
+        expect(cut, title).toBe(false);
       }
     });
 
@@ -330,6 +394,23 @@ test.describe('at 1440 × 900', () => {
     await page.goto('/contractioncounter');
     await expect(roundButton(page)).toBeVisible();
     await column('the counter');
+  });
+
+  test('every card of the main page shows whole in the column', async ({ page }) => {
+    await page.goto('/');
+    await page.getByRole('button', { name: 'Увійти без реєстрації' }).click();
+    const courses = page.getByRole('region', { name: 'Курси' }).getByRole('button');
+    const consultations = page.getByRole('region', { name: 'Консультації' }).getByRole('button');
+    await expect(courses.filter({ hasText: 'Колиска' })).toBeVisible();
+    await expect(consultations.filter({ hasText: 'подарунковий сертифікат' })).toBeVisible();
+    // Where the page leaves them, not scrolled to: a row that scrolls sideways cuts its last ones.
+    for (const card of [...(await courses.all()), ...(await consultations.all())]) {
+      const [whole, shown] = [await box(card), await shownBox(card)];
+      const name = (await card.textContent()) ?? '';
+      expect(shown.width, name).toBeCloseTo(whole.width, 0);
+      expect(whole.x, name).toBeGreaterThanOrEqual(420 - 1);
+      expect(whole.x + whole.width, name).toBeLessThanOrEqual(1020 + 1);
+    }
   });
 
   test('a course picture shows whole, and the back button never covers the text', async ({

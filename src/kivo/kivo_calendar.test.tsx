@@ -1,11 +1,12 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { StrictMode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { composite, contrastRatio } from '../testing/contrast';
 import { Color } from './color';
 import { dateTimeFormat } from './date_time_format';
 import { KivoCalendar } from './kivo_calendar';
 import type { DateTimeRange, DayBounds } from './kivo_calendar_days';
-import { MobileTypography } from './kivo_theme';
+import { LightModeTheme, MobileTypography, MoreContrastColors } from './kivo_theme';
 
 const accent = new Color(0xffe1559e);
 const show = (range: DateTimeRange) =>
@@ -23,11 +24,11 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-function renderCalendar(initialDate?: Date, bounds?: DayBounds) {
+function renderCalendar(initialDate?: Date, bounds?: DayBounds, color = accent) {
   render(
     <StrictMode>
       <KivoCalendar
-        color={accent}
+        color={color}
         onChange={onChange}
         initialDate={initialDate}
         bounds={bounds}
@@ -200,7 +201,7 @@ describe('KivoCalendar', () => {
     });
   });
 
-  it('fills the picked day with the accent colour and today lighter, greys other months', () => {
+  it('fills the picked day with the accent colour, rings today, greys other months', () => {
     renderCalendar();
     fireEvent.click(day('20-е березня 2024'));
     const looks = ['20-е березня', '15-е березня', '21-е березня', '1-е квітня'].map((date) => {
@@ -209,9 +210,31 @@ describe('KivoCalendar', () => {
     });
     expect(looks).toEqual([
       { date: '20-е березня', background: 'rgb(225, 85, 158)', color: 'rgb(255, 255, 255)' },
-      { date: '15-е березня', background: 'rgba(225, 85, 158, 0.6)', color: 'rgb(255, 255, 255)' },
+      { date: '15-е березня', background: 'rgba(225, 85, 158, 0.149)', color: 'rgb(65, 64, 64)' },
       { date: '21-е березня', background: '', color: 'rgb(65, 64, 64)' },
       { date: '1-е квітня', background: '', color: 'rgb(187, 187, 187)' },
     ]);
+  });
+
+  /** A style's "rgb(…)" or "rgba(…)" as a colour. */
+  const parse = (css: string) => {
+    const [r, g, b, a = 1] = (css.match(/[\d.]+/g) ?? []).map(Number);
+    return new Color(((Math.round(a * 255) << 24) | (r << 16) | (g << 8) | b) >>> 0);
+  };
+  const card = new Color(0xffffffff);
+
+  it.each([
+    ['the standard', LightModeTheme.primary],
+    ['more', MoreContrastColors.primary],
+  ])('with %s contrast, today reads at 4.5:1 at least on the white card', (_, primary) => {
+    renderCalendar(undefined, undefined, primary);
+    fireEvent.click(day('20-е березня 2024'));
+    const { background, color, boxShadow } = day('15-е березня 2024').style;
+    expect(contrastRatio(parse(color), composite(parse(background), card))).toBeGreaterThanOrEqual(
+      4.5,
+    );
+    // Its ring tells it from the other days as a control's edge must: 3:1 at least.
+    expect(boxShadow).toContain(primary.toRgba());
+    expect(contrastRatio(primary, card)).toBeGreaterThanOrEqual(3);
   });
 });

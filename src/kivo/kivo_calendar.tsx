@@ -29,7 +29,7 @@ function gridLocale(locale: string): Partial<DayPickerLocale> {
 }
 
 export interface KivoCalendarProps {
-  /** The fill of the picked day, and, lighter, of today. */
+  /** The fill of the picked day, and the ring and pale fill of today. */
   readonly color: Color;
   /** Once after the first frame with the initial day, then at every pick of another day. */
   readonly onChange: (range: DateTimeRange) => void;
@@ -61,7 +61,12 @@ const DayLooksContext = createContext<DayLooks | null>(null);
 function dayLooks(props: KivoCalendarProps): DayLooks {
   return {
     selected: { ...props.selectedDateStyle, background: props.color.toRgba() },
-    today: { ...props.selectedDateStyle, background: props.color.applyAlpha(0.6).toRgba() },
+    // The day's own dark text on a pale fill: white on a faded fill was too faint to read.
+    today: {
+      ...props.dateStyle,
+      background: props.color.applyAlpha(0.15).toRgba(),
+      boxShadow: `inset 0 0 0 2px ${props.color.toRgba()}`,
+    },
     inactive: props.inactiveDateStyle,
     plain: props.dateStyle,
   };

@@ -1,5 +1,6 @@
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { contrastRatio } from '../testing/contrast';
 import { Color } from './color';
 import {
   type ColorRole,
@@ -166,19 +167,6 @@ describe('useKivoTheme and the contrast the system asks for', () => {
     expect(screen.getByText('standard').style.background).toBe(pink);
   });
 });
-
-/** WCAG's contrast ratio of two opaque colours. */
-function contrastRatio(a: Color, b: Color): number {
-  const luminance = (c: Color) => {
-    const [r, g, bl] = [c.red, c.green, c.blue].map((v) => {
-      const s = v / 255;
-      return s <= 0.03928 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4;
-    });
-    return 0.2126 * r + 0.7152 * g + 0.0722 * bl;
-  };
-  const [high, low] = [luminance(a), luminance(b)].sort((x, y) => y - x);
-  return (high + 0.05) / (low + 0.05);
-}
 
 describe('MoreContrastColors', () => {
   const { primary, secondary, secondaryText, primaryBackground, secondaryBackground, info } =

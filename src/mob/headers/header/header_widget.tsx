@@ -1,4 +1,5 @@
 import { LogOut } from 'lucide-react';
+import type { CSSProperties } from 'react';
 import { useKivoAppState } from '../../../app_state';
 import cloud from '../../../assets/header_cloud.svg';
 import { authManager } from '../../../auth/firebase_auth/firebase_auth_manager';
@@ -44,17 +45,19 @@ export function HeaderWidget({
     });
   });
 
+  // The size goes through a property: the style sheet shrinks it where the title would not fit.
+  const { fontSize, ...titleStyle } = override(theme.displayMedium, {
+    fontFamily: 'CATLinz_18',
+    useFontService: false,
+    fontSize: 35,
+  });
   return (
     <header className="page-header">
       <img className="page-header__cloud" src={cloud} alt="" />
       <div className="page-header__row">
         <h1
           className="page-header__title"
-          style={override(theme.displayMedium, {
-            fontFamily: 'CATLinz_18',
-            useFontService: false,
-            fontSize: 35,
-          })}
+          style={{ ...titleStyle, '--page-header-title-size': fontSize } as CSSProperties}
         >
           {title}
         </h1>

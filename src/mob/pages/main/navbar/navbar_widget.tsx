@@ -99,7 +99,8 @@ export function NavbarWidget() {
     void animations[`iconOnActionTriggerAnimation${tab}`].controller.forward({ from: 0 });
   };
 
-  const labelStyle = override(theme.bodySmall, {
+  // The size goes through a property: the style sheet shrinks it where a label would not fit.
+  const { fontSize, ...labelStyle } = override(theme.bodySmall, {
     fontFamily: theme.bodySmallFamily,
     useFontService: !theme.bodySmallIsCustom,
   });
@@ -142,7 +143,10 @@ export function NavbarWidget() {
                     animations[`iconOnActionTriggerAnimation${tab.tab}`],
                   )}
                 </span>
-                <span className="navbar__label" style={{ ...labelStyle, color }}>
+                <span
+                  className="navbar__label"
+                  style={{ ...labelStyle, '--navbar-label-size': fontSize, color } as CSSProperties}
+                >
                   {tab.label}
                 </span>
               </button>
