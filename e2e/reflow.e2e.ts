@@ -287,6 +287,20 @@ for (const { name, viewport, deviceScaleFactor, textSize } of cases.filter(
       }
     });
 
+    test('the consultations keep their titles inside their cards', async ({ page }) => {
+      if (textSize !== 100) await setTextSize(page, textSize);
+      await page.goto('/');
+      await page.getByRole('button', { name: 'Увійти без реєстрації' }).click();
+      const bar = page.getByRole('navigation', { name: 'Розділи' });
+      await bar.getByRole('button', { name: 'Консультації', exact: true }).click();
+      const titles = page.getByRole('article').getByRole('heading', { level: 2 });
+      await expect(titles.first()).toBeVisible();
+      for (const title of await titles.all()) {
+        const overflows = await title.evaluate((el) => el.scrollWidth > el.clientWidth);
+        expect(overflows, (await title.textContent()) ?? '').toBe(false);
+      }
+    });
+
     test('the buttons of the sign-in page show their whole names', async ({ page }) => {
       if (textSize !== 100) await setTextSize(page, textSize);
       await page.goto('/signin');
