@@ -7,6 +7,7 @@ import { KivoAppState } from '../app_state';
 import type { AuthAccount, CloudBackend } from '../backend/firebase/cloud';
 import { createFirebaseBackend } from '../backend/firebase/firebase_backend';
 import { readAccountLessonProgress } from '../backend/lesson_progress_store';
+import { emulatorBackendConfig, firestoreHost } from '../testing/emulator_backend_config';
 import { lessonProgressAt as at } from '../testing/lesson_progress_at';
 import { memoryPrefs } from '../testing/memory_prefs';
 import { followLessonProgress } from './lesson_progress_sync';
@@ -15,23 +16,13 @@ import { followLessonProgress } from './lesson_progress_sync';
 // (started by scripts/with-emulators.sh), under the app's own security rules.
 
 const projectId = 'demo-quenda-progress';
-const firestoreHost = import.meta.env.FIRESTORE_EMULATOR_HOST ?? '';
-const authHost = import.meta.env.FIREBASE_AUTH_EMULATOR_HOST ?? '';
 
 let apps = 0;
 const following: Subscription[] = [];
 
 /** One phone: its own Firebase app, its own device storage, the store following her account. */
 async function phone(): Promise<{ backend: CloudBackend; appState: KivoAppState }> {
-  const backend = await createFirebaseBackend({
-    apiKey: 'demo-key',
-    authDomain: `${projectId}.firebaseapp.com`,
-    projectId,
-    appId: 'demo-app',
-    firestoreEmulatorHost: firestoreHost,
-    authEmulatorHost: authHost,
-    appName: `phone-${++apps}`,
-  });
+  const backend = await createFirebaseBackend(emulatorBackendConfig(projectId, `phone-${++apps}`));
   const appState = new KivoAppState();
   await appState.initializePersistedState(memoryPrefs().store);
   const accounts = new Observable<AuthAccount | null>((subscriber) =>

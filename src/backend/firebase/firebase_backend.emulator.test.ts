@@ -1,15 +1,18 @@
 import { deleteApp, getApp, getApps } from 'firebase/app';
 import { setLogLevel } from 'firebase/firestore';
 import { afterAll, beforeAll, describe } from 'vitest';
+import {
+  authHost,
+  emulatorBackendConfig,
+  firestoreHost,
+} from '../../testing/emulator_backend_config';
 import { backendContract } from '../contract/backend_contract';
-import { createFirebaseBackend, type FirebaseBackendConfig } from './firebase_backend';
+import { createFirebaseBackend } from './firebase_backend';
 
 // The contract suite against the SDK on the Firestore and Auth emulators (started by
 // scripts/with-emulators.sh), once with each setting of the Auth emulator's e-mail privacy.
 
 const projectId = 'demo-quenda';
-const firestoreHost = import.meta.env.FIRESTORE_EMULATOR_HOST ?? '';
-const authHost = import.meta.env.FIREBASE_AUTH_EMULATOR_HOST ?? '';
 
 // The contract is about the boundary, not about firestore.rules: any client may do anything.
 const openRules = `rules_version = '2';
@@ -41,15 +44,7 @@ let instances = 0;
 async function make() {
   await Promise.all(getApps().map(deleteApp));
   await emulator(authHost, 'DELETE', `/emulator/v1/projects/${projectId}/accounts`);
-  const config: FirebaseBackendConfig = {
-    apiKey: 'demo-key',
-    authDomain: `${projectId}.firebaseapp.com`,
-    projectId,
-    appId: 'demo-app',
-    firestoreEmulatorHost: firestoreHost,
-    authEmulatorHost: authHost,
-    appName: `contract-${++instances}`,
-  };
+  const config = emulatorBackendConfig(projectId, `contract-${++instances}`);
   return {
     backend: await createFirebaseBackend(config),
     // A second app beside the first, as a second tab: signed in on its own.

@@ -29,6 +29,7 @@ import {
   quendaFirebaseUserStream,
 } from '../../auth/firebase_auth/firebase_user_provider';
 import { saveDueDate } from '../../components/calendar/due_date_entry';
+import { emulatorBackendConfig } from '../../testing/emulator_backend_config';
 import { readAccountLessonProgress, saveAccountLessonProgress } from '../lesson_progress_store';
 import { createUsersRecordData, UsersRecord } from '../schema/users_record';
 import { AuthError, type CloudBackend, setCloudBackend } from './cloud';
@@ -298,15 +299,7 @@ describe.skipIf(import.meta.env.EMULATORS_MISSING)('firestore.rules', () => {
 
     beforeEach(async () => {
       seen.length = 0;
-      backend = await createFirebaseBackend({
-        apiKey: 'demo-key',
-        authDomain: `${projectId}.firebaseapp.com`,
-        projectId,
-        appId: 'demo-app',
-        firestoreEmulatorHost: import.meta.env.FIRESTORE_EMULATOR_HOST,
-        authEmulatorHost: import.meta.env.FIREBASE_AUTH_EMULATOR_HOST,
-        appName: `rules-${++apps}`,
-      });
+      backend = await createFirebaseBackend(emulatorBackendConfig(projectId, `rules-${++apps}`));
       setCloudBackend(backend);
       following = quendaFirebaseUserStream().subscribe();
     });
