@@ -9,8 +9,7 @@ const roundButton = (page: Page) =>
   page.getByRole('button', { name: /^Перейми (тривають|на паузі)/ });
 const rows = (page: Page) =>
   page.getByRole('region', { name: 'Журнал переймів' }).getByRole('listitem');
-const notSaved =
-  'Не вдалося зберегти журнал на пристрої. Звільніть місце — записи поки що збережені лише на цьому екрані.';
+const notSaved = 'Журнал не зберігається на пристрої: немає місця. Записи поки що лише на цьому екрані.';
 
 /** The counter on its own clock: a tap, then the clock moved on, as long as a contraction lasts. */
 async function openCounter(page: Page) {
@@ -70,23 +69,52 @@ test('a full phone keeps the entry on screen, says so, and stores it once there 
     };
   }, storedKey);
   await openCounter(page);
+  await page.clock.pauseAt(opened.getTime() + 60_000);
+  const notice = page.getByRole('status').filter({ hasText: notSaved });
   await roundButton(page).click();
-  await expect(page.getByRole('status').getByText(notSaved)).toBeVisible();
+  await expect(notice).toBeVisible();
   await expect(rows(page)).toHaveCount(1);
   await page.clock.runFor(40_000);
   await roundButton(page).click();
   await expect(rows(page)).toContainText('Довжина 00:40');
   expect(await stored(page)).toBeNull();
+  // Not a snack bar: it stays while the entries are only on screen, tries and all.
+  await page.clock.runFor(60_000);
+  await expect(notice).toBeVisible();
 
-  // Room again; leaving the app (the page hidden) is the next try.
-  await page.evaluate(() => {
-    Object.assign(window, { phoneFull: false });
-    Object.defineProperty(document, 'visibilityState', { value: 'hidden', configurable: true });
-    document.dispatchEvent(new Event('visibilitychange'));
-  });
-  await expect.poll(() => stored(page)).toHaveLength(1);
+  // Room again: the next try, without a tap, stores the entry, and the notice goes.
+  await page.evaluate(() => Object.assign(window, { phoneFull: false }));
+  await page.clock.runFor(10_000);
+  await expect(notice).toHaveCount(0);
+  expect(await stored(page)).toHaveLength(1);
+  await page.clock.resume();
   await page.reload();
   await expect(rows(page)).toHaveCount(1);
+});
+
+test('a log the device cannot read at all is said so, and is not overwritten', async ({ page }) => {
+  const kept = JSON.stringify([{ contracion: '45000', pause: '0', power: '3', datetime: '1' }]);
+  await page.addInitScript(
+    ([key, log]) => {
+      localStorage.setItem(key, log);
+      const getItem = Storage.prototype.getItem;
+      Storage.prototype.getItem = function (name: string) {
+        if (name === key) throw new DOMException('The operation is insecure.', 'SecurityError');
+        return getItem.call(this, name);
+      };
+    },
+    [storedKey, kept],
+  );
+  await openCounter(page);
+  await expect(
+    page.getByRole('status').filter({ hasText: 'Не вдалося прочитати журнал на цьому пристрої.' }),
+  ).toBeVisible();
+  await expect(page.getByText('Журнал переймів порожній')).toHaveCount(0);
+  await contraction(page);
+  await expect(rows(page)).toHaveCount(1);
+  expect(
+    await page.evaluate((k) => Object.getOwnPropertyDescriptor(localStorage, k)?.value, storedKey),
+  ).toBe(kept);
 });
 
 test.describe('two tabs of the app', () => {

@@ -1,7 +1,7 @@
 import { waitFor } from '@testing-library/react';
 import { firstValueFrom, Subject } from 'rxjs';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { KivoAppState, type PreferencesStore } from './app_state';
+import { type DeviceStore, KivoAppState } from './app_state';
 import type { CoursesRecord } from './backend/schema/courses_record';
 import { ContractionsForListStruct } from './backend/schema/structs/contractions_for_list_struct';
 import { lessonProgressAt as lessonAt } from './testing/lesson_progress_at';
@@ -12,7 +12,7 @@ const stored = (values: Map<string, string>, key = 'kivo_contractionsList') =>
   JSON.parse(values.get(key) ?? 'null');
 
 /** The app started again over the same device. */
-async function restart(prefs: PreferencesStore): Promise<KivoAppState> {
+async function restart(prefs: DeviceStore): Promise<KivoAppState> {
   KivoAppState.reset();
   const state = KivoAppState.instance;
   await state.initializePersistedState(prefs);
@@ -63,13 +63,23 @@ describe('KivoAppState', () => {
 
   it('starts when the stored value cannot be read at all', async () => {
     const state = KivoAppState.instance;
-    const failing: PreferencesStore = {
-      ...memoryPrefs().store,
-      get: () => Promise.reject(new Error('disk')),
+    const prefs = memoryPrefs({ kivo_contractionsList: '[{"pause":"1"}]' });
+    const failing: DeviceStore = {
+      ...prefs.store,
+      get: () => {
+        throw new DOMException('refused', 'SecurityError');
+      },
     };
+    vi.spyOn(console, 'error').mockImplementation(() => {});
     await expect(state.initializePersistedState(failing)).resolves.toBeUndefined();
     expect(state.viewedVideoIDs).toEqual([]);
     expect(state.contractionsList).toEqual([]);
+    // Said, not shown as an empty log; and a tap overwrites nothing it could not read.
+    expect(state.logUnreadable).toBe(true);
+    state.addToContractionsList(new ContractionsForListStruct({ pause: 0, datetime: new Date() }));
+    expect(prefs.values.get('kivo_contractionsList')).toBe('[{"pause":"1"}]');
+    expect(state.contractionsList).toHaveLength(1);
+    vi.restoreAllMocks();
   });
 
   it('changes the log by index without telling anyone', async () => {
@@ -126,20 +136,17 @@ describe('the contraction log on the device', () => {
     expect(second.contractionsList[0].hasPower()).toBe(false);
   });
 
-  it('ends with the newest log even when an earlier write is slower', async () => {
+  it('has every change on the device before the call returns', async () => {
     const prefs = memoryPrefs();
-    let releaseFirst = () => {};
-    let calls = 0;
-    const set = vi.fn(async (options: { key: string; value: string }) => {
-      if (++calls === 1) await new Promise<void>((resolve) => (releaseFirst = resolve));
-      await prefs.store.set(options);
-    });
-    const state = await restart({ ...prefs.store, set });
+    const state = await restart(prefs.store);
     state.addToContractionsList(entry(at));
-    state.addToContractionsList(entry(minutes(5)));
-    await waitFor(() => expect(set).toHaveBeenCalledOnce());
-    releaseFirst();
-    await waitFor(() => expect(stored(prefs.values)).toHaveLength(2));
+    expect(stored(prefs.values)).toHaveLength(1);
+    state.updateContractionsListAtIndex(0, (e) => e.copyWith({ contracion: 30_000 }));
+    expect(stored(prefs.values)[0].contracion).toBe('30000');
+    state.setContractionTimer({ inProgress: false, since: minutes(1).getTime() });
+    expect(prefs.values.get('kivo_contractionTimer')).toContain(String(minutes(1).getTime()));
+    state.removeAtIndexFromContractionsList(0);
+    expect(stored(prefs.values)).toEqual([]);
   });
 
   it.each([
@@ -168,31 +175,54 @@ describe('the contraction log on the device', () => {
     },
   );
 
-  it('keeps the entries on screen when the device refuses the write, says so once, and tries again', async () => {
+  it('keeps the entries on screen while the device refuses the write, says so until it takes it, and tries again', async () => {
     const prefs = memoryPrefs();
     let full = true;
-    const set = vi.fn(async (options: { key: string; value: string }) => {
-      if (full) throw new Error('QuotaExceededError');
-      await prefs.store.set(options);
+    const set = vi.fn((key: string, value: string) => {
+      if (full) throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+      prefs.store.set(key, value);
     });
     vi.spyOn(console, 'error').mockImplementation(() => {});
+    vi.useFakeTimers();
     const state = await restart({ ...prefs.store, set });
-    const failures: string[] = [];
-    state.writeFailures.subscribe((key) => failures.push(key));
+    const told = vi.fn();
+    state.subscribe(told);
 
     state.addToContractionsList(entry(at));
     state.addToContractionsList(entry(minutes(5)));
-    await waitFor(() => expect(set).toHaveBeenCalledTimes(2));
+    expect(set).toHaveBeenCalledTimes(2);
     expect(state.contractionsList).toHaveLength(2);
-    expect(failures).toEqual(['kivo_contractionsList']);
+    expect(state.logNotSaved).toBe(true);
+    expect(state.lessonsNotSaved).toBe(false);
+    expect(told).toHaveBeenCalledOnce();
 
-    // Space freed: the page being hidden is the next try, and it writes both entries.
+    // Space freed: without a tap, the next try writes both entries, and the notice goes.
+    full = false;
+    vi.advanceTimersByTime(10_000);
+    expect(stored(prefs.values)).toHaveLength(2);
+    expect(state.logNotSaved).toBe(false);
+    expect(told).toHaveBeenCalledTimes(2);
+    vi.useRealTimers();
+    vi.restoreAllMocks();
+  });
+
+  it('tries a refused write again when the page is hidden', async () => {
+    const prefs = memoryPrefs();
+    let full = true;
+    const set = (key: string, value: string) => {
+      if (full) throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+      prefs.store.set(key, value);
+    };
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const state = await restart({ ...prefs.store, set });
+    state.addToViewedVideoIDs('v1');
+    expect(state.lessonsNotSaved).toBe(true);
     full = false;
     Object.defineProperty(document, 'visibilityState', { value: 'hidden', configurable: true });
     document.dispatchEvent(new Event('visibilitychange'));
-    await waitFor(() => expect(stored(prefs.values)).toHaveLength(2));
     Object.defineProperty(document, 'visibilityState', { value: 'visible', configurable: true });
-    expect(failures).toHaveLength(1);
+    expect(prefs.values.get('kivo_viewedVideoIDs')).toBe('["v1"]');
+    expect(state.lessonsNotSaved).toBe(false);
     vi.restoreAllMocks();
   });
 
@@ -385,41 +415,33 @@ describe('two tabs of the app', () => {
     await waitFor(() => expect([...b.viewedVideoIDs].sort()).toEqual(['v1', 'v2']));
   });
 
-  /** Lets every write and read under way run to its end: the prefs answer at once. */
-  const settle = async () => {
-    for (let turn = 0; turn < 10; turn++) await new Promise((resolve) => setTimeout(resolve, 0));
-  };
-
-  it("never let a read of the other tab's change undo a newer change of their own", async () => {
+  it("never drop an entry not yet written when the other tab's change is read", async () => {
     const prefs = memoryPrefs();
-    // B reads what A wrote, but the read is slow to come back: her own tap happens meanwhile.
-    let slowRead: Promise<void> | null = null;
-    let finishRead = () => {};
-    const slowPrefs: PreferencesStore = {
+    let full = false;
+    // B's writes of the log are refused for a while: its entry is only on its screen.
+    const fullPrefs: DeviceStore = {
       ...prefs.store,
-      get: async (options) => {
-        const value = await prefs.store.get(options);
-        const wait = slowRead;
-        slowRead = null;
-        if (wait) await wait;
-        return value;
+      set: (key, value) => {
+        if (full) throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+        prefs.store.set(key, value);
       },
     };
+    vi.spyOn(console, 'error').mockImplementation(() => {});
     const [a, b] = [new KivoAppState(), new KivoAppState()];
     await a.initializePersistedState(prefs.store);
-    await b.initializePersistedState(slowPrefs);
-    slowRead = new Promise((resolve) => (finishRead = resolve));
-    a.setContractionTimer({ inProgress: false, since: 1 });
-    // B has heard of it and is reading it.
-    await waitFor(() => expect(slowRead).toBeNull());
+    await b.initializePersistedState(fullPrefs);
+    full = true;
+    b.addToContractionsList(entry(40));
+    a.addToContractionsList(entry(10));
+    await waitFor(() => expect(starts(b)).toEqual([20, 50]));
+    expect(starts(a)).toEqual([20]);
+
+    full = false;
     b.setContractionTimer({ inProgress: true, since: 2 });
-    await settle();
-    finishRead();
-    await waitFor(() => expect(prefs.values.get('kivo_contractionTimer')).toContain('"since":2'));
-    await settle();
-    expect(b.contractionTimer).toEqual({ inProgress: true, since: 2 });
-    await waitFor(() => expect(a.contractionTimer).toEqual({ inProgress: true, since: 2 }));
-    expect(b.contractionTimer).toEqual({ inProgress: true, since: 2 });
+    b.addToContractionsList(entry(41));
+    await waitFor(() => expect(starts(a)).toEqual([20, 50, 51]));
+    expect(a.contractionTimer).toEqual({ inProgress: true, since: 2 });
+    vi.restoreAllMocks();
   });
 
   it('change and delete an entry by what it is, not where it stood', async () => {

@@ -1,4 +1,3 @@
-import { Preferences } from '@capacitor/preferences';
 import { createContext, useContext } from 'react';
 import { type Observable, Subject } from 'rxjs';
 import type { ConsultingsRecord } from './backend/schema/consultings_record';
@@ -11,12 +10,8 @@ import {
   withoutArchivedLog,
 } from './contraction_timer/contraction_archive';
 import { ChangeNotifier, useListenable } from './kivo/change_notifier';
-import {
-  DeviceState,
-  type DeviceStateCodec,
-  listCodec,
-  type PreferencesStore,
-} from './kivo/device_state';
+import { DeviceState, type DeviceStateCodec, listCodec, unreadableKey } from './kivo/device_state';
+import { type DeviceStore, openDeviceStore, PreferencesMirror } from './kivo/device_store';
 import { StreamRequestManager } from './kivo/request_manager';
 import {
   type LessonProgress,
@@ -25,7 +20,7 @@ import {
   withProgress,
 } from './learning/lesson_progress';
 
-export type { PreferencesStore };
+export type { DeviceStore };
 
 /**
  * The counter's stopwatch as the device keeps it, so that it carries on after a reload: a
@@ -46,6 +41,14 @@ const contractionTimerKey = 'kivo_contractionTimer';
 const contractionArchiveKey = 'kivo_contractionArchive';
 // Whether the guidance card uses the rule for a birth that is not her first.
 const notFirstBirthKey = 'kivo_notFirstBirth';
+const storedKeys = [
+  viewedVideoIDsKey,
+  lessonProgressKey,
+  contractionsListKey,
+  contractionTimerKey,
+  contractionArchiveKey,
+  notFirstBirthKey,
+];
 
 const viewedVideoIDsCodec = listCodec(
   (stored) => {
@@ -119,20 +122,19 @@ function withoutEntries(
 /** The key `writeFailures` names when her account did not take her lesson progress. */
 export const accountLessonProgressKey = 'account:lesson_progress';
 
-/** What the snack bar says when the device, or her account, did not take a write of `key`. */
-export function deviceWriteFailedMessage(key: string): string {
-  if (key === accountLessonProgressKey) {
-    return 'Не вдалося зберегти перегляд у вашому обліковому записі. Спробуємо ще раз, а на цьому пристрої його збережено.';
-  }
-  return key === viewedVideoIDsKey || key === lessonProgressKey
-    ? 'Не вдалося зберегти переглянуті уроки на пристрої. Звільніть місце — позначки поки що збережені лише на цьому екрані.'
-    : 'Не вдалося зберегти журнал на пристрої. Звільніть місце — записи поки що збережені лише на цьому екрані.';
-}
+/** What the snack bar says when her account did not take a write. */
+export const accountWriteFailedMessage =
+  'Не вдалося зберегти перегляд у вашому обліковому записі. Спробуємо ще раз, а на цьому пристрої його збережено.';
+
+// While the device refuses a write, it is tried again this often, so that the notice goes once
+// there is room again.
+const retryMs = 10_000;
 
 /**
  * The one store of state that outlives screens. Its operations never notify: the screen that
  * changes it rebuilds itself. It notifies only when another tab of the app changed what the
- * device keeps, and `writeFailures` tells when the device did not take a write.
+ * device keeps, or when the device stops or starts taking its writes (`logNotSaved` ...);
+ * `writeFailures` tells when her account did not take a write.
  */
 export class KivoAppState extends ChangeNotifier {
   static #instance: KivoAppState | undefined;
@@ -152,13 +154,14 @@ export class KivoAppState extends ChangeNotifier {
   activeTab = 1;
   readonly coursesCache = new StreamRequestManager<CoursesRecord[]>();
   readonly consultingCache = new StreamRequestManager<ConsultingsRecord[]>();
-  /** A write of what the device keeps failed; its changes stay on screen and are tried again. */
+  /** A write to her account failed; it is tried again. */
   readonly writeFailures = new Subject<string>();
   /** The lesson this tab has just marked opened or recorded progress of: for her account too. */
   readonly lessonProgressRecorded = new Subject<string>();
   #stored: StoredState | undefined;
+  #retry: ReturnType<typeof setInterval> | undefined;
   readonly #flushWhenHidden = () => {
-    if (document.visibilityState === 'hidden') for (const state of this.#states) state.flush();
+    if (document.visibilityState === 'hidden') this.#flushAll();
   };
 
   get #device(): StoredState {
@@ -166,7 +169,7 @@ export class KivoAppState extends ChangeNotifier {
     return this.#stored;
   }
 
-  get #states(): Pick<DeviceState<unknown>, 'load' | 'flush' | 'clear' | 'dispose'>[] {
+  get #states(): Omit<DeviceState<unknown>, 'value' | 'change'>[] {
     const stored = this.#stored;
     return stored
       ? [
@@ -180,27 +183,78 @@ export class KivoAppState extends ChangeNotifier {
       : [];
   }
 
-  async initializePersistedState(prefs: PreferencesStore = Preferences): Promise<void> {
+  /** Reads what the device keeps; `given` is a store for tests, else the platform's own. */
+  async initializePersistedState(given?: DeviceStore): Promise<void> {
+    const store =
+      given ?? (await openDeviceStore(storedKeys.flatMap((k) => [k, unreadableKey(k)])));
     const events = {
-      writeFailed: (key: string) => this.writeFailures.next(key),
+      statusChanged: () => this.#deviceStatusChanged(),
       changedElsewhere: () => this.notifyListeners(),
     };
     this.#stored = {
-      viewedVideoIDs: new DeviceState(prefs, viewedVideoIDsKey, viewedVideoIDsCodec, events),
-      lessonProgress: new DeviceState(prefs, lessonProgressKey, lessonProgressCodec, events),
-      contractionsList: new DeviceState(prefs, contractionsListKey, contractionsCodec, events),
-      contractionTimer: new DeviceState(prefs, contractionTimerKey, contractionTimerCodec, events),
-      notFirstBirth: new DeviceState(prefs, notFirstBirthKey, notFirstBirthCodec, events),
+      viewedVideoIDs: new DeviceState(store, viewedVideoIDsKey, viewedVideoIDsCodec, events),
+      lessonProgress: new DeviceState(store, lessonProgressKey, lessonProgressCodec, events),
+      contractionsList: new DeviceState(store, contractionsListKey, contractionsCodec, events),
+      contractionTimer: new DeviceState(store, contractionTimerKey, contractionTimerCodec, events),
+      notFirstBirth: new DeviceState(store, notFirstBirthKey, notFirstBirthCodec, events),
       contractionArchive: new DeviceState(
-        prefs,
+        store,
         contractionArchiveKey,
         contractionArchiveCodec,
         events,
       ),
     };
-    await Promise.all(this.#states.map((state) => state.load()));
+    if (store instanceof PreferencesMirror) {
+      store.onPersisted((key, error) =>
+        this.#states
+          .find((state) => key === state.key || key === unreadableKey(state.key))
+          ?.persisted(error),
+      );
+    }
+    for (const state of this.#states) state.load();
     // A write that failed while the app was in use gets one more try as she leaves it.
     document.addEventListener('visibilitychange', this.#flushWhenHidden);
+  }
+
+  #flushAll(): void {
+    for (const state of this.#states) state.flush();
+  }
+
+  #deviceStatusChanged(): void {
+    const failing = this.#states.some((state) => state.writeFailing);
+    if (failing && this.#retry === undefined) {
+      this.#retry = setInterval(() => this.#flushAll(), retryMs);
+    } else if (!failing && this.#retry !== undefined) {
+      clearInterval(this.#retry);
+      this.#retry = undefined;
+    }
+    this.notifyListeners();
+  }
+
+  /** The device does not take the log's changes: they are only on this screen. */
+  get logNotSaved(): boolean {
+    const stored = this.#stored;
+    return stored
+      ? [stored.contractionsList, stored.contractionTimer, stored.contractionArchive].some(
+          (state) => state.writeFailing,
+        )
+      : false;
+  }
+
+  /** The log the device holds could not be read at all: the screen may lack its entries. */
+  get logUnreadable(): boolean {
+    const stored = this.#stored;
+    return stored
+      ? stored.contractionsList.unreadable || stored.contractionArchive.unreadable
+      : false;
+  }
+
+  /** The device does not take the marks of opened lessons, nor where she stopped. */
+  get lessonsNotSaved(): boolean {
+    const stored = this.#stored;
+    return stored
+      ? stored.viewedVideoIDs.writeFailing || stored.lessonProgress.writeFailing
+      : false;
   }
 
   get contractionsList(): readonly ContractionsForListStruct[] {
@@ -327,7 +381,7 @@ export class KivoAppState extends ChangeNotifier {
    * next person on this phone must not see it.
    */
   async forgetDeviceData(): Promise<void> {
-    await Promise.all(this.#states.map((state) => state.clear()));
+    for (const state of this.#states) state.clear();
   }
 
   courses(requestFn: () => Observable<CoursesRecord[]>): Observable<CoursesRecord[]> {
@@ -340,6 +394,7 @@ export class KivoAppState extends ChangeNotifier {
 
   #dispose(): void {
     document.removeEventListener('visibilitychange', this.#flushWhenHidden);
+    clearInterval(this.#retry);
     for (const state of this.#states) state.dispose();
   }
 }

@@ -9,10 +9,10 @@ import {
 } from './auth/firebase_auth/firebase_user_provider';
 import { cloud } from './backend/firebase/cloud';
 import { initFirebase } from './backend/firebase/firebase_config';
+import { AccountWriteNotice } from './components/account_write_notice';
 import { registerServiceWorker } from './components/app_update/app_update';
 import { AppUpdateNotice } from './components/app_update/app_update_notice';
 import { CloudUnavailableFrame } from './components/cloud_unavailable/cloud_unavailable_frame';
-import { DeviceWriteNotice } from './components/device_write_notice';
 import { KivoLocalizationsProvider } from './kivo/internationalization';
 import { KivoMessengerHost } from './kivo/kivo_messenger_host';
 import { removeLaunchScreenOnFirstPage } from './kivo/launch_screen';
@@ -54,7 +54,7 @@ export function MyApp() {
         <CloudUnavailableFrame router={router}>
           <KivoRouterView router={router} />
         </CloudUnavailableFrame>
-        <DeviceWriteNotice />
+        <AccountWriteNotice />
         <AppUpdateNotice />
       </KivoMessengerHost>
     </KivoLocalizationsProvider>

@@ -36,21 +36,41 @@ describe('the life of a log entry', () => {
       ],
     ],
     [
-      'an end writes the length into the last entry only',
+      "a start the phone's clock puts before the last entry comes after it, as the newest",
+      [new Entry({ contracion: 30_000, pause: 0, datetime: now })],
+      (log) => startContraction(log, 240_000, earlier),
+      [
+        new Entry({ contracion: 30_000, pause: 240_000, datetime: now }),
+        new Entry({
+          contracion: 0,
+          pause: 0,
+          power: 3,
+          datetime: new Date(now.getTime() + 30_000),
+        }),
+      ],
+    ],
+    [
+      'an end writes the length into the entry it started, only',
       [
         new Entry({ contracion: 30_000, pause: 240_000, power: 5, datetime: earlier }),
         new Entry({ contracion: 0, pause: 0, power: 3, datetime: now }),
       ],
-      (log) => endContraction(log, 45_000),
+      (log) => endContraction(log, now.getTime(), 45_000),
       [
         new Entry({ contracion: 30_000, pause: 240_000, power: 5, datetime: earlier }),
         new Entry({ contracion: 45_000, pause: 0, power: 3, datetime: now }),
       ],
     ],
     [
+      'an end whose contraction was deleted changes no other entry',
+      [new Entry({ contracion: 30_000, pause: 240_000, power: 5, datetime: earlier })],
+      (log) => endContraction(log, now.getTime(), 45_000),
+      [new Entry({ contracion: 30_000, pause: 240_000, power: 5, datetime: earlier })],
+    ],
+    [
       'an end after every entry was deleted changes nothing',
       [],
-      (log) => endContraction(log, 1),
+      (log) => endContraction(log, now.getTime(), 1),
       [],
     ],
   ])('%s', (_, before, action, after) => {

@@ -12,26 +12,40 @@ export const initialPower = 3;
 
 /**
  * A contraction starts: `interval` (the stopwatch's value) closes the interval after the last
- * entry, and a new entry begins `now`. The first entry of an empty log keeps its interval (the
- * time since the screen opened, usually 0) and has no strength yet.
+ * entry, and a new entry begins `now`, or when the last entry ended if the phone's clock says
+ * earlier: a new contraction is always the newest. The first entry of an empty log keeps
+ * its interval (the time since the screen opened, usually 0) and has no strength yet. Returns
+ * the new entry's start, which is its identity.
  */
-export function startContraction(log: ContractionLog, interval: number, now: Date): void {
+export function startContraction(log: ContractionLog, interval: number, now: Date): Date {
   const last = log.contractionsList.length - 1;
   if (last < 0) {
     log.addToContractionsList(new ContractionsForListStruct({ pause: interval, datetime: now }));
-    return;
+    return now;
   }
+  const newest = log.contractionsList[last];
+  const newestStart = newest.datetime?.getTime() ?? Number.NEGATIVE_INFINITY;
+  const start = new Date(Math.max(now.getTime(), newestStart + newest.contracion, newestStart + 1));
   log.updateContractionsListAtIndex(last, (entry) => entry.copyWith({ pause: interval }));
   log.addToContractionsList(
-    new ContractionsForListStruct({ contracion: 0, pause: 0, power: initialPower, datetime: now }),
+    new ContractionsForListStruct({
+      contracion: 0,
+      pause: 0,
+      power: initialPower,
+      datetime: start,
+    }),
   );
+  return start;
 }
 
-/** A contraction ends: its length goes to the last entry, if any is left after deletions. */
-export function endContraction(log: ContractionLog, length: number): void {
-  const last = log.contractionsList.length - 1;
-  if (last < 0) return;
-  log.updateContractionsListAtIndex(last, (entry) => entry.copyWith({ contracion: length }));
+/**
+ * A contraction ends: its length goes to the entry that started at `since`, if it is still
+ * there. Never to another: after a clock change or a deletion the last entry may be another.
+ */
+export function endContraction(log: ContractionLog, since: number, length: number): void {
+  const at = log.contractionsList.findIndex((entry) => entry.datetime?.getTime() === since);
+  if (at < 0) return;
+  log.updateContractionsListAtIndex(at, (entry) => entry.copyWith({ contracion: length }));
 }
 
 /**

@@ -1,6 +1,4 @@
-import type { Preferences } from '@capacitor/preferences';
-
-export type PreferencesStore = Pick<typeof Preferences, 'get' | 'set' | 'remove'>;
+import { type DeviceStore, isWebStoreKey } from './device_store';
 
 /** A stored text read as far as it can be: the state, and the parts that could not be read. */
 export interface Decoded<S> {
@@ -18,9 +16,9 @@ export interface DeviceStateCodec<S> {
 /** A change, applied to whatever state the device holds when it is written. */
 export type StateChange<S> = (state: S) => S;
 
-/** Told when a write fails (once until one succeeds again), and when another tab changed a value. */
+/** Told when the value's health changes, and when another tab changed the value. */
 export interface DeviceStateEvents {
-  writeFailed(key: string, error: unknown): void;
+  statusChanged(key: string): void;
   changedElsewhere(key: string): void;
 }
 
@@ -30,22 +28,21 @@ const channelName = 'kivo-device-state';
 export const unreadableKey = (key: string) => `${key}.unreadable`;
 
 /**
- * One value that the device keeps for the user, for example the contraction log. The screen sees
- * every change at once; the write follows. Each write re-reads the stored value and applies the
- * changes not yet written to it, under a lock that all tabs of the app share, so that changes
- * made in two tabs merge instead of the last writer winning. A failed write is reported and its
- * changes wait for the next attempt: the next change, or the page being hidden.
+ * One value that the device keeps for the user, for example the contraction log. A change is
+ * written before `change` returns: the stored value is read again and the change applied to it,
+ * in one task, so that changes made in two tabs merge instead of the last writer winning. A
+ * change the device refuses stays on screen and waits for the next attempt: the next change, a
+ * retry, or the page being hidden.
  */
 export class DeviceState<S> {
   #value: S;
   readonly #pending: StateChange<S>[] = [];
-  /** Writes of this tab, one after another. */
-  #writing: Promise<void> = Promise.resolve();
-  #failing = false;
+  #writeFailing = false;
+  #unreadable = false;
   #channel: BroadcastChannel | null;
 
   constructor(
-    private readonly prefs: PreferencesStore,
+    private readonly store: DeviceStore,
     readonly key: string,
     private readonly codec: DeviceStateCodec<S>,
     private readonly events: DeviceStateEvents,
@@ -54,8 +51,6 @@ export class DeviceState<S> {
     this.#channel =
       typeof BroadcastChannel === 'undefined' ? null : new BroadcastChannel(channelName);
     this.#channel?.addEventListener('message', this.#onMessage);
-    // On the web the store is localStorage, whose change may reach this tab after the message
-    // does: its own event comes once the new value can be read here.
     globalThis.addEventListener?.('storage', this.#onStorage);
   }
 
@@ -63,25 +58,33 @@ export class DeviceState<S> {
     if (event.data === this.key) this.#reloadFromElsewhere();
   };
 
+  // On the web a tab hears of another's localStorage writes by this event, once it can read them.
   readonly #onStorage = (event: StorageEvent) => {
-    if (event.key?.endsWith(this.key)) this.#reloadFromElsewhere();
+    if (event.key === null || isWebStoreKey(event.key, this.key)) this.#reloadFromElsewhere();
   };
 
   #reloadFromElsewhere(): void {
-    // In turn with this tab's writes: a read begun before one of them ends would be stale.
-    this.#writing = this.#writing.then(async () => {
-      await this.#reload();
-      this.events.changedElsewhere(this.key);
-    });
+    this.#reload();
+    this.events.changedElsewhere(this.key);
   }
 
   get value(): S {
     return this.#value;
   }
 
+  /** The device refuses to store the latest changes; they are only on screen. */
+  get writeFailing(): boolean {
+    return this.#writeFailing;
+  }
+
+  /** The stored value could not be read at all: what is shown may lack what the device holds. */
+  get unreadable(): boolean {
+    return this.#unreadable;
+  }
+
   /** Reads the stored value; a text that cannot be read at all leaves the value empty. */
-  async load(): Promise<void> {
-    await this.#reload();
+  load(): void {
+    this.#reload();
   }
 
   change(change: StateChange<S>): void {
@@ -90,24 +93,34 @@ export class DeviceState<S> {
     this.flush();
   }
 
-  /** Tries again to write what has not been written yet. */
-  flush(): void {
-    this.#writing = this.#writing.then(() => this.#write());
+  /** Writes what has not been written yet; false while the device refuses it. */
+  flush(): boolean {
+    if (this.#pending.length === 0) return true;
+    return this.#attempt(() => {
+      const stored = this.#readStored();
+      // Nothing unreadable is overwritten before it is kept aside.
+      if (stored.unreadable !== null) this.#keepAside(stored.unreadable);
+      const next = this.#withPending(stored.state);
+      this.store.set(this.key, this.codec.encode(next));
+      this.#pending.length = 0;
+      this.#value = next;
+    });
   }
 
   /** Forgets the value on this device, with what was kept aside, in every tab. */
-  clear(): Promise<void> {
+  clear(): boolean {
     this.#pending.length = 0;
     this.#value = this.codec.empty;
-    this.#writing = this.#writing.then(() =>
-      this.#attempt(async () => {
-        await this.prefs.remove({ key: this.key });
-        await this.prefs.remove({ key: unreadableKey(this.key) });
-        // A write that was under way when she asked has put its state back on screen.
-        this.#value = this.#withPending(this.codec.empty);
-      }),
-    );
-    return this.#writing;
+    return this.#attempt(() => {
+      this.store.remove(this.key);
+      this.store.remove(unreadableKey(this.key));
+    });
+  }
+
+  /** The phone app's store tells later whether it kept a write. */
+  persisted(error: unknown): void {
+    if (error !== null) console.error(`Error writing ${this.key} to the device:`, error);
+    this.#setStatus({ writeFailing: error !== null });
   }
 
   /** Stops following other tabs (tests only). */
@@ -122,49 +135,51 @@ export class DeviceState<S> {
     return this.#pending.reduce((current, change) => change(current), state);
   }
 
-  async #reload(): Promise<void> {
-    const stored = await this.#readStored().catch(() => null);
-    if (stored) this.#value = this.#withPending(stored.state);
+  #reload(): void {
+    let stored: Decoded<S>;
+    try {
+      stored = this.#readStored();
+    } catch (error) {
+      console.error(`Error reading ${this.key} on the device:`, error);
+      this.#setStatus({ unreadable: true });
+      return;
+    }
+    this.#value = this.#withPending(stored.state);
+    this.#setStatus({ unreadable: false });
   }
 
-  async #readStored(): Promise<Decoded<S>> {
-    const { value } = await this.prefs.get({ key: this.key });
+  #readStored(): Decoded<S> {
+    const value = this.store.get(this.key);
     return value === null
       ? { state: this.codec.empty, unreadable: null }
       : this.codec.decode(value);
   }
 
-  #write(): Promise<void> {
-    if (this.#pending.length === 0) return Promise.resolve();
-    return this.#attempt(async () => {
-      const changes = this.#pending.slice();
-      const stored = await this.#readStored();
-      // Nothing unreadable is overwritten before it is kept aside.
-      if (stored.unreadable !== null) await this.#keepAside(stored.unreadable);
-      const next = changes.reduce((state, change) => change(state), stored.state);
-      await this.prefs.set({ key: this.key, value: this.codec.encode(next) });
-      this.#pending.splice(0, changes.length);
-      this.#value = this.#withPending(next);
-    });
-  }
-
-  /** Runs a write under the lock of all tabs; tells the others, or reports the failure. */
-  async #attempt(write: () => Promise<void>): Promise<void> {
+  /** Runs a write; tells the other tabs, or reports the failure. */
+  #attempt(write: () => void): boolean {
     try {
-      await withTabsLock(`kivo:${this.key}`, write);
+      write();
     } catch (error) {
       console.error(`Error writing ${this.key} to the device:`, error);
-      if (!this.#failing) this.events.writeFailed(this.key, error);
-      this.#failing = true;
-      return;
+      this.#setStatus({ writeFailing: true });
+      return false;
     }
-    this.#failing = false;
+    // A write that could read the stored value has read it.
+    this.#setStatus({ writeFailing: false, unreadable: false });
     this.#channel?.postMessage(this.key);
+    return true;
   }
 
-  async #keepAside(text: string): Promise<void> {
+  #setStatus({ writeFailing = this.#writeFailing, unreadable = this.#unreadable }): void {
+    if (writeFailing === this.#writeFailing && unreadable === this.#unreadable) return;
+    this.#writeFailing = writeFailing;
+    this.#unreadable = unreadable;
+    this.events.statusChanged(this.key);
+  }
+
+  #keepAside(text: string): void {
     const key = unreadableKey(this.key);
-    const { value } = await this.prefs.get({ key });
+    const value = this.store.get(key);
     let kept: unknown = [];
     try {
       kept = value === null ? [] : JSON.parse(value);
@@ -172,15 +187,8 @@ export class DeviceState<S> {
       kept = [value];
     }
     const list = Array.isArray(kept) ? kept : [kept];
-    await this.prefs.set({ key, value: JSON.stringify([...list, text]) });
+    this.store.set(key, JSON.stringify([...list, text]));
   }
-}
-
-/** Where the browser has Web Locks, one tab at a time; elsewhere there is only one tab. */
-async function withTabsLock(name: string, run: () => Promise<void>): Promise<void> {
-  const locks = typeof navigator === 'undefined' ? undefined : navigator.locks;
-  if (locks) await locks.request(name, run);
-  else await run();
 }
 
 /**

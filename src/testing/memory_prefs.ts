@@ -1,14 +1,14 @@
-import type { PreferencesStore } from '../kivo/device_state';
+import type { DeviceStore } from '../kivo/device_store';
 
-/** A preferences store over a map, as the device keeps it: texts under keys. */
+/** A device store over a map, as the device keeps it: texts under keys. */
 export function memoryPrefs(initial: Record<string, string> = {}) {
   const values = new Map(Object.entries(initial));
-  const store: PreferencesStore = {
-    get: async ({ key }) => ({ value: values.get(key) ?? null }),
-    set: async ({ key, value }) => {
+  const store: DeviceStore = {
+    get: (key) => values.get(key) ?? null,
+    set: (key, value) => {
       values.set(key, value);
     },
-    remove: async ({ key }) => {
+    remove: (key) => {
       values.delete(key);
     },
   };

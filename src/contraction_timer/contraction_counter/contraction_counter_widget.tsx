@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useState } from 'react';
 import { useKivoAppState } from '../../app_state';
 import { BackbuttonWidget } from '../../components/backbutton/backbutton_widget';
+import { LogDeviceNotice } from '../../components/device_notice';
 import { unfocusOnBlankTap } from '../../components/unfocus';
 import { useKivoLocalizations } from '../../kivo/internationalization';
 import {
@@ -102,12 +103,13 @@ export function ContractionCounterWidget() {
 
   const onTap = () => {
     if (!model.takeTap(performance.now())) return;
-    const now = Date.now();
     const starting = !model.contractionInProgress;
     // Stopping reports the value at once: the interval that just ended, or the contraction.
     stopwatchController.onStopTimer();
-    if (starting) startContraction(appState, model.stopwatchMs, new Date(now));
-    else endContraction(appState, model.stopwatchMs);
+    // Measured from the last tap, not read off the phone's clock, which she may have changed.
+    let now = model.timer ? model.timer.since + model.stopwatchMs : Date.now();
+    if (starting) now = startContraction(appState, model.stopwatchMs, new Date(now)).getTime();
+    else if (model.timer) endContraction(appState, model.timer.since, model.stopwatchMs);
     model.timer = { inProgress: starting, since: now };
     appState.setContractionTimer(model.timer);
     model.run(now);
@@ -178,10 +180,17 @@ export function ContractionCounterWidget() {
       </div>
       <h1 className="contraction-counter__title">Лічильник переймів</h1>
       <div className="contraction-counter__content">
+        <LogDeviceNotice />
         <ContractionStatistics log={log} />
         <LabourGuidance log={log} />
         <LogTools empty={log.length === 0} locale={languageCode} onNewLog={onNewLog} />
-        <ContractionLogList log={log} locale={languageCode} live={live} onDelete={onDelete} />
+        <ContractionLogList
+          log={log}
+          locale={languageCode}
+          live={live}
+          onDelete={onDelete}
+          emptyText={appState.logUnreadable ? 'Збережений журнал не прочитано.' : undefined}
+        />
       </div>
       <div className="contraction-counter__round">
         {animateOnActionTrigger(

@@ -12,6 +12,8 @@ export interface ContractionLogListProps {
   readonly onDelete?: (index: number) => void;
   /** Its name for screen readers, when it is not the counter's own log. */
   readonly label?: string;
+  /** What an empty log says, when it is not that the log is empty. */
+  readonly emptyText?: string;
 }
 
 /**
@@ -24,6 +26,7 @@ export const ContractionLogList = memo(function ContractionLogList({
   live,
   onDelete,
   label = 'Журнал переймів',
+  emptyText = 'Журнал переймів порожній',
 }: ContractionLogListProps) {
   const rows = [];
   for (let i = log.length - 1; i >= 0; i--) {
@@ -47,7 +50,7 @@ export const ContractionLogList = memo(function ContractionLogList({
         <span className="contraction-log__interval">Інтервал</span>
       </div>
       {rows.length === 0 ? (
-        <p className="contraction-log__empty">Журнал переймів порожній</p>
+        <p className="contraction-log__empty">{emptyText}</p>
       ) : (
         <ol className="contraction-log__list">{rows}</ol>
       )}

@@ -1,6 +1,7 @@
 import { Download } from 'lucide-react';
 import type { CoursesRecord } from '../../../backend/schema/courses_record';
 import { filledButtonOptions } from '../../../components/common_buttons';
+import { LessonsDeviceNotice } from '../../../components/device_notice';
 import { unfocusOnBlankTap } from '../../../components/unfocus';
 import { useMessenger } from '../../../kivo/kivo_messenger_host';
 import { type KivoModel, useCreateModel } from '../../../kivo/kivo_model';
@@ -54,6 +55,7 @@ function CourseViewFrame({ kind, modelClass, courseDoc }: CourseViewFrameProps) 
     <main className="course-view" onClick={unfocusOnBlankTap}>
       <CourseHeader course={courseDoc} glowAlpha={0xc5 / 255} />
       <div className={`course-view__rest${single ? ' course-view__rest--single' : ''}`}>
+        <LessonsDeviceNotice />
         <CourseProgress blocks={blocks} />
         <KivoButtonWidget
           label="Завантажити методичний посібник"

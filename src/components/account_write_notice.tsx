@@ -1,0 +1,19 @@
+import { useEffect } from 'react';
+import { accountWriteFailedMessage, useKivoAppState } from '../app_state';
+import { useMessenger } from '../kivo/kivo_messenger_host';
+
+/**
+ * Says in the snack bar, whatever page is open, when her account did not take a write of hers.
+ * What the device refuses is told where it shows, for as long as it lasts.
+ */
+export function AccountWriteNotice(): null {
+  const appState = useKivoAppState();
+  const messenger = useMessenger();
+  useEffect(() => {
+    const subscription = appState.writeFailures.subscribe(() =>
+      messenger.showSnackBar(accountWriteFailedMessage),
+    );
+    return () => subscription.unsubscribe();
+  }, [appState, messenger]);
+  return null;
+}

@@ -1,0 +1,47 @@
+import type { ReactNode } from 'react';
+import { useKivoAppState } from '../app_state';
+import './device_notice.css';
+
+/**
+ * What the device does not keep, said where it shows and for as long as it lasts: a snack bar
+ * would leave after 4 seconds while her entries are still only on screen.
+ */
+function DeviceNotice({ children }: { children: ReactNode }) {
+  return (
+    <p role="status" className="device-notice">
+      {children}
+    </p>
+  );
+}
+
+/** Over the counter's log: the log the device holds cannot be read, or does not take her taps. */
+export function LogDeviceNotice() {
+  const appState = useKivoAppState();
+  if (appState.logUnreadable) {
+    return (
+      <DeviceNotice>
+        Не вдалося прочитати журнал на цьому пристрої. Нові перейми видно тут, але збережений журнал
+        не змінено. Спробуйте відкрити застосунок знову.
+      </DeviceNotice>
+    );
+  }
+  if (!appState.logNotSaved) return null;
+  return (
+    <DeviceNotice>
+      Журнал не зберігається на пристрої: немає місця. Записи поки що лише на цьому екрані.
+      Звільніть місце на телефоні й не закривайте застосунок або поділіться журналом.
+    </DeviceNotice>
+  );
+}
+
+/** Over a course's lessons: the marks of opened lessons are not kept. */
+export function LessonsDeviceNotice() {
+  const appState = useKivoAppState();
+  if (!appState.lessonsNotSaved) return null;
+  return (
+    <DeviceNotice>
+      Переглянуті уроки не зберігаються на пристрої: немає місця. Позначки поки що лише на цьому
+      екрані. Звільніть місце на телефоні.
+    </DeviceNotice>
+  );
+}
