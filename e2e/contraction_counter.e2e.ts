@@ -43,13 +43,15 @@ async function openCounter(page: Page) {
   await page.clock.pauseAt(opened);
 }
 
-/** A reload; the paused clock is moved on through the start-up, as far as it takes. */
+/**
+ * A reload on a running clock, whatever the machine's speed; paused again once the counter is
+ * back. The tests read times after it from where they pause next.
+ */
 async function reload(page: Page) {
+  await page.clock.resume();
   await page.reload();
-  await expect(async () => {
-    await page.clock.runFor(500);
-    await expect(roundButton(page)).toBeVisible({ timeout: 100 });
-  }).toPass();
+  await expect(roundButton(page)).toBeVisible();
+  await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1000));
 }
 
 /** Whether the halo around the round button is breathing. */
@@ -328,9 +330,12 @@ test.describe('undo', () => {
 
     await page.getByRole('button', { name: 'Видалити перейму 2' }).click();
     await expect(page.getByRole('listitem')).toHaveCount(2);
+    // Which went, by its start: the rows read alike after renumbering whichever it was.
+    await expectRow(page, 1, ['Початок 02:10', 'Довжина 00:30']);
     await expectRow(page, 2, ['Початок 02:16', 'Довжина 00:40']);
     await page.clock.runFor(4000);
-    await undo(page, 'Перейму видалено').click();
+    // A hurried double tap on "Скасувати" brings it back once.
+    await undo(page, 'Перейму видалено').dblclick();
     await expect(page.getByRole('listitem')).toHaveCount(3);
     await expectRow(page, 2, ['Початок 02:14', 'Довжина 00:50']);
     await expectRow(page, 3, ['Початок 02:16', 'Довжина 00:40']);

@@ -9,7 +9,8 @@ const roundButton = (page: Page) =>
   page.getByRole('button', { name: /^Перейми (тривають|на паузі)/ });
 const rows = (page: Page) =>
   page.getByRole('region', { name: 'Журнал переймів' }).getByRole('listitem');
-const notSaved = 'Журнал не зберігається на пристрої: немає місця. Записи поки що лише на цьому екрані.';
+const notSaved =
+  'Журнал не зберігається на пристрої: немає місця. Записи поки що лише на цьому екрані.';
 
 /** The counter on its own clock: a tap, then the clock moved on, as long as a contraction lasts. */
 async function openCounter(page: Page) {
@@ -142,4 +143,37 @@ test.describe('two tabs of the app', () => {
     }
     expect(await stored(a)).toHaveLength(2);
   });
+});
+
+test('asks the browser once, after her first contraction, to keep the log; says once where it will not', async ({
+  page,
+}) => {
+  await page.addInitScript(() => {
+    const asked = { count: 0 };
+    Object.assign(window, { persistAsked: asked });
+    navigator.storage.persist = () => {
+      asked.count++;
+      return Promise.resolve(false);
+    };
+  });
+  const asked = () =>
+    page.evaluate(
+      () => (window as unknown as { persistAsked: { count: number } }).persistAsked.count,
+    );
+  const note = page.getByText('Журнал зберігається лише в цьому браузері', { exact: false });
+  await openCounter(page);
+  expect(await asked()).toBe(0);
+  await contraction(page);
+  await contraction(page);
+  expect(await asked()).toBe(1);
+  await expect(note).toBeVisible();
+
+  await page.getByRole('button', { name: 'Зрозуміло' }).click();
+  await expect(note).toHaveCount(0);
+  await page.clock.resume();
+  await page.reload();
+  await contraction(page);
+  await expect(rows(page)).toHaveCount(3);
+  await expect(note).toHaveCount(0);
+  expect(await asked()).toBe(0);
 });

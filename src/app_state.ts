@@ -41,6 +41,8 @@ const contractionTimerKey = 'kivo_contractionTimer';
 const contractionArchiveKey = 'kivo_contractionArchive';
 // Whether the guidance card uses the rule for a birth that is not her first.
 const notFirstBirthKey = 'kivo_notFirstBirth';
+// Whether the browser agreed to keep the app's storage under pressure, and whether she was told.
+const storagePersistenceKey = 'kivo_storagePersistence';
 const storedKeys = [
   viewedVideoIDsKey,
   lessonProgressKey,
@@ -48,6 +50,7 @@ const storedKeys = [
   contractionTimerKey,
   contractionArchiveKey,
   notFirstBirthKey,
+  storagePersistenceKey,
 ];
 
 const viewedVideoIDsCodec = listCodec(
@@ -78,6 +81,21 @@ const contractionTimerCodec: DeviceStateCodec<ContractionTimer | null> = {
     return { state: null, unreadable: text };
   },
   encode: (timer) => JSON.stringify(timer),
+};
+
+/**
+ * The browser's answer to keeping the app's storage: `kept`, or `notKept` until she has read
+ * that the log lives only in this browser (`notKeptTold`); null before it was asked.
+ */
+export type StoragePersistence = 'kept' | 'notKept' | 'notKeptTold' | null;
+
+const storagePersistenceCodec: DeviceStateCodec<StoragePersistence> = {
+  empty: null,
+  decode: (text) =>
+    text === 'kept' || text === 'notKept' || text === 'notKeptTold'
+      ? { state: text, unreadable: null }
+      : { state: null, unreadable: text },
+  encode: (answer) => answer ?? '',
 };
 
 const notFirstBirthCodec: DeviceStateCodec<boolean> = {
@@ -160,6 +178,7 @@ export class KivoAppState extends ChangeNotifier {
   readonly lessonProgressRecorded = new Subject<string>();
   #stored: StoredState | undefined;
   #retry: ReturnType<typeof setInterval> | undefined;
+  #askedToKeep = false;
   readonly #flushWhenHidden = () => {
     if (document.visibilityState === 'hidden') this.#flushAll();
   };
@@ -178,6 +197,7 @@ export class KivoAppState extends ChangeNotifier {
           stored.contractionsList,
           stored.contractionTimer,
           stored.notFirstBirth,
+          stored.storagePersistence,
           stored.contractionArchive,
         ]
       : [];
@@ -197,6 +217,12 @@ export class KivoAppState extends ChangeNotifier {
       contractionsList: new DeviceState(store, contractionsListKey, contractionsCodec, events),
       contractionTimer: new DeviceState(store, contractionTimerKey, contractionTimerCodec, events),
       notFirstBirth: new DeviceState(store, notFirstBirthKey, notFirstBirthCodec, events),
+      storagePersistence: new DeviceState(
+        store,
+        storagePersistenceKey,
+        storagePersistenceCodec,
+        events,
+      ),
       contractionArchive: new DeviceState(
         store,
         contractionArchiveKey,
@@ -263,6 +289,7 @@ export class KivoAppState extends ChangeNotifier {
 
   addToContractionsList(entry: ContractionsForListStruct): void {
     this.#device.contractionsList.change((log) => withEntry(log, entry));
+    this.askToKeepStorage();
   }
 
   updateContractionsListAtIndex(
@@ -303,6 +330,37 @@ export class KivoAppState extends ChangeNotifier {
 
   setNotFirstBirth(notFirst: boolean): void {
     this.#device.notFirstBirth.change(() => notFirst);
+  }
+
+  /** What the browser answered when asked to keep the app's storage. */
+  get storagePersistence(): StoragePersistence {
+    return this.#stored?.storagePersistence.value ?? null;
+  }
+
+  /** She has read that the log lives only in this browser. */
+  setStoragePersistenceTold(): void {
+    this.#device.storagePersistence.change((answer) =>
+      answer === 'notKept' ? 'notKeptTold' : answer,
+    );
+  }
+
+  /**
+   * Asks the browser, once, to keep the app's storage even when space runs low, so that it does
+   * not evict her log: after her first contraction, her first lesson, or installation.
+   */
+  askToKeepStorage(): void {
+    const storage = typeof navigator === 'undefined' ? undefined : navigator.storage;
+    if (this.#askedToKeep || this.storagePersistence !== null || !storage?.persist) return;
+    this.#askedToKeep = true;
+    storage.persist().then(
+      (kept) => {
+        this.#device.storagePersistence.change((answer) =>
+          answer === null ? (kept ? 'kept' : 'notKept') : answer,
+        );
+        this.notifyListeners();
+      },
+      (error: unknown) => console.error('Error asking to keep the storage:', error),
+    );
   }
 
   /** The logs put aside, oldest first. */
@@ -348,6 +406,7 @@ export class KivoAppState extends ChangeNotifier {
 
   addToViewedVideoIDs(id: string): void {
     this.#device.viewedVideoIDs.change((ids) => [...ids, id]);
+    this.askToKeepStorage();
     this.lessonProgressRecorded.next(id);
   }
 
@@ -363,6 +422,7 @@ export class KivoAppState extends ChangeNotifier {
   /** Keeps where she stopped; a lesson once finished stays finished. */
   recordLessonProgress(record: LessonProgress): void {
     this.#device.lessonProgress.change((records) => withProgress(records, record));
+    this.askToKeepStorage();
     this.lessonProgressRecorded.next(record.lessonId);
   }
 
@@ -412,6 +472,7 @@ interface StoredState {
   readonly contractionsList: DeviceState<readonly ContractionsForListStruct[]>;
   readonly contractionTimer: DeviceState<ContractionTimer | null>;
   readonly notFirstBirth: DeviceState<boolean>;
+  readonly storagePersistence: DeviceState<StoragePersistence>;
   readonly contractionArchive: DeviceState<readonly ArchivedLog[]>;
 }
 

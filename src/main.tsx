@@ -65,6 +65,8 @@ export async function main(): Promise<void> {
   await initFirebase();
   const appState = KivoAppState.instance;
   await appState.initializePersistedState();
+  // An installed app is one she means to keep, its log with it.
+  window.addEventListener('appinstalled', () => appState.askToKeepStorage());
   const root = document.getElementById('root');
   if (!root) throw new Error('The page has no #root element');
   createRoot(root).render(

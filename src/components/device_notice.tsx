@@ -34,6 +34,30 @@ export function LogDeviceNotice() {
   );
 }
 
+/**
+ * Once, on the counter, when the browser would not promise to keep the app's storage: it may
+ * clear the log when space runs low.
+ */
+export function LogKeptHereNote() {
+  const appState = useKivoAppState();
+  if (appState.storagePersistence !== 'notKept') return null;
+  return (
+    <div className="device-notice device-notice--note">
+      <p>
+        Журнал зберігається лише в цьому браузері, і браузер може стерти його, коли забракне місця.
+        Щоб мати копію, поділіться журналом.
+      </p>
+      <button
+        type="button"
+        className="device-notice__close"
+        onClick={() => appState.setStoragePersistenceTold()}
+      >
+        Зрозуміло
+      </button>
+    </div>
+  );
+}
+
 /** Over a course's lessons: the marks of opened lessons are not kept. */
 export function LessonsDeviceNotice() {
   const appState = useKivoAppState();

@@ -75,10 +75,15 @@ describe('KivoStopwatch', () => {
     ['no frame for a minute (hidden page)', () => vi.advanceTimersByTime(60_000), 60_016],
     [
       'a device asleep for a minute, its monotonic clock stopped',
-      () => vi.setSystemTime(Date.now() + 60_000),
+      () => {
+        showPage('hidden');
+        vi.setSystemTime(Date.now() + 60_000);
+        showPage('visible');
+      },
       60_016,
     ],
     ['the wall clock set back an hour', () => vi.setSystemTime(Date.now() - 3_600_000), 16],
+    ['the wall clock set forward an hour', () => vi.setSystemTime(Date.now() + 3_600_000), 16],
     ['the wall clock nudged by half a second', () => vi.setSystemTime(Date.now() + 500), 16],
   ])('after %s shows the time that passed at its next frame', (_, gap, value) => {
     const stopwatch = new KivoStopwatch();

@@ -12,15 +12,17 @@ type Mark = { readonly monotonic: number; readonly wall: number };
 
 const mark = (): Mark => ({ monotonic: performance.now(), wall: Date.now() });
 
-// More than this between the two clocks is a device that slept, not a clock that was nudged.
+// More than this between the two clocks, after the page was hidden, is a device that slept.
 const sleepTolerance = 1000;
 
 /**
- * Milliseconds since `start`. The monotonic clock is immune to the user changing the time, but
- * on some phones it stops while the device sleeps; the wall clock then tells the truth.
+ * Milliseconds since `start`, on the monotonic clock, which the user changing the time does not
+ * move. On some phones it stops while the device sleeps, which can only happen while the page
+ * is hidden: over such a time (`hidden`) the wall clock tells the truth when it ran further.
  */
-function elapsedSince(start: Mark): number {
+function elapsedSince(start: Mark, hidden: boolean): number {
   const monotonic = performance.now() - start.monotonic;
+  if (!hidden) return monotonic;
   const wall = Date.now() - start.wall;
   return wall - monotonic > sleepTolerance ? wall : monotonic;
 }
@@ -49,6 +51,8 @@ export class KivoStopwatch {
   /** Of the runs before the current one, since the last reset. */
   private accumulated = 0;
   private runningSince: Mark | null = null;
+  /** Whether the page has been hidden since `runningSince`. */
+  private hiddenSince = false;
   private cancelNext: (() => void) | null = null;
 
   constructor({
@@ -65,7 +69,9 @@ export class KivoStopwatch {
 
   /** The current value: time counted up from the preset, or left of it counting down. */
   get value(): number {
-    const counted = this.accumulated + (this.runningSince ? elapsedSince(this.runningSince) : 0);
+    const counted =
+      this.accumulated +
+      (this.runningSince ? elapsedSince(this.runningSince, this.hiddenSince) : 0);
     const value =
       this.mode === StopWatchMode.countUp ? this.preset + counted : this.preset - counted;
     return Math.max(0, Math.floor(value));
@@ -79,6 +85,7 @@ export class KivoStopwatch {
   start(): void {
     if (this.runningSince) return;
     this.runningSince = mark();
+    this.hiddenSince = document.visibilityState === 'hidden';
     document.addEventListener('visibilitychange', this.onVisibilityChange);
     this.emit();
     this.scheduleNext();
@@ -87,7 +94,7 @@ export class KivoStopwatch {
   /** Keeps the value; a later start continues from it. */
   stop(): void {
     if (!this.runningSince) return;
-    this.accumulated += elapsedSince(this.runningSince);
+    this.accumulated += elapsedSince(this.runningSince, this.hiddenSince);
     this.halt();
     this.emit();
   }
@@ -137,9 +144,17 @@ export class KivoStopwatch {
     this.scheduleNext();
   };
 
-  // A hidden page's timers are throttled, to once a minute after a while.
+  // A hidden page's timers are throttled, to once a minute after a while. Once it shows again,
+  // the time it was hidden is settled and the monotonic clock alone counts on.
   private readonly onVisibilityChange = () => {
-    if (document.visibilityState !== 'visible' || !this.runningSince) return;
+    if (!this.runningSince) return;
+    if (document.visibilityState !== 'visible') {
+      this.hiddenSince = true;
+      return;
+    }
+    this.accumulated += elapsedSince(this.runningSince, this.hiddenSince);
+    this.runningSince = mark();
+    this.hiddenSince = false;
     this.cancelNext?.();
     this.report();
   };

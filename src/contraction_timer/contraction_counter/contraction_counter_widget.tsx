@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useState } from 'react';
 import { useKivoAppState } from '../../app_state';
 import { BackbuttonWidget } from '../../components/backbutton/backbutton_widget';
-import { LogDeviceNotice } from '../../components/device_notice';
+import { LogDeviceNotice, LogKeptHereNote } from '../../components/device_notice';
 import { unfocusOnBlankTap } from '../../components/unfocus';
 import { useKivoLocalizations } from '../../kivo/internationalization';
 import {
@@ -181,6 +181,7 @@ export function ContractionCounterWidget() {
       <h1 className="contraction-counter__title">Лічильник переймів</h1>
       <div className="contraction-counter__content">
         <LogDeviceNotice />
+        <LogKeptHereNote />
         <ContractionStatistics log={log} />
         <LabourGuidance log={log} />
         <LogTools empty={log.length === 0} locale={languageCode} onNewLog={onNewLog} />

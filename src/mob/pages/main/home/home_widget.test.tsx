@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
-import { describe, expect, it, onTestFinished, vi } from 'vitest';
+import { beforeAll, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { renderHome, signIn } from '../../../../testing/home_test_app';
 
 const title = () => screen.getByRole('heading', { level: 1 });
@@ -63,6 +63,10 @@ describe('what needs an account, signed out', () => {
 });
 
 describe('the tools, signed in', () => {
+  // The calendar dialog is a lazy chunk: loaded here, under the hook's own limit, so that on a
+  // busy machine the test's waits are spent on what she sees, not on compiling the module.
+  beforeAll(() => import('../pregnancy_calendar/pregnancy_calendar_widget'));
+
   it('opens the contraction counter', async () => {
     await signIn();
     renderHome();

@@ -67,9 +67,10 @@ describe('PregnancyCalendarWidget', () => {
 
   it('follows the user document: a due date set shows its week, without the button', async () => {
     renderDialog();
-    await act(() => saveDueDate(new Date(2024, 2, 25)));
-    await waitFor(() => expect(title()).toBe('39 тиждень вагітності'));
-    expect(body()).toBe(weekNote(39)?.[1]);
+    // A day of one digit: the 5th must read as "05", as the date's text is checked strictly.
+    await act(() => saveDueDate(new Date(2024, 3, 5)));
+    await waitFor(() => expect(title()).toBe('38 тиждень вагітності'));
+    expect(body()).toBe(weekNote(38)?.[1]);
     expect(enterDate()).toBeNull();
   });
 
