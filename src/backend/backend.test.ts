@@ -9,9 +9,10 @@ const courses = collection('courses');
 
 beforeEach(async () => {
   db = (await useTestBackend()).db;
+  // First by id, so that a list that stops at it would lose the good ones.
+  await db.setDoc(courses.doc('0bad'), { name: 'Зламаний', price: 'тисяча' });
   await db.setDoc(courses.doc('a'), { name: 'Колиска', ordinalNumberOnHome: 2 });
   await db.setDoc(courses.doc('b'), { name: 'Аурін 2.0', ordinalNumberOnHome: 1 });
-  await db.setDoc(courses.doc('bad'), { name: 'Зламаний', price: 'тисяча' });
 });
 
 afterEach(() => {
@@ -24,7 +25,7 @@ describe('course queries', () => {
     const names = (await queryCoursesRecordOnce()).map((c) => c.name).sort();
     expect(names).toEqual(['Аурін 2.0', 'Колиска']);
     expect(debug).toHaveBeenCalledOnce();
-    expect(debug.mock.calls[0][0]).toMatch(/^Error serializing doc courses\/bad:\n.*"price"/);
+    expect(debug.mock.calls[0][0]).toMatch(/^Error serializing doc courses\/0bad:\n.*"price"/);
   });
 
   it('follow the collection live', async () => {
