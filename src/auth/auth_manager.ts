@@ -14,7 +14,7 @@ export interface AuthManager {
     password: string,
   ): Promise<BaseAuthUser | null>;
   signOut(): Promise<void>;
-  /** True when the account is gone. */
+  /** True when the account is gone; false, with her data as it was, whenever it stays. */
   deleteUser(messenger: SnackBarMessenger): Promise<boolean>;
   resetPassword(email: string, messenger: SnackBarMessenger): Promise<void>;
 }

@@ -87,13 +87,24 @@ export async function saveAccountLessonProgress(
   await db.mergeDoc(lessonProgressCollection(uid).doc(lessonId), fields);
 }
 
-/** Deletes all her lessons; gives back what was there, to be written back if need be. */
+/**
+ * Deletes all her lessons; gives back what was there, to be written back if need be. All go or
+ * none: when one is refused, those already gone are written back before the refusal is passed on.
+ */
 export async function takeAccountLessonProgress(
   db: CloudDatabase,
   uid: string,
 ): Promise<DocumentSnapshot[]> {
   const snapshots = await db.getDocs(lessonProgressCollection(uid));
-  await Promise.all(snapshots.map((snapshot) => db.deleteDoc(snapshot.ref)));
+  const deletions = await Promise.allSettled(
+    snapshots.map((snapshot) => db.deleteDoc(snapshot.ref)),
+  );
+  const refused = deletions.find((deletion) => deletion.status === 'rejected');
+  if (refused) {
+    const gone = snapshots.filter((_, i) => deletions[i]?.status === 'fulfilled');
+    await restoreAccountLessonProgress(db, gone);
+    throw refused.reason;
+  }
   return snapshots;
 }
 

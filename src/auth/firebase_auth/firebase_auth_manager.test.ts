@@ -10,11 +10,18 @@ import {
   type AuthAccount,
   AuthError,
   type CloudBackend,
+  DatabaseError,
   setCloudBackend,
   Timestamp,
 } from '../../backend/firebase/cloud';
+import {
+  readAccountLessonProgress,
+  saveAccountLessonProgress,
+  takeAccountLessonProgress,
+} from '../../backend/lesson_progress_store';
 import { UsersRecord } from '../../backend/schema/users_record';
 import type { SnackBarMessenger } from '../../kivo/messenger';
+import { lessonProgressAt } from '../../testing/lesson_progress_at';
 import {
   authenticatedUserStream,
   currentUserDisplayName,
@@ -162,12 +169,43 @@ describe('deleteUser', () => {
     expect(await authManager.signInWithEmail(messenger, 'olena@quenda.ua', 'kolyska1')).toBeNull();
   });
 
-  /** What another tab does first: it deletes her document and her account. */
+  /** Her name, her due date and two lessons, one finished and one only opened. */
+  async function signUpWithData() {
+    const user = await signUp();
+    const uid = user?.uid ?? '';
+    await backend.db.updateDoc(UsersRecord.collection.doc(uid), {
+      display_name: 'Олена',
+      delivery_date: new Date(2027, 2, 14),
+    });
+    const finished = lessonProgressAt('breastfeeding-01', 590, clock, true);
+    await saveAccountLessonProgress(backend.db, uid, finished.lessonId, true, finished);
+    await saveAccountLessonProgress(backend.db, uid, 'opened', true, undefined);
+    return uid;
+  }
+
+  const lessons = (uid: string) => readAccountLessonProgress(backend.db, uid);
+
+  /** What another tab does first: it deletes her lessons, her document and her account. */
   async function deleteInAnotherTab(uid: string) {
     const other = await createEmbeddedBackend({ storage, now: () => clock });
+    await takeAccountLessonProgress(other.db, uid);
     await other.db.deleteDoc(UsersRecord.collection.doc(uid));
     await other.auth.deleteAccount(other.auth.currentAccount as AuthAccount);
   }
+
+  const unavailable = () =>
+    new DatabaseError('unavailable', 'The service is currently unavailable.');
+
+  /** The database refuses to delete the documents whose path matches. */
+  function refuseDeleting(path: RegExp) {
+    const deleteDoc = backend.db.deleteDoc;
+    vi.spyOn(backend.db, 'deleteDoc').mockImplementation((ref) =>
+      path.test(ref.path) ? Promise.reject(unavailable()) : deleteDoc(ref),
+    );
+  }
+
+  const refuseAccountDeletion = (error: Error) =>
+    vi.spyOn(backend.auth, 'deleteAccount').mockRejectedValue(error);
 
   it.each([
     {
@@ -175,7 +213,7 @@ describe('deleteUser', () => {
       arrange: deleteInAnotherTab,
       deleted: true,
       shown: [],
-      written: false,
+      document: 'gone',
     },
     {
       when: 'a sign-in too old',
@@ -187,31 +225,72 @@ describe('deleteUser', () => {
         '—',
         'Too long since most recent sign in. Sign in again before deleting your account.',
       ],
-      written: true,
+      document: 'written back',
     },
     {
-      when: 'another refusal',
-      arrange: () => {
-        vi.spyOn(backend.auth, 'deleteAccount').mockRejectedValue(
+      when: 'no network',
+      arrange: () =>
+        refuseAccountDeletion(
           new AuthError('network-request-failed', 'A network AuthError has occurred.'),
-        );
-      },
+        ),
       deleted: false,
       shown: ['—', 'Помилка: A network AuthError has occurred.'],
-      written: false,
+      document: 'written back',
     },
-  ])('an account $when: deleted $deleted, document written back $written', async (step) => {
-    const user = await signUp();
-    const uid = user?.uid ?? '';
-    const before = await userDoc(uid);
+    {
+      when: 'an unexpected error',
+      arrange: () => refuseAccountDeletion(new TypeError('account.user is undefined')),
+      deleted: false,
+      shown: ['—', 'Помилка: account.user is undefined'],
+      document: 'written back',
+    },
+    {
+      when: 'its document refused deletion',
+      arrange: () => refuseDeleting(/^users\/[^/]+$/),
+      deleted: false,
+      shown: ['—', 'Помилка: The service is currently unavailable.'],
+      document: 'kept',
+    },
+    {
+      when: 'one of its lessons refused deletion',
+      arrange: () => refuseDeleting(/\/lesson_progress\/opened$/),
+      deleted: false,
+      shown: ['—', 'Помилка: The service is currently unavailable.'],
+      document: 'kept',
+    },
+  ])('an account $when: deleted $deleted, its document $document', async (step) => {
+    const uid = await signUpWithData();
+    const before = { document: await userDoc(uid), lessons: await lessons(uid) };
     await step.arrange(uid);
     expect(await authManager.deleteUser(messenger)).toBe(step.deleted);
     expect(seen).toEqual(step.shown);
-    // Written back, it is created anew, at the backend's time.
-    const after = step.written
-      ? { ...before, created_time: Timestamp.fromMillis(clock) }
-      : undefined;
-    expect(await userDoc(uid)).toEqual(after);
+    const after = {
+      gone: { document: undefined, lessons: { viewed: [], records: [] } },
+      kept: before,
+      // Written back, it is created anew, at the backend's time.
+      'written back': {
+        document: { ...before.document, created_time: Timestamp.fromMillis(clock) },
+        lessons: before.lessons,
+      },
+    }[step.document];
+    expect({ document: await userDoc(uid), lessons: await lessons(uid) }).toEqual(after);
     await waitFor(() => expect(loggedIn()).toBe(!step.deleted));
+  });
+
+  it('reports a write-back that is refused too, and still counts the account as kept', async () => {
+    await signUpWithData();
+    refuseAccountDeletion(
+      new AuthError('network-request-failed', 'A network AuthError has occurred.'),
+    );
+    vi.spyOn(backend.db, 'setDoc').mockRejectedValue(unavailable());
+    expect(await authManager.deleteUser(messenger)).toBe(false);
+    await waitFor(() =>
+      expect(seen).toEqual([
+        '—',
+        'Помилка: A network AuthError has occurred.',
+        '—',
+        'Помилка: The service is currently unavailable.',
+      ]),
+    );
   });
 });

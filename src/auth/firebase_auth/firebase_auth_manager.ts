@@ -1,10 +1,20 @@
 import { maybeCreateUser } from '../../backend/backend';
-import { type AuthAccount, AuthError, cloud, serverTimestamp } from '../../backend/firebase/cloud';
+import {
+  type AuthAccount,
+  AuthError,
+  type CloudDatabase,
+  cloud,
+  type DocumentData,
+  type DocumentReference,
+  type DocumentSnapshot,
+  serverTimestamp,
+} from '../../backend/firebase/cloud';
 import {
   restoreAccountLessonProgress,
   takeAccountLessonProgress,
 } from '../../backend/lesson_progress_store';
 import { UsersRecord } from '../../backend/schema/users_record';
+import { errorText } from '../../backend/schema/util/firestore_util';
 import type { SnackBarMessenger } from '../../kivo/messenger';
 import type { AuthManager } from '../auth_manager';
 import type { BaseAuthUser } from '../base_auth_user_provider';
@@ -28,6 +38,27 @@ function showError(messenger: SnackBarMessenger, message: string): void {
   messenger.showSnackBar(message);
 }
 
+function refusalMessage(error: unknown): string {
+  if (error instanceof AuthError && error.code === 'requires-recent-login') {
+    return 'Too long since most recent sign in. Sign in again before deleting your account.';
+  }
+  return `Помилка: ${errorText(error)}`;
+}
+
+/** Her document and lessons as they were before a deletion that did not go through. */
+async function writeBack(
+  db: CloudDatabase,
+  ref: DocumentReference,
+  fields: DocumentData | undefined,
+  lessons: readonly DocumentSnapshot[],
+): Promise<void> {
+  await Promise.all([
+    // Written anew, it is created now: the rules take no other creation time.
+    fields && db.setDoc(ref, { ...fields, created_time: serverTimestamp() }),
+    restoreAccountLessonProgress(db, lessons),
+  ]);
+}
+
 export class FirebaseAuthManager implements AuthManager {
   signInWithEmail(messenger: SnackBarMessenger, email: string, password: string) {
     return this.#signInOrCreateAccount(messenger, () => emailSignInFunc(email, password));
@@ -42,10 +73,11 @@ export class FirebaseAuthManager implements AuthManager {
   }
 
   /**
-   * Erases the user's document with her lesson progress under it (Firestore keeps a
-   * sub-collection when its parent document goes), then the account. When the account cannot
-   * go because the service asks for a recent sign-in, both are written back, so nothing is lost; an
-   * account already gone counts as deleted, and ends the session.
+   * Erases her lesson progress and her user document (Firestore keeps a sub-collection when
+   * its parent document goes), then the account. The documents go first: the security rules
+   * let only her, signed in, delete them, and deleting the account signs her out. So when the
+   * account stays, whatever the refusal, what was erased is written back and false returned;
+   * only an account already gone counts as deleted, and ends the session.
    */
   async deleteUser(messenger: SnackBarMessenger): Promise<boolean> {
     const user = currentUser();
@@ -53,35 +85,32 @@ export class FirebaseAuthManager implements AuthManager {
       console.debug('Error: delete user attempted with no logged in user!');
       return false;
     }
+    const { db } = cloud();
     const ref = UsersRecord.collection.doc(user.uid);
-    const saved = await cloud().db.getDoc(ref);
-    const lessons = await takeAccountLessonProgress(cloud().db, user.uid);
-    await cloud().db.deleteDoc(ref);
+    // What is gone so far, to be written back.
+    let fields: DocumentData | undefined;
+    let lessons: readonly DocumentSnapshot[] = [];
     try {
+      const saved = (await db.getDoc(ref)).data();
+      lessons = await takeAccountLessonProgress(db, user.uid);
+      await db.deleteDoc(ref);
+      fields = saved;
       await user.delete();
+      return true;
     } catch (error) {
-      if (!(error instanceof AuthError)) throw error;
-      if (accountGone.has(error.code)) {
+      if (error instanceof AuthError && accountGone.has(error.code)) {
         await cloud().auth.signOut();
         return true;
       }
-      if (error.code !== 'requires-recent-login') {
-        // Whether the account is still there is unknown: a document written back could
-        // outlive it.
-        showError(messenger, `Помилка: ${error.message}`);
-        return false;
-      }
-      const data = saved.data();
-      // Written anew, it is created now: the rules take no other creation time.
-      if (data) await cloud().db.setDoc(ref, { ...data, created_time: serverTimestamp() });
-      await restoreAccountLessonProgress(cloud().db, lessons);
-      showError(
-        messenger,
-        'Too long since most recent sign in. Sign in again before deleting your account.',
+      showError(messenger, refusalMessage(error));
+      // Also when no answer came and the account may have gone after all: a document left
+      // over is better than her data lost. Not waited for: without a network Firestore keeps
+      // the writes in its cache, and shows them, until it can send them; a refused one says so.
+      writeBack(db, ref, fields, lessons).catch((failure) =>
+        showError(messenger, `Помилка: ${errorText(failure)}`),
       );
       return false;
     }
-    return true;
   }
 
   async resetPassword(email: string, messenger: SnackBarMessenger): Promise<void> {

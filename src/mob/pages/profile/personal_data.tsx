@@ -6,7 +6,6 @@ import {
   currentUserEmail,
   currentUserReference,
 } from '../../../auth/firebase_auth/auth_util';
-import { authManager } from '../../../auth/firebase_auth/firebase_auth_manager';
 import { cloud } from '../../../backend/firebase/cloud';
 import { createUsersRecordData } from '../../../backend/schema/users_record';
 import { textButtonOptions } from '../../../components/common_buttons';
@@ -18,6 +17,7 @@ import { KivoButtonWidget } from '../../../kivo/kivo_widgets';
 import { useKivoRouter, usePageMounted } from '../../../kivo/nav/kivo_navigator';
 import { AccountDeleteConfirmationWidget } from '../../auth/account_delete_confirmation/account_delete_confirmation_widget';
 import { EditableTextWidget } from '../editable_text/editable_text_widget';
+import { deleteAccountAndDeviceData } from './account_deletion';
 import { DueDateSection } from './due_date_section';
 import { roleStyle } from './text_role';
 
@@ -65,8 +65,7 @@ export function PersonalData({
           titleId={deleteTitleId}
           onClose={close}
           onConfirm={async () => {
-            // What the device keeps for her goes with the account, not with a sign-out.
-            if (await authManager.deleteUser(messenger)) await appState.forgetDeviceData();
+            await deleteAccountAndDeviceData(messenger, appState);
             // A navigation started while the dialog is open would be undone as it closes.
             await close();
             router.goNamedAuth('home', mounted());

@@ -4,6 +4,7 @@ import {
   loggedIn,
   quendaFirebaseUserStream,
 } from '../../../auth/firebase_auth/firebase_user_provider';
+import { AuthError } from '../../../backend/firebase/cloud';
 import { CoursesRecord } from '../../../backend/schema/courses_record';
 import { ContractionsForListStruct } from '../../../backend/schema/structs/contractions_for_list_struct';
 import { backend, renderHome, signIn } from '../../../testing/home_test_app';
@@ -225,5 +226,29 @@ describe('the personal data', () => {
     expect(appState.contractionsList).toEqual([]);
     expect(appState.viewedVideoIDs).toEqual([]);
     expect([...devicePrefs.values.keys()]).toEqual([]);
+  });
+
+  it.each([
+    { when: '"Не зараз" is pressed', press: 'Не зараз', refuse: false },
+    { when: 'the deletion is refused', press: 'Усе одно видалити', refuse: true },
+  ])('keeps the account, her document and the contraction log when $when', async (step) => {
+    const ref = await signInFollowed();
+    const { router, appState } = await openProfile('Особисті дані');
+    appState.addToContractionsList(new ContractionsForListStruct({ datetime: new Date() }));
+    vi.spyOn(router, 'goNamedAuth').mockImplementation(() => {});
+    if (step.refuse) {
+      vi.spyOn(backend.auth, 'deleteAccount').mockRejectedValue(
+        new AuthError('network-request-failed', 'A network AuthError has occurred.'),
+      );
+    }
+    fireEvent.click(screen.getByRole('button', { name: 'Видалити аккаунт' }));
+    const dialog = await screen.findByRole('dialog', { name: /Увага!/ });
+    fireEvent.click(within(dialog).getByRole('button', { name: step.press }));
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    expect({
+      account: backend.auth.currentAccount?.uid,
+      document: (await backend.db.getDoc(ref)).exists,
+      contractions: appState.contractionsList.length,
+    }).toEqual({ account: ref.id, document: true, contractions: 1 });
   });
 });
