@@ -10,6 +10,7 @@ import {
   withArchivedLog,
   withoutArchivedLog,
 } from './contraction_timer/contraction_archive';
+import { readPhoneNumber } from './contraction_timer/maternity_phone';
 import { ChangeNotifier, useListenable } from './kivo/change_notifier';
 import {
   DeviceState,
@@ -46,6 +47,8 @@ const contractionTimerKey = 'kivo_contractionTimer';
 const contractionArchiveKey = 'kivo_contractionArchive';
 // Whether the guidance card uses the rule for a birth that is not her first.
 const notFirstBirthKey = 'kivo_notFirstBirth';
+// Her maternity unit's number, which the guidance's cards call.
+const maternityPhoneKey = 'kivo_maternityPhone';
 
 const viewedVideoIDsCodec = listCodec(
   (stored) => {
@@ -84,6 +87,18 @@ const notFirstBirthCodec: DeviceStateCodec<boolean> = {
       ? { state: text === 'true', unreadable: null }
       : { state: false, unreadable: text },
   encode: (notFirst) => String(notFirst),
+};
+
+const maternityPhoneCodec: DeviceStateCodec<string | null> = {
+  empty: null,
+  decode(text) {
+    if (text === '') return { state: null, unreadable: null };
+    const reading = readPhoneNumber(text);
+    return 'number' in reading
+      ? { state: reading.number, unreadable: null }
+      : { state: null, unreadable: text };
+  },
+  encode: (phone) => phone ?? '',
 };
 
 /** An entry's identity in the log: its start, or, for an entry without one, its fields. */
@@ -175,6 +190,7 @@ export class KivoAppState extends ChangeNotifier {
           stored.contractionsList,
           stored.contractionTimer,
           stored.notFirstBirth,
+          stored.maternityPhone,
           stored.contractionArchive,
         ]
       : [];
@@ -191,6 +207,7 @@ export class KivoAppState extends ChangeNotifier {
       contractionsList: new DeviceState(prefs, contractionsListKey, contractionsCodec, events),
       contractionTimer: new DeviceState(prefs, contractionTimerKey, contractionTimerCodec, events),
       notFirstBirth: new DeviceState(prefs, notFirstBirthKey, notFirstBirthCodec, events),
+      maternityPhone: new DeviceState(prefs, maternityPhoneKey, maternityPhoneCodec, events),
       contractionArchive: new DeviceState(
         prefs,
         contractionArchiveKey,
@@ -242,13 +259,22 @@ export class KivoAppState extends ChangeNotifier {
     this.#device.contractionTimer.change(() => timer);
   }
 
-  /** "Це не перші пологи": the guidance card then follows the 3-1-1 rule. */
+  /** "Це не перші пологи": the guidance card then follows the later-birth rule, which comes sooner. */
   get notFirstBirth(): boolean {
     return this.#stored?.notFirstBirth.value ?? false;
   }
 
   setNotFirstBirth(notFirst: boolean): void {
     this.#device.notFirstBirth.change(() => notFirst);
+  }
+
+  /** Her maternity unit's number as she saved it (read by `readPhoneNumber`); null when none. */
+  get maternityPhone(): string | null {
+    return this.#stored?.maternityPhone.value ?? null;
+  }
+
+  setMaternityPhone(phone: string | null): void {
+    this.#device.maternityPhone.change(() => phone);
   }
 
   /** The logs put aside, oldest first. */
@@ -357,6 +383,7 @@ interface StoredState {
   readonly contractionsList: DeviceState<readonly ContractionsForListStruct[]>;
   readonly contractionTimer: DeviceState<ContractionTimer | null>;
   readonly notFirstBirth: DeviceState<boolean>;
+  readonly maternityPhone: DeviceState<string | null>;
   readonly contractionArchive: DeviceState<readonly ArchivedLog[]>;
 }
 
