@@ -179,7 +179,10 @@ export function ContractionCounterWidget() {
       <h1 className="contraction-counter__title">Лічильник переймів</h1>
       <div className="contraction-counter__content">
         <ContractionStatistics log={log} />
-        <LabourGuidance log={log} />
+        <LabourGuidance
+          log={log}
+          runningMs={model.contractionInProgress ? model.stopwatchMs : undefined}
+        />
         <LogTools empty={log.length === 0} locale={languageCode} onNewLog={onNewLog} />
         <ContractionLogList log={log} locale={languageCode} live={live} onDelete={onDelete} />
       </div>
