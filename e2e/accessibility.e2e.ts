@@ -44,6 +44,32 @@ async function openCounter(page: Page) {
   await expect(page.getByRole('region', { name: 'Перейми стали регулярними' })).toBeVisible();
 }
 
+/**
+ * An hour of 70 s contractions 4 minutes apart, the newest running for 2:05, and her maternity
+ * unit's number saved: "Телефонуйте зараз" over the regular card, each with both calls.
+ */
+async function openCounterToCallNow(page: Page) {
+  await page.addInitScript((prefix) => {
+    if (localStorage.getItem(`${prefix}kivo_contractionsList`) !== null) return;
+    const since = Date.now() - 125_000;
+    const log = Array.from({ length: 16 }, (_, i) => ({
+      contracion: i === 15 ? '0' : '70000',
+      pause: i === 15 ? '0' : '170000',
+      power: '3',
+      datetime: String(since - (15 - i) * 240_000),
+    }));
+    localStorage.setItem(`${prefix}kivo_contractionsList`, JSON.stringify(log));
+    localStorage.setItem(
+      `${prefix}kivo_contractionTimer`,
+      JSON.stringify({ inProgress: true, since }),
+    );
+    localStorage.setItem(`${prefix}kivo_maternityPhone`, '+380 44 123 45 67');
+  }, 'CapacitorStorage.');
+  await page.goto('/contractioncounter');
+  await expect(page.getByRole('alert', { name: 'Телефонуйте зараз' })).toBeVisible();
+  await expect(page.getByRole('region', { name: 'Перейми стали регулярними' })).toBeVisible();
+}
+
 async function openDueDatePicker(page: Page, way: string, pickerTitle: string) {
   await navTab(page, 'Профіль').click();
   await page.getByRole('tab', { name: 'Особисті дані' }).click();
@@ -154,6 +180,11 @@ const screens: readonly Screen[] = [
     name: 'counter with its log and the regular-contractions card, signed out',
     signedIn: false,
     open: openCounter,
+  },
+  {
+    name: 'counter with "Телефонуйте зараз" and the calls, signed out',
+    signedIn: false,
+    open: openCounterToCallNow,
   },
   { name: 'main page', signedIn: true, open: async () => {} },
   {

@@ -19,14 +19,14 @@ async function expectButton(page: Page, status: string, time: string) {
   await expect(roundButton(page)).toContainText(time);
 }
 
-async function expectStatistics(page: Page, perHour: string, length: string, interval: string) {
+async function expectStatistics(page: Page, perHour: string, length: string, frequency: string) {
   await expect(page.getByRole('region', { name: 'Статистика переймів' })).toMatchAriaSnapshot(`
     - term: Перейм за годину
     - definition: "${perHour}"
     - term: Середня довжина
     - definition: "${length}"
     - term: Середня частота
-    - definition: "${interval}"
+    - definition: "${frequency}"
   `);
 }
 
@@ -119,7 +119,8 @@ test.describe('timing contractions', () => {
     await expectRow(page, 1, ['після неї 04:00']);
     await expectRow(page, 2, ['Початок 02:14', 'Довжина 00:00', 'Перейма 2']);
     await expect(strength(page, 2)).toHaveAttribute('aria-valuenow', '3');
-    await expectStatistics(page, '2', '00:30', '04:00');
+    // Frequency runs from one start to the next: 30 s of contraction and 4 min of rest.
+    await expectStatistics(page, '2', '00:30', '04:30');
 
     // Newest on top in full pink without a line; the older one lighter, joined to it.
     await expect(page.getByRole('listitem').first()).toContainText('Перейма 2');
@@ -133,11 +134,11 @@ test.describe('timing contractions', () => {
 
   test('averages finished contractions and closed intervals only', async ({ page }) => {
     await twoContractions(page);
-    await expectStatistics(page, '2', '00:40', '04:00');
+    await expectStatistics(page, '2', '00:40', '04:30');
     await page.clock.fastForward(61 * 60_000);
     await page.clock.runFor(1000);
     await expectButton(page, 'Перейми на паузі', '61:01');
-    await expectStatistics(page, '0', '00:40', '04:00');
+    await expectStatistics(page, '0', '00:40', '04:30');
   });
 
   test('shows the right time when the page comes back after a hidden minute', async ({ page }) => {
@@ -235,7 +236,7 @@ test.describe('the log', () => {
     await expect(page.getByRole('listitem')).toHaveCount(2);
     await expectRow(page, 1, ['Початок 02:10', 'Довжина 00:30', 'після неї 04:00']);
     await expectRow(page, 2, ['Початок 02:14', 'Довжина 00:50', 'після неї 00:00']);
-    await expectStatistics(page, '2', '00:40', '04:00');
+    await expectStatistics(page, '2', '00:40', '04:30');
 
     // The interval after the second contraction, which ended at 02:15:20, went on meanwhile.
     await page.clock.pauseAt(new Date(opened.getTime() + 320_000 + 90_000));

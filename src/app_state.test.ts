@@ -236,6 +236,32 @@ describe('the contraction log on the device', () => {
   });
 });
 
+describe('her maternity unit’s number on the device', () => {
+  it('is kept across a restart until she removes it', async () => {
+    const prefs = memoryPrefs();
+    const first = await restart(prefs.store);
+    expect(first.maternityPhone).toBeNull();
+    first.setMaternityPhone('+380 (44) 123-45-67');
+    await waitFor(() =>
+      expect(prefs.values.get('kivo_maternityPhone')).toBe('+380 (44) 123-45-67'),
+    );
+    expect((await restart(prefs.store)).maternityPhone).toBe('+380 (44) 123-45-67');
+
+    (await restart(prefs.store)).setMaternityPhone(null);
+    await waitFor(() => expect(prefs.values.get('kivo_maternityPhone')).toBe(''));
+    expect((await restart(prefs.store)).maternityPhone).toBeNull();
+  });
+
+  it('is none when what the device holds is no phone number, and that is kept aside', async () => {
+    const prefs = memoryPrefs({ kivo_maternityPhone: 'пологовий' });
+    const state = await restart(prefs.store);
+    expect(state.maternityPhone).toBeNull();
+    state.setMaternityPhone('103');
+    await waitFor(() => expect(prefs.values.get('kivo_maternityPhone')).toBe('103'));
+    expect(prefs.values.get('kivo_maternityPhone.unreadable')).toBe('["пологовий"]');
+  });
+});
+
 describe('the archive of earlier logs', () => {
   const at = new Date(2026, 2, 14, 2, 10);
   const entry = (minute: number, fields = {}) =>
@@ -462,7 +488,7 @@ describe('two tabs of the app', () => {
     );
   });
 
-  it('forget the log, its archive, its stopwatch and the opened lessons when her account is deleted', async () => {
+  it('forget the log, its archive, its stopwatch, the opened lessons and the maternity unit’s number when her account is deleted', async () => {
     const { prefs, tabs } = await twoTabs();
     const [a, b] = tabs;
     a.addToContractionsList(entry(0));
@@ -471,6 +497,7 @@ describe('two tabs of the app', () => {
     a.setContractionTimer({ inProgress: true, since: at.getTime() });
     a.addToViewedVideoIDs('v1');
     a.recordLessonProgress(lessonAt('v2', 100, 1));
+    a.setMaternityPhone('103');
     await waitFor(() => expect(starts(b)).toEqual([20]));
     await waitFor(() => expect(b.contractionArchive).toHaveLength(1));
 
@@ -480,6 +507,7 @@ describe('two tabs of the app', () => {
     expect(a.contractionTimer).toBeNull();
     expect(a.viewedVideoIDs).toEqual([]);
     expect(a.lessonProgress).toEqual([]);
+    expect(a.maternityPhone).toBeNull();
     expect([...prefs.values.keys()]).toEqual([]);
     await waitFor(() => expect(b.contractionsList).toEqual([]));
     expect(b.contractionArchive).toEqual([]);

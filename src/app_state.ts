@@ -9,6 +9,7 @@ import {
   withArchivedLog,
   withoutArchivedLog,
 } from './contraction_timer/contraction_archive';
+import { readPhoneNumber } from './contraction_timer/maternity_phone';
 import { ChangeNotifier, useListenable } from './kivo/change_notifier';
 import { DeviceState, type DeviceStateCodec, listCodec, unreadableKey } from './kivo/device_state';
 import { type DeviceStore, openDeviceStore, PreferencesMirror } from './kivo/device_store';
@@ -41,6 +42,8 @@ const contractionTimerKey = 'kivo_contractionTimer';
 const contractionArchiveKey = 'kivo_contractionArchive';
 // Whether the guidance card uses the rule for a birth that is not her first.
 const notFirstBirthKey = 'kivo_notFirstBirth';
+// Her maternity unit's number, which the guidance's cards call.
+const maternityPhoneKey = 'kivo_maternityPhone';
 // Whether the browser agreed to keep the app's storage under pressure, and whether she was told.
 const storagePersistenceKey = 'kivo_storagePersistence';
 const storedKeys = [
@@ -51,6 +54,7 @@ const storedKeys = [
   contractionArchiveKey,
   notFirstBirthKey,
   storagePersistenceKey,
+  maternityPhoneKey,
 ];
 
 const viewedVideoIDsCodec = listCodec(
@@ -105,6 +109,18 @@ const notFirstBirthCodec: DeviceStateCodec<boolean> = {
       ? { state: text === 'true', unreadable: null }
       : { state: false, unreadable: text },
   encode: (notFirst) => String(notFirst),
+};
+
+const maternityPhoneCodec: DeviceStateCodec<string | null> = {
+  empty: null,
+  decode(text) {
+    if (text === '') return { state: null, unreadable: null };
+    const reading = readPhoneNumber(text);
+    return 'number' in reading
+      ? { state: reading.number, unreadable: null }
+      : { state: null, unreadable: text };
+  },
+  encode: (phone) => phone ?? '',
 };
 
 /** An entry's identity in the log: its start, or, for an entry without one, its fields. */
@@ -198,6 +214,7 @@ export class KivoAppState extends ChangeNotifier {
           stored.contractionTimer,
           stored.notFirstBirth,
           stored.storagePersistence,
+          stored.maternityPhone,
           stored.contractionArchive,
         ]
       : [];
@@ -223,6 +240,7 @@ export class KivoAppState extends ChangeNotifier {
         storagePersistenceCodec,
         events,
       ),
+      maternityPhone: new DeviceState(store, maternityPhoneKey, maternityPhoneCodec, events),
       contractionArchive: new DeviceState(
         store,
         contractionArchiveKey,
@@ -323,7 +341,7 @@ export class KivoAppState extends ChangeNotifier {
     this.#device.contractionTimer.change(() => timer);
   }
 
-  /** "Це не перші пологи": the guidance card then follows the 3-1-1 rule. */
+  /** "Це не перші пологи": the guidance card then follows the later-birth rule, which comes sooner. */
   get notFirstBirth(): boolean {
     return this.#stored?.notFirstBirth.value ?? false;
   }
@@ -361,6 +379,15 @@ export class KivoAppState extends ChangeNotifier {
       },
       (error: unknown) => console.error('Error asking to keep the storage:', error),
     );
+  }
+
+  /** Her maternity unit's number as she saved it (read by `readPhoneNumber`); null when none. */
+  get maternityPhone(): string | null {
+    return this.#stored?.maternityPhone.value ?? null;
+  }
+
+  setMaternityPhone(phone: string | null): void {
+    this.#device.maternityPhone.change(() => phone);
   }
 
   /** The logs put aside, oldest first. */
@@ -473,6 +500,7 @@ interface StoredState {
   readonly contractionTimer: DeviceState<ContractionTimer | null>;
   readonly notFirstBirth: DeviceState<boolean>;
   readonly storagePersistence: DeviceState<StoragePersistence>;
+  readonly maternityPhone: DeviceState<string | null>;
   readonly contractionArchive: DeviceState<readonly ArchivedLog[]>;
 }
 

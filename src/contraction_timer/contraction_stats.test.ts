@@ -1,8 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { ContractionsForListStruct as Entry } from '../backend/schema/structs/contractions_for_list_struct';
 import {
-  averageContractionInterval,
+  averageContractionFrequency,
   averageContractionLength,
+  averageContractionRest,
   contractionsInLastHour,
   getAvarageFromList,
   getTimeFormatSeconds,
@@ -41,27 +42,43 @@ describe('the statistics', () => {
   const finished = (contracion: number, pause: number, m: number) =>
     new Entry({ contracion, pause, power: 3, datetime: minutesAgo(m) });
 
-  it.each<[string, Entry[], [string, string, string]]>([
-    ['an empty log', [], ['0', '00:00', '00:00']],
+  // Per hour, average length, average frequency (start to start), average rest (end to start).
+  it.each<[string, Entry[], [string, string, string, string]]>([
+    ['an empty log', [], ['0', '00:00', '00:00', '00:00']],
     [
       'a log whose only entry still runs',
       [new Entry({ pause: 0, datetime: minutesAgo(0) })],
-      ['1', '00:00', '00:00'],
+      ['1', '00:00', '00:00', '00:00'],
+    ],
+    [
+      '1-minute contractions every 5 minutes, the last one running',
+      [finished(60_000, 240_000, 10), finished(60_000, 240_000, 5), finished(0, 0, 0)],
+      ['3', '01:00', '05:00', '04:00'],
     ],
     [
       'two contractions of 30 s and 50 s, 4 min apart, then a running interval',
       [finished(30_000, 240_000, 5), finished(50_000, 0, 0.5)],
-      ['2', '00:40', '04:00'],
+      ['2', '00:40', '04:30', '04:00'],
     ],
     [
       'entries of more than an hour ago, which still count for the averages',
-      [finished(60_000, 600_000, 90), finished(40_000, 300_000, 60), finished(20_000, 0, 59)],
-      ['1', '00:40', '07:30'],
+      [finished(60_000, 1_140_000, 90), finished(40_000, 620_000, 70), finished(20_000, 0, 59)],
+      ['1', '00:40', '15:30', '14:40'],
     ],
-    ['an entry without a start time', [new Entry({ contracion: 10_000 })], ['0', '00:10', '00:00']],
-  ])('of %s', (_, log, [perHour, length, interval]) => {
+    [
+      'an entry without a start time between two with one',
+      [finished(60_000, 0, 10), new Entry({ contracion: 10_000 }), finished(60_000, 0, 4)],
+      ['2', '00:43', '06:00', '00:00'],
+    ],
+    [
+      'an entry without a start time',
+      [new Entry({ contracion: 10_000 })],
+      ['0', '00:10', '00:00', '00:00'],
+    ],
+  ])('of %s', (_, log, [perHour, length, frequency, rest]) => {
     expect(contractionsInLastHour(log, now)).toBe(perHour);
     expect(averageContractionLength(log)).toBe(length);
-    expect(averageContractionInterval(log)).toBe(interval);
+    expect(averageContractionFrequency(log)).toBe(frequency);
+    expect(averageContractionRest(log)).toBe(rest);
   });
 });

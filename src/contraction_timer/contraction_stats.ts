@@ -38,7 +38,20 @@ export function averageContractionLength(log: readonly ContractionsForListStruct
   return averageOfSet(log.map((entry) => entry.contracion));
 }
 
-/** "Середня частота": the interval still running after the newest contraction does not count. */
-export function averageContractionInterval(log: readonly ContractionsForListStruct[]): string {
+/**
+ * "Середня частота": from the start of one contraction to the start of the next, as midwives
+ * count it; the running contraction's start closes the time since the one before.
+ */
+export function averageContractionFrequency(log: readonly ContractionsForListStruct[]): string {
+  const starts = log.flatMap((entry) => (entry.datetime ? [entry.datetime.getTime()] : []));
+  const gaps = starts.slice(1).map((start, i) => start - starts[i]);
+  return getTimeFormatSeconds(getAvarageFromList(gaps) ?? 0);
+}
+
+/**
+ * "Середня перерва між переймами": from the end of one contraction to the start of the next;
+ * the interval still running after the newest contraction does not count.
+ */
+export function averageContractionRest(log: readonly ContractionsForListStruct[]): string {
   return averageOfSet(log.map((entry) => entry.pause));
 }

@@ -1,36 +1,62 @@
 import { PhoneCall, Share2 } from 'lucide-react';
 import { useId } from 'react';
 import { useKivoAppState } from '../app_state';
+import { AuthUserStreamWidget } from '../auth/firebase_auth/auth_user_stream_widget';
+import { currentUserDocument } from '../auth/firebase_auth/auth_util';
 import type { ContractionsForListStruct } from '../backend/schema/structs/contractions_for_list_struct';
 import { useKivoDialog } from '../kivo/kivo_dialog';
 import { useMessenger } from '../kivo/kivo_messenger_host';
 import { useSafeSetState } from '../kivo/kivo_model';
 import { useBusyAction } from '../kivo/kivo_widgets';
-import { firstBirthRule, followsRule, laterBirthRule } from './labour_pattern';
+import { CallLinks } from './call_links';
+import { followsRule, ruleFor, type UrgentSign, urgentSigns } from './labour_pattern';
 import { shareLog } from './share_log';
 import { UrgentCareDialog } from './urgent_care_dialog';
 import './labour_guidance.css';
 
+// The cards' texts name the numbers of labour_pattern.ts: a change there comes here too.
+
+/** One sentence each: what the counter saw, and that the unit wants to hear of it. */
+const urgentTexts: Readonly<Record<UrgentSign, string>> = {
+  longRunning:
+    'Перейма триває вже понад 2 хвилини — про таку довгу перейму в пологовому просять повідомити одразу.',
+  long: 'Перейма тривала понад 2 хвилини — про таку довгу перейму в пологовому просять повідомити одразу.',
+  frequent:
+    'Перейми почалися 6 разів за 10 хвилин або частіше — про такі часті перейми в пологовому просять повідомити одразу.',
+  preterm: 'Перейми до 37 тижнів — зателефонуйте в пологовий зараз, не чекайте.',
+};
+
+const firstBirthText =
+  'Уже годину перейми повторюються щонайменше кожні 5 хвилин (від початку однієї перейми до ' +
+  'початку наступної) і тривають 45–60 секунд і довше. Зателефонуйте своєму лікарю або в ' +
+  'пологовий будинок — там підкажуть, чи час їхати.';
+const laterBirthText =
+  'Другі й наступні пологи часто йдуть швидше. Перейми вже пів години регулярні — зателефонуйте в пологовий зараз.';
+const laterBirthCounted =
+  'Регулярні — тобто повторюються щонайменше кожні 10 хвилин (від початку однієї перейми до ' +
+  'початку наступної) і тривають 45–60 секунд і довше.';
+
 /**
- * Under the statistics: a card when the contractions have become regular, never a diagnosis;
- * what needs a doctor at once; and the log to send. Not memoised: "now" moves on, and the
- * screen re-renders every second while its stopwatch runs.
+ * Under the statistics: "Телефонуйте зараз" for what cannot wait, a card when the contractions
+ * have become regular, never a diagnosis; what needs a doctor at once; and the log to send.
+ * `runningMs` is how long the contraction being timed has lasted, undefined between them. Not
+ * memoised: "now" moves on, and the screen re-renders every second while its stopwatch runs.
  */
-export function LabourGuidance({ log }: { log: readonly ContractionsForListStruct[] }) {
+export function LabourGuidance({
+  log,
+  runningMs,
+}: {
+  log: readonly ContractionsForListStruct[];
+  runningMs?: number;
+}) {
   const appState = useKivoAppState();
   const messenger = useMessenger();
   const dialogs = useKivoDialog();
   const rebuild = useSafeSetState();
+  const urgentTitleId = useId();
   const cardTitleId = useId();
   const dialogTitleId = useId();
-  const { notFirstBirth } = appState;
-  const regular = followsRule(
-    log,
-    appState.contractionTimer,
-    new Date(),
-    notFirstBirth ? laterBirthRule : firstBirthRule,
-  );
-  const every = notFirstBirth ? 'щонайменше кожні 3 хвилини' : 'щонайменше кожні 5 хвилин';
+  const { notFirstBirth, maternityPhone } = appState;
   const share = useBusyAction(
     log.length === 0 ? undefined : () => shareLog(log, messenger, new Date()),
   );
@@ -42,27 +68,64 @@ export function LabourGuidance({ log }: { log: readonly ContractionsForListStruc
           titleId={dialogTitleId}
           onClose={close}
           onNotFirstBirthChange={(notFirst) => rebuild(() => appState.setNotFirstBirth(notFirst))}
+          onMaternityPhoneChange={(phone) => rebuild(() => appState.setMaternityPhone(phone))}
         />
       ),
       { 'aria-labelledby': dialogTitleId },
     );
 
+  // Her due date comes with her user document, which may arrive after the screen opens.
+  const cards = () => {
+    const now = new Date();
+    const timer = appState.contractionTimer;
+    const dueDate = currentUserDocument()?.deliveryDate;
+    const urgent = urgentSigns({ log, timer, runningMs, now, dueDate });
+    const regular = followsRule(log, timer, now, ruleFor(notFirstBirth));
+    return (
+      <>
+        {/* Said at once by screen readers, whatever else they are saying; an alert only while
+            there is one, so that the page has none otherwise. */}
+        <div aria-live="assertive">
+          {urgent.length > 0 && (
+            <section
+              role="alert"
+              className="contraction-card labour-card labour-card--urgent"
+              aria-labelledby={urgentTitleId}
+            >
+              <h2 id={urgentTitleId} className="labour-card__title">
+                Телефонуйте зараз
+              </h2>
+              {urgent.map((sign) => (
+                <p key={sign} className="labour-card__text">
+                  {urgentTexts[sign]}
+                </p>
+              ))}
+              <CallLinks maternityPhone={maternityPhone} />
+            </section>
+          )}
+        </div>
+        {/* Said by screen readers when the card comes or goes, without her looking. */}
+        <div aria-live="polite">
+          {regular && (
+            <section className="contraction-card labour-card" aria-labelledby={cardTitleId}>
+              <h2 id={cardTitleId} className="labour-card__title">
+                Перейми стали регулярними
+              </h2>
+              <p className="labour-card__text">{notFirstBirth ? laterBirthText : firstBirthText}</p>
+              {notFirstBirth && (
+                <p className="labour-card__text labour-card__text--counted">{laterBirthCounted}</p>
+              )}
+              <CallLinks maternityPhone={maternityPhone} />
+            </section>
+          )}
+        </div>
+      </>
+    );
+  };
+
   return (
     <div className="labour-guidance">
-      {/* Said by screen readers when the card comes or goes, without her looking. */}
-      <div aria-live="polite">
-        {regular && (
-          <section className="contraction-card labour-card" aria-labelledby={cardTitleId}>
-            <h2 id={cardTitleId} className="labour-card__title">
-              Перейми стали регулярними
-            </h2>
-            <p className="labour-card__text">
-              {`Уже годину перейми тривають близько хвилини й повторюються ${every}. ` +
-                'Зателефонуйте своєму лікарю або в пологовий будинок — там підкажуть, чи час їхати.'}
-            </p>
-          </section>
-        )}
-      </div>
+      <AuthUserStreamWidget builder={cards} />
       <div className="contraction-pills">
         <button type="button" className="contraction-pill" onClick={openUrgentCare}>
           <PhoneCall size={20} aria-hidden />

@@ -1,8 +1,9 @@
 import type { ContractionsForListStruct } from '../backend/schema/structs/contractions_for_list_struct';
 import { dateTimeFormat } from '../kivo/date_time_format';
 import {
-  averageContractionInterval,
+  averageContractionFrequency,
   averageContractionLength,
+  averageContractionRest,
   contractionsInLastHour,
   getTimeFormatSeconds,
 } from './contraction_stats';
@@ -20,7 +21,10 @@ function startOf(entry: ContractionsForListStruct, now: Date): string {
   return day(start) === day(now) ? time : `${dateTimeFormat('dd.MM', start, 'uk')} ${time}`;
 }
 
-/** The log in a few lines: the day, the counts and averages the counter shows, then each entry. */
+/**
+ * The log in a few lines: the day, the counter's counts and averages, the rest between
+ * contractions beside their frequency (the two are easily confused), then each entry.
+ */
 export function logSummary(log: readonly ContractionsForListStruct[], now: Date): string {
   const lines = log.map(
     (entry, i) =>
@@ -32,7 +36,8 @@ export function logSummary(log: readonly ContractionsForListStruct[], now: Date)
     `Перейм у журналі: ${log.length}`,
     `Перейм за годину: ${contractionsInLastHour(log, now)}`,
     `Середня довжина: ${averageContractionLength(log)}`,
-    `Середня частота: ${averageContractionInterval(log)}`,
+    `Середня частота (від початку до початку): ${averageContractionFrequency(log)}`,
+    `Середня перерва між переймами: ${averageContractionRest(log)}`,
     '',
     ...lines,
   ].join('\n');

@@ -1,7 +1,9 @@
-import { useId } from 'react';
+import { type FormEvent, useId, useState } from 'react';
 import { useKivoAppState } from '../app_state';
 import type { CloseDialog } from '../kivo/kivo_dialog';
 import { DialogCloseButton } from '../mob/auth/dialog_close_button';
+import { CallLinks } from './call_links';
+import { readPhoneNumber } from './maternity_phone';
 import '../mob/auth/account_dialog.css';
 import './labour_guidance.css';
 
@@ -10,6 +12,8 @@ import './labour_guidance.css';
 const signs = [
   'Відійшли води, особливо зеленуваті чи коричневі.',
   'Кровотеча з піхви.',
+  'Перейми, води або кров до 37 тижнів.',
+  'Відчуваєте потуги.',
   'Малюк рухається менше, ніж зазвичай.',
   'Сильний біль, що не минає між переймами.',
   'Температура 38 °C і вище.',
@@ -21,15 +25,106 @@ export interface UrgentCareDialogProps {
   readonly onClose: CloseDialog;
   /** The store's setters do not notify: the screen behind rebuilds, and this dialog with it. */
   readonly onNotFirstBirthChange: (notFirst: boolean) => void;
+  /** Her maternity unit's number, saved (as `readPhoneNumber` gives it) or removed (null). */
+  readonly onMaternityPhoneChange: (phone: string | null) => void;
 }
 
-/** "Коли звертатися одразу", and the one setting of the guidance: "Це не перші пологи". */
+/** Her maternity unit's number: typed once, then changed or removed here. */
+function MaternityPhoneForm({
+  saved,
+  onChange,
+}: {
+  saved: string | null;
+  onChange: (phone: string | null) => void;
+}) {
+  const inputId = useId();
+  const hintId = useId();
+  const errorId = useId();
+  const [text, setText] = useState(saved ?? '');
+  const [error, setError] = useState<string | null>(null);
+  const [done, setDone] = useState('');
+
+  const save = (event: FormEvent) => {
+    event.preventDefault();
+    const reading = readPhoneNumber(text);
+    if ('error' in reading) {
+      setError(reading.error);
+      setDone('');
+      return;
+    }
+    setText(reading.number);
+    setError(null);
+    onChange(reading.number);
+    setDone('Номер збережено.');
+  };
+
+  const remove = () => {
+    setText('');
+    setError(null);
+    onChange(null);
+    setDone('Номер видалено.');
+  };
+
+  return (
+    <form className="urgent-care__phone" noValidate onSubmit={save}>
+      <label htmlFor={inputId} className="urgent-care__phone-label">
+        Телефон вашого пологового
+      </label>
+      <p id={hintId} className="urgent-care__phone-hint">
+        Збережеться лише на цьому пристрої, щоб зателефонувати одним дотиком.
+      </p>
+      <input
+        id={inputId}
+        className="urgent-care__phone-input"
+        type="tel"
+        inputMode="tel"
+        autoComplete="off"
+        value={text}
+        aria-invalid={error !== null || undefined}
+        aria-describedby={error === null ? hintId : `${errorId} ${hintId}`}
+        onChange={(event) => {
+          setText(event.target.value);
+          setError(null);
+          setDone('');
+        }}
+      />
+      {error !== null && (
+        <p id={errorId} className="urgent-care__error">
+          {error}
+        </p>
+      )}
+      <div className="urgent-care__phone-actions">
+        <button type="submit" className="urgent-care__phone-button">
+          Зберегти номер
+        </button>
+        {saved !== null && (
+          <button
+            type="button"
+            className="urgent-care__phone-button urgent-care__phone-button--plain"
+            onClick={remove}
+          >
+            Видалити номер
+          </button>
+        )}
+      </div>
+      <p role="status" className="urgent-care__done">
+        {done}
+      </p>
+    </form>
+  );
+}
+
+/**
+ * "Коли звертатися одразу", the calls, her maternity unit's number, and the one setting of
+ * the guidance: "Це не перші пологи".
+ */
 export function UrgentCareDialog({
   titleId,
   onClose,
   onNotFirstBirthChange,
+  onMaternityPhoneChange,
 }: UrgentCareDialogProps) {
-  const { notFirstBirth } = useKivoAppState();
+  const { notFirstBirth, maternityPhone } = useKivoAppState();
   const hintId = useId();
   return (
     <div className="urgent-care">
@@ -45,6 +140,8 @@ export function UrgentCareDialog({
       <p className="urgent-care__call">
         Телефонуйте 103 або у свій пологовий будинок одразу, не чекаючи регулярних переймів.
       </p>
+      <CallLinks maternityPhone={maternityPhone} />
+      <MaternityPhoneForm saved={maternityPhone} onChange={onMaternityPhoneChange} />
       <button
         type="button"
         role="switch"
@@ -57,7 +154,8 @@ export function UrgentCareDialog({
         <span className="urgent-care__track" aria-hidden />
       </button>
       <p id={hintId} className="urgent-care__hint">
-        Тоді картка про регулярні перейми зважає на інтервали до 3 хвилин.
+        Тоді картка про регулярні перейми з’явиться раніше: уже після пів години переймів щонайменше
+        кожні 10 хвилин.
       </p>
     </div>
   );

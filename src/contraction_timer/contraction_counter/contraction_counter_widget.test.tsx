@@ -79,7 +79,8 @@ describe('ContractionCounterWidget', () => {
     expect(statistics()).toEqual({
       'Перейм за годину': '2',
       'Середня довжина': '00:40',
-      'Середня частота': '04:00',
+      // From one start to the next: 30 s and 4 min.
+      'Середня частота': '04:30',
     });
   });
 

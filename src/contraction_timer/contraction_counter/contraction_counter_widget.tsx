@@ -183,7 +183,10 @@ export function ContractionCounterWidget() {
         <LogDeviceNotice />
         <LogKeptHereNote />
         <ContractionStatistics log={log} />
-        <LabourGuidance log={log} />
+        <LabourGuidance
+          log={log}
+          runningMs={model.contractionInProgress ? model.stopwatchMs : undefined}
+        />
         <LogTools empty={log.length === 0} locale={languageCode} onNewLog={onNewLog} />
         <ContractionLogList
           log={log}

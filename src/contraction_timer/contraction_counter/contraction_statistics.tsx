@@ -1,6 +1,6 @@
 import type { ContractionsForListStruct } from '../../backend/schema/structs/contractions_for_list_struct';
 import {
-  averageContractionInterval,
+  averageContractionFrequency,
   averageContractionLength,
   contractionsInLastHour,
 } from '../contraction_stats';
@@ -30,7 +30,7 @@ export function ContractionStatistics({
       <dl className="contraction-stats">
         <Tile label={'Перейм \nза годину'} value={contractionsInLastHour(log, at ?? new Date())} />
         <Tile label={'Середня\nдовжина'} value={averageContractionLength(log)} />
-        <Tile label={'Середня\nчастота'} value={averageContractionInterval(log)} />
+        <Tile label={'Середня\nчастота'} value={averageContractionFrequency(log)} />
       </dl>
     </section>
   );
