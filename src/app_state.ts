@@ -2,35 +2,42 @@ import { createContext, useContext } from 'react';
 import { type Observable, Subject } from 'rxjs';
 import type { ConsultingsRecord } from './backend/schema/consultings_record';
 import type { CoursesRecord } from './backend/schema/courses_record';
-import { ContractionsForListStruct } from './backend/schema/structs/contractions_for_list_struct';
+import type { ContractionsForListStruct } from './backend/schema/structs/contractions_for_list_struct';
 import {
   type ArchivedLog,
   contractionArchiveCodec,
   withArchivedLog,
   withoutArchivedLog,
 } from './contraction_timer/contraction_archive';
-import { readPhoneNumber } from './contraction_timer/maternity_phone';
+import { maternityPhoneCodec } from './contraction_timer/maternity_phone';
+import {
+  type ContractionTimer,
+  contractionsCodec,
+  contractionTimerCodec,
+  sameEntry,
+  withEntry,
+  withoutEntries,
+} from './contraction_timer/stored_log';
 import { ChangeNotifier, useListenable } from './kivo/change_notifier';
-import { DeviceState, type DeviceStateCodec, listCodec, unreadableKey } from './kivo/device_state';
+import { DeviceState, flagCodec, oneOfCodec, unreadableKey } from './kivo/device_state';
 import { type DeviceStore, openDeviceStore, PreferencesMirror } from './kivo/device_store';
 import { StreamRequestManager } from './kivo/request_manager';
 import {
   type LessonProgress,
+  lessonProgressCodec,
   mergedProgress,
-  readLessonProgress,
+  viewedVideoIDsCodec,
   withProgress,
 } from './learning/lesson_progress';
 
-export type { DeviceStore };
+export type { ContractionTimer, DeviceStore };
 
 /**
- * The counter's stopwatch as the device keeps it, so that it carries on after a reload: a
- * contraction (`inProgress`) or the interval after one, timed since `since` (ms since 1970).
+ * The browser's answer to keeping the app's storage: `kept`, or `notKept` until she has read
+ * that the log lives only in this browser (`notKeptTold`); null before it was asked.
  */
-export interface ContractionTimer {
-  readonly inProgress: boolean;
-  readonly since: number;
-}
+export type StoragePersistence = 'kept' | 'notKept' | 'notKeptTold' | null;
+const storagePersistenceCodec = oneOfCodec(['kept', 'notKept', 'notKeptTold'] as const);
 
 const viewedVideoIDsKey = 'kivo_viewedVideoIDs';
 // Where she stopped in each lesson she began.
@@ -56,109 +63,6 @@ const storedKeys = [
   storagePersistenceKey,
   maternityPhoneKey,
 ];
-
-const viewedVideoIDsCodec = listCodec(
-  (stored) => {
-    if (typeof stored !== 'string') throw new TypeError(`${JSON.stringify(stored)} is no lesson`);
-    return stored;
-  },
-  (id: string) => id,
-);
-
-const lessonProgressCodec = listCodec(readLessonProgress, (record: LessonProgress) => record);
-
-const contractionsCodec = listCodec(ContractionsForListStruct.fromSerializableMap, (entry) =>
-  entry.toSerializableMap(),
-);
-
-const contractionTimerCodec: DeviceStateCodec<ContractionTimer | null> = {
-  empty: null,
-  decode(text) {
-    try {
-      const { inProgress, since } = JSON.parse(text);
-      if (typeof inProgress === 'boolean' && Number.isSafeInteger(since)) {
-        return { state: { inProgress, since }, unreadable: null };
-      }
-    } catch {
-      // kept aside below
-    }
-    return { state: null, unreadable: text };
-  },
-  encode: (timer) => JSON.stringify(timer),
-};
-
-/**
- * The browser's answer to keeping the app's storage: `kept`, or `notKept` until she has read
- * that the log lives only in this browser (`notKeptTold`); null before it was asked.
- */
-export type StoragePersistence = 'kept' | 'notKept' | 'notKeptTold' | null;
-
-const storagePersistenceCodec: DeviceStateCodec<StoragePersistence> = {
-  empty: null,
-  decode: (text) =>
-    text === 'kept' || text === 'notKept' || text === 'notKeptTold'
-      ? { state: text, unreadable: null }
-      : { state: null, unreadable: text },
-  encode: (answer) => answer ?? '',
-};
-
-const notFirstBirthCodec: DeviceStateCodec<boolean> = {
-  empty: false,
-  decode: (text) =>
-    text === 'true' || text === 'false'
-      ? { state: text === 'true', unreadable: null }
-      : { state: false, unreadable: text },
-  encode: (notFirst) => String(notFirst),
-};
-
-const maternityPhoneCodec: DeviceStateCodec<string | null> = {
-  empty: null,
-  decode(text) {
-    if (text === '') return { state: null, unreadable: null };
-    const reading = readPhoneNumber(text);
-    return 'number' in reading
-      ? { state: reading.number, unreadable: null }
-      : { state: null, unreadable: text };
-  },
-  encode: (phone) => phone ?? '',
-};
-
-/** An entry's identity in the log: its start, or, for an entry without one, its fields. */
-function sameEntry(a: ContractionsForListStruct, b: ContractionsForListStruct): boolean {
-  const start = a.datetime?.getTime();
-  return start === undefined ? a.equals(b) : start === b.datetime?.getTime();
-}
-
-/** The log with `entry` in its place by start time; once only, however often it is added. */
-function withEntry(
-  log: readonly ContractionsForListStruct[],
-  entry: ContractionsForListStruct,
-): readonly ContractionsForListStruct[] {
-  const start = entry.datetime?.getTime();
-  if (start !== undefined && log.some((e) => sameEntry(entry, e))) return log;
-  const later =
-    start === undefined ? -1 : log.findIndex((e) => (e.datetime?.getTime() ?? 0) > start);
-  return later < 0 ? [...log, entry] : [...log.slice(0, later), entry, ...log.slice(later)];
-}
-
-/** The log without `entries`, found by what they are. */
-function withoutEntries(
-  log: readonly ContractionsForListStruct[],
-  entries: readonly ContractionsForListStruct[],
-): readonly ContractionsForListStruct[] {
-  const starts = new Set(entries.map((e) => e.datetime?.getTime()));
-  return log.filter((e) => {
-    const start = e.datetime?.getTime();
-    return start === undefined ? !entries.some((gone) => sameEntry(e, gone)) : !starts.has(start);
-  });
-}
-
-/** The key `writeFailures` names when her account did not take her lesson progress. */
-export const accountLessonProgressKey = 'account:lesson_progress';
-
-/** What the snack bar says when her account did not take a write. */
-export const accountWriteFailedMessage =
-  'Не вдалося зберегти перегляд у вашому обліковому записі. Спробуємо ще раз, а на цьому пристрої його збережено.';
 
 // While the device refuses a write, it is tried again this often, so that the notice goes once
 // there is room again.
@@ -233,7 +137,7 @@ export class KivoAppState extends ChangeNotifier {
       lessonProgress: new DeviceState(store, lessonProgressKey, lessonProgressCodec, events),
       contractionsList: new DeviceState(store, contractionsListKey, contractionsCodec, events),
       contractionTimer: new DeviceState(store, contractionTimerKey, contractionTimerCodec, events),
-      notFirstBirth: new DeviceState(store, notFirstBirthKey, notFirstBirthCodec, events),
+      notFirstBirth: new DeviceState(store, notFirstBirthKey, flagCodec, events),
       storagePersistence: new DeviceState(
         store,
         storagePersistenceKey,

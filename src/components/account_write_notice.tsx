@@ -1,6 +1,9 @@
 import { useEffect } from 'react';
-import { accountWriteFailedMessage, useKivoAppState } from '../app_state';
+import { useKivoAppState } from '../app_state';
 import { useMessenger } from '../kivo/kivo_messenger_host';
+
+const accountWriteFailedMessage =
+  'Не вдалося зберегти перегляд у вашому обліковому записі. Спробуємо ще раз, а на цьому пристрої його збережено.';
 
 /**
  * Says in the snack bar, whatever page is open, when her account did not take a write of hers.

@@ -1,5 +1,6 @@
-import type { ContractionTimer, KivoAppState } from '../app_state';
+import type { KivoAppState } from '../app_state';
 import { ContractionsForListStruct } from '../backend/schema/structs/contractions_for_list_struct';
+import type { ContractionTimer } from './stored_log';
 
 /** The store's operations on the contraction log. */
 export type ContractionLog = Pick<

@@ -1,5 +1,4 @@
 import { describe, expect, it } from 'vitest';
-import type { ContractionTimer } from '../app_state';
 import { ContractionsForListStruct as Entry } from '../backend/schema/structs/contractions_for_list_struct';
 import { describeInTimeZones } from '../testing/time_zones';
 import {
@@ -10,6 +9,7 @@ import {
   type UrgentSign,
   urgentSigns,
 } from './labour_pattern';
+import type { ContractionTimer } from './stored_log';
 
 const first = new Date(2026, 2, 14, 3, 0).getTime();
 /** `m`:`s` after the first contraction of each log began. */

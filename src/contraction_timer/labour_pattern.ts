@@ -1,7 +1,7 @@
-import type { ContractionTimer } from '../app_state';
 import type { ContractionsForListStruct } from '../backend/schema/structs/contractions_for_list_struct';
 import { daysUntil, longestTermDays, pregnancyDays } from '../pregnancy/pregnancy_term';
 import { logHasTimed } from './contraction_log';
+import type { ContractionTimer } from './stored_log';
 
 // When the counter tells her to call. Every number the school's midwife may want to change is
 // here, each beside its source. Where a source leaves room, the number makes the card come

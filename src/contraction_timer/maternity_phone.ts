@@ -1,3 +1,5 @@
+import type { DeviceStateCodec } from '../kivo/device_state';
+
 // Her maternity unit's number, typed once in "Коли звертатися одразу" and called from the
 // guidance's cards. Written as people write numbers; dialled as digits.
 
@@ -27,3 +29,16 @@ export function readPhoneNumber(text: string): PhoneReading {
 export function telHref(number: string): string {
   return `tel:${number.replace(/[^\d+]/g, '')}`;
 }
+
+/** Her number as the device keeps it; a stored text that is no number is kept aside. */
+export const maternityPhoneCodec: DeviceStateCodec<string | null> = {
+  empty: null,
+  decode(text) {
+    if (text === '') return { state: null, unreadable: null };
+    const reading = readPhoneNumber(text);
+    return 'number' in reading
+      ? { state: reading.number, unreadable: null }
+      : { state: null, unreadable: text };
+  },
+  encode: (phone) => phone ?? '',
+};

@@ -223,3 +223,25 @@ export function listCodec<T>(
     encode: (items) => JSON.stringify(items.map(writeItem)),
   };
 }
+
+/** A yes or no, false until set. */
+export const flagCodec: DeviceStateCodec<boolean> = {
+  empty: false,
+  decode: (text) =>
+    text === 'true' || text === 'false'
+      ? { state: text === 'true', unreadable: null }
+      : { state: false, unreadable: text },
+  encode: (flag) => String(flag),
+};
+
+/** One of a few words, null until set. */
+export function oneOfCodec<W extends string>(words: readonly W[]): DeviceStateCodec<W | null> {
+  return {
+    empty: null,
+    decode: (text) =>
+      (words as readonly string[]).includes(text)
+        ? { state: text as W, unreadable: null }
+        : { state: null, unreadable: text },
+    encode: (word) => word ?? '',
+  };
+}

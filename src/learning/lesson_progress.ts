@@ -1,6 +1,8 @@
 // How far she has watched a lesson, and what follows from it: where the player starts again,
 // when the lesson counts as finished, and which of two records of it is the one to keep.
 
+import { listCodec } from '../kivo/device_state';
+
 /** Where she stopped in one lesson, in whole seconds. */
 export interface LessonProgress {
   /** The lesson's document id in "videos". */
@@ -114,3 +116,18 @@ export function readLessonProgress(stored: unknown): LessonProgress {
   }
   return { lessonId, courseId, position, duration, updatedAt: updatedAt as number, finished };
 }
+
+/** The opened lessons as the device keeps them: their ids, an unreadable one kept aside. */
+export const viewedVideoIDsCodec = listCodec(
+  (stored) => {
+    if (typeof stored !== 'string') throw new TypeError(`${JSON.stringify(stored)} is no lesson`);
+    return stored;
+  },
+  (id: string) => id,
+);
+
+/** Her progress as the device keeps it, record by record. */
+export const lessonProgressCodec = listCodec(
+  readLessonProgress,
+  (record: LessonProgress) => record,
+);

@@ -1,7 +1,7 @@
 import { waitFor } from '@testing-library/react';
 import { Observable, type Subscription } from 'rxjs';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { accountLessonProgressKey, KivoAppState } from '../app_state';
+import { KivoAppState } from '../app_state';
 import { createEmbeddedBackend, memoryStorage } from '../backend/embedded/embedded_backend';
 import type { AuthAccount, CloudBackend } from '../backend/firebase/cloud';
 import {
@@ -10,7 +10,7 @@ import {
 } from '../backend/lesson_progress_store';
 import { lessonProgressAt as lesson } from '../testing/lesson_progress_at';
 import { memoryPrefs } from '../testing/memory_prefs';
-import { followLessonProgress } from './lesson_progress_sync';
+import { accountLessonProgressKey, followLessonProgress } from './lesson_progress_sync';
 
 const following: Subscription[] = [];
 afterEach(() => {

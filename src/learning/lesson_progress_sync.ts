@@ -1,11 +1,14 @@
 import { type Observable, Subscription } from 'rxjs';
-import { accountLessonProgressKey, type KivoAppState } from '../app_state';
+import type { KivoAppState } from '../app_state';
 import type { AuthAccount, CloudDatabase } from '../backend/firebase/cloud';
 import {
   type AccountLessonProgress,
   readAccountLessonProgress,
   saveAccountLessonProgress,
 } from '../backend/lesson_progress_store';
+
+/** The key `writeFailures` names when her account did not take her lesson progress. */
+export const accountLessonProgressKey = 'account:lesson_progress';
 
 /**
  * Keeps her lesson progress in her account as well as on the device: on each sign-in the two

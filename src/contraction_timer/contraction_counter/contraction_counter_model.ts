@@ -1,9 +1,9 @@
-import type { ContractionTimer } from '../../app_state';
 import type { ContractionsForListStruct } from '../../backend/schema/structs/contractions_for_list_struct';
 import { BackbuttonModel } from '../../components/backbutton/backbutton_widget';
 import { KivoModel } from '../../kivo/kivo_model';
 import { KivoStopwatch, KivoTimerController, StopWatchMode } from '../../kivo/kivo_timer';
 import { logHasTimed } from '../contraction_log';
+import type { ContractionTimer } from '../stored_log';
 
 /** A second tap sooner than this after the last one is the same tap: a double tap. */
 export const doubleTapMs = 1000;

@@ -1,0 +1,64 @@
+import { ContractionsForListStruct } from '../backend/schema/structs/contractions_for_list_struct';
+import { type DeviceStateCodec, listCodec } from '../kivo/device_state';
+
+// The log as the device keeps it: its entries, what the stopwatch times, and how an entry is
+// known in every tab.
+
+/**
+ * The counter's stopwatch as the device keeps it, so that it carries on after a reload: a
+ * contraction (`inProgress`) or the interval after one, timed since `since` (ms since 1970).
+ */
+export interface ContractionTimer {
+  readonly inProgress: boolean;
+  readonly since: number;
+}
+
+export const contractionsCodec = listCodec(ContractionsForListStruct.fromSerializableMap, (entry) =>
+  entry.toSerializableMap(),
+);
+
+export const contractionTimerCodec: DeviceStateCodec<ContractionTimer | null> = {
+  empty: null,
+  decode(text) {
+    try {
+      const { inProgress, since } = JSON.parse(text);
+      if (typeof inProgress === 'boolean' && Number.isSafeInteger(since)) {
+        return { state: { inProgress, since }, unreadable: null };
+      }
+    } catch {
+      // kept aside below
+    }
+    return { state: null, unreadable: text };
+  },
+  encode: (timer) => JSON.stringify(timer),
+};
+
+/** An entry's identity in the log: its start, or, for an entry without one, its fields. */
+export function sameEntry(a: ContractionsForListStruct, b: ContractionsForListStruct): boolean {
+  const start = a.datetime?.getTime();
+  return start === undefined ? a.equals(b) : start === b.datetime?.getTime();
+}
+
+/** The log with `entry` in its place by start time; once only, however often it is added. */
+export function withEntry(
+  log: readonly ContractionsForListStruct[],
+  entry: ContractionsForListStruct,
+): readonly ContractionsForListStruct[] {
+  const start = entry.datetime?.getTime();
+  if (start !== undefined && log.some((e) => sameEntry(entry, e))) return log;
+  const later =
+    start === undefined ? -1 : log.findIndex((e) => (e.datetime?.getTime() ?? 0) > start);
+  return later < 0 ? [...log, entry] : [...log.slice(0, later), entry, ...log.slice(later)];
+}
+
+/** The log without `entries`, found by what they are. */
+export function withoutEntries(
+  log: readonly ContractionsForListStruct[],
+  entries: readonly ContractionsForListStruct[],
+): readonly ContractionsForListStruct[] {
+  const starts = new Set(entries.map((e) => e.datetime?.getTime()));
+  return log.filter((e) => {
+    const start = e.datetime?.getTime();
+    return start === undefined ? !entries.some((gone) => sameEntry(e, gone)) : !starts.has(start);
+  });
+}
