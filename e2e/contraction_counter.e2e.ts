@@ -44,14 +44,14 @@ async function openCounter(page: Page) {
 }
 
 /**
- * A reload on a running clock, whatever the machine's speed; paused again once the counter is
- * back. The tests read times after it from where they pause next.
+ * A reload on the paused clock, moved on by a fixed 1.5 s once the app has rendered: its
+ * start-up hold of a second begins with that first render. A slow machine moves it no further.
  */
 async function reload(page: Page) {
-  await page.clock.resume();
   await page.reload();
+  await expect(page.locator('#root > *').first()).toBeAttached();
+  await page.clock.runFor(1500);
   await expect(roundButton(page)).toBeVisible();
-  await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1000));
 }
 
 /** Whether the halo around the round button is breathing. */
