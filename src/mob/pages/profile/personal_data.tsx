@@ -1,11 +1,6 @@
 import { type ReactElement, useId } from 'react';
 import { useKivoAppState } from '../../../app_state';
-import { AuthUserStreamWidget } from '../../../auth/firebase_auth/auth_user_stream_widget';
-import {
-  currentUserDisplayName,
-  currentUserEmail,
-  currentUserReference,
-} from '../../../auth/firebase_auth/auth_util';
+import { currentUserReference, useCurrentUser } from '../../../auth/firebase_auth/auth_util';
 import { cloud } from '../../../backend/firebase/cloud';
 import { createUsersRecordData } from '../../../backend/schema/users_record';
 import { textButtonOptions } from '../../../components/common_buttons';
@@ -52,6 +47,7 @@ export function PersonalData({
   const mounted = usePageMounted();
   const deleteTitleId = useId();
   const appState = useKivoAppState();
+  const user = useCurrentUser();
 
   const saveName = (name: string) => {
     onNameSaved();
@@ -77,21 +73,15 @@ export function PersonalData({
 
   return animateOnPageLoad(
     <div className="profile-personal">
-      <AuthUserStreamWidget
-        builder={() => (
-          <EditableTextWidget
-            label="Ваше ім'я"
-            value={currentUserDisplayName()}
-            hint="Додайте ім'я"
-            onSave={saveName}
-          />
-        )}
+      <EditableTextWidget
+        label="Ваше ім'я"
+        value={user.displayName}
+        hint="Додайте ім'я"
+        onSave={saveName}
       />
       <div className="profile-email">
         <p style={roleStyle(theme, 'labelMedium', theme.secondaryText)}>Електронна адреса</p>
-        <p style={{ ...roleStyle(theme, 'titleMedium'), whiteSpace: 'pre-wrap' }}>
-          {currentUserEmail()}
-        </p>
+        <p style={{ ...roleStyle(theme, 'titleMedium'), whiteSpace: 'pre-wrap' }}>{user.email}</p>
         <hr className="profile-divider" />
       </div>
       <DueDateSection
