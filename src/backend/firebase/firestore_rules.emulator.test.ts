@@ -28,10 +28,10 @@ import {
   loggedIn,
   quendaFirebaseUserStream,
 } from '../../auth/firebase_auth/firebase_user_provider';
-import { saveDueDate } from '../../components/calendar/due_date_entry';
 import { emulatorBackendConfig } from '../../testing/emulator_backend_config';
+import { recordSignUpEmail, updateDeliveryDate, updateDisplayName } from '../backend';
 import { readAccountLessonProgress, saveAccountLessonProgress } from '../lesson_progress_store';
-import { createUsersRecordData, UsersRecord } from '../schema/users_record';
+import { UsersRecord } from '../schema/users_record';
 import { AuthError, type CloudBackend, setCloudBackend } from './cloud';
 import { createFirebaseBackend } from './firebase_backend';
 
@@ -317,7 +317,7 @@ describe.skipIf(import.meta.env.EMULATORS_MISSING)('firestore.rules', () => {
       expect(seen).toEqual([]);
       await vi.waitUntil(loggedIn);
       const ref = UsersRecord.collection.doc(user?.uid ?? '');
-      await backend.db.updateDoc(ref, createUsersRecordData({ email: typed.trim() }));
+      await recordSignUpEmail(ref.id, typed);
       return ref;
     }
 
@@ -328,9 +328,9 @@ describe.skipIf(import.meta.env.EMULATORS_MISSING)('firestore.rules', () => {
       const email = `Olena.${Date.now()}@Quenda.ua`;
       const ref = await signUp(`  ${email} `);
       const created = (await stored(ref))?.created_time;
-      await backend.db.updateDoc(ref, createUsersRecordData({ displayName: 'Олена' }));
-      await backend.db.updateDoc(ref, createUsersRecordData({ displayName: '' }));
-      await saveDueDate(new Date(2026, 7, 1));
+      await updateDisplayName('Олена');
+      await updateDisplayName('');
+      await updateDeliveryDate(new Date(2026, 7, 1));
       expect(await stored(ref)).toEqual({
         uid: ref.id,
         email,
@@ -342,7 +342,7 @@ describe.skipIf(import.meta.env.EMULATORS_MISSING)('firestore.rules', () => {
 
     it('are allowed: the document written back when the deletion needs a recent sign-in, then deleted with the account', async () => {
       const ref = await signUp(`maria.${Date.now()}@quenda.ua`);
-      await backend.db.updateDoc(ref, createUsersRecordData({ displayName: 'Марія' }));
+      await updateDisplayName('Марія');
       const stale = vi
         .spyOn(backend.auth, 'deleteAccount')
         .mockRejectedValueOnce(

@@ -1,6 +1,5 @@
 import { authManager } from '../../../auth/firebase_auth/firebase_auth_manager';
-import { cloud } from '../../../backend/firebase/cloud';
-import { createUsersRecordData, UsersRecord } from '../../../backend/schema/users_record';
+import { recordSignUpEmail } from '../../../backend/backend';
 import { useAnchoredAtBottom } from '../../../components/anchored_at_bottom';
 import { AuthFieldWidget } from '../../../components/auth_field/auth_field_widget';
 import { filledButtonOptions } from '../../../components/common_buttons';
@@ -33,11 +32,7 @@ export function SignupWidget() {
       model.password,
     );
     if (!user?.uid) return;
-    // The address the account was made with: trimmed, as the sign-in uses it.
-    await cloud().db.updateDoc(
-      UsersRecord.collection.doc(user.uid),
-      createUsersRecordData({ email: model.emailAddress.trim() }),
-    );
+    await recordSignUpEmail(user.uid, model.emailAddress);
     router.goNamedAuth('home', mounted());
   };
 
