@@ -113,6 +113,7 @@ describe('the name editor', () => {
   it.each([
     ['a new name', 'Марія', 'Марія'],
     ['an empty name as empty', '', "Додайте ім'я"],
+    ['a name of 200 characters', 'я'.repeat(200), 'я'.repeat(200)],
   ])('saves %s', async (_, typed, shown) => {
     const ref = await signInFollowed();
     await openProfile('Особисті дані');
@@ -125,6 +126,28 @@ describe('the name editor', () => {
     await waitFor(async () => expect((await userData(ref))?.display_name).toBe(typed));
     const editor = document.querySelector('.editable-text') as HTMLElement;
     await waitFor(() => expect(within(editor).getByText(shown)).toBeTruthy());
+  });
+
+  it('refuses a name of 201 characters: says so, keeps the field open with her text and the stored name', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const ref = await signInFollowed();
+    await openProfile('Особисті дані');
+    const long = 'я'.repeat(201);
+    fireEvent.click(pencil());
+    fireEvent.change(field(), { target: { value: long } });
+    fireEvent.click(check());
+    const alert = await screen.findByRole('alert');
+    expect({
+      message: alert.textContent,
+      typed: (field() as HTMLInputElement).value,
+      stored: (await userData(ref))?.display_name,
+      shown: within(userRow()).queryByText('Олена')?.textContent,
+    }).toEqual({
+      message: 'Не вдалося зберегти. Спробуйте ще раз.',
+      typed: long,
+      stored: 'Олена',
+      shown: 'Олена',
+    });
   });
 
   it('starts each edit from the stored value, not from what was typed before', async () => {
