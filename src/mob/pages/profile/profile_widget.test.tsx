@@ -9,9 +9,10 @@ import { CoursesRecord } from '../../../backend/schema/courses_record';
 import { ContractionsForListStruct } from '../../../backend/schema/structs/contractions_for_list_struct';
 import { backend, renderHome, signIn } from '../../../testing/home_test_app';
 import { devicePrefs } from '../../../testing/render_in_app';
+import { changeDocument, seedDocument } from '../../../testing/seed_document';
 
 const course = (id: string, fields: Record<string, unknown>) =>
-  backend.db.setDoc(CoursesRecord.collection.doc(id), { ordinalNumberOnHome: 1, ...fields });
+  seedDocument(CoursesRecord.collection.doc(id), { ordinalNumberOnHome: 1, ...fields });
 
 const userRow = () => document.querySelector('.profile-user') as HTMLElement;
 const avatar = () => document.querySelector('.profile-user__avatar');
@@ -157,7 +158,7 @@ describe('the name editor', () => {
     fireEvent.change(field(), { target: { value: 'Марія' } });
     fireEvent.click(check());
     await waitFor(async () => expect((await userData(ref))?.display_name).toBe('Марія'));
-    await act(() => backend.db.updateDoc(ref, { display_name: 'Ірина' }));
+    await act(() => changeDocument(ref, { display_name: 'Ірина' }));
     fireEvent.click(await screen.findByRole('button', { name: "Змінити: Ваше ім'я" }));
     expect(field()).toHaveProperty('value', 'Ірина');
   });
