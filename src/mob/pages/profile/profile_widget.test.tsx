@@ -8,6 +8,7 @@ import { AuthError } from '../../../backend/firebase/cloud';
 import { CoursesRecord } from '../../../backend/schema/courses_record';
 import { ContractionsForListStruct } from '../../../backend/schema/structs/contractions_for_list_struct';
 import { backend, renderHome, signIn } from '../../../testing/home_test_app';
+import { refuseNextUpdate } from '../../../testing/refused_write';
 import { devicePrefs } from '../../../testing/render_in_app';
 import { changeDocument, seedDocument } from '../../../testing/seed_document';
 
@@ -210,6 +211,32 @@ describe('the personal data', () => {
       expect([day.getHours(), day.getMinutes()]).toEqual([0, 0]);
     },
   );
+
+  it('says so when the due date is not saved, and keeps the calendar open', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date(2024, 2, 20, 10, 30));
+    onTestFinished(() => {
+      vi.useRealTimers();
+    });
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const ref = await signInFollowed();
+    await openProfile('Особисті дані');
+    fireEvent.click(screen.getByRole('button', { name: 'Визначити дату пологів' }));
+    fireEvent.click(screen.getByRole('button', { name: 'В мене вже є визначена дата' }));
+    const dialog = await screen.findByRole('dialog', { name: 'Передбачувана дата пологів' });
+    refuseNextUpdate();
+    fireEvent.click(await within(dialog).findByRole('button', { name: /25-е березня 2024 р\./ }));
+    const alert = await within(dialog).findByRole('alert');
+    expect({
+      message: alert.textContent,
+      open: screen.queryByRole('dialog') !== null,
+      stored: (await userData(ref))?.delivery_date,
+    }).toEqual({
+      message: 'Не вдалося зберегти. Спробуйте ще раз.',
+      open: true,
+      stored: undefined,
+    });
+  });
 
   it('shows a stored due date with its pencil and the term it gives', async () => {
     vi.useFakeTimers({ toFake: ['Date'] });
