@@ -1,7 +1,14 @@
 import { firstValueFrom, skip } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { type SignedInAccount, signInTestUser } from '../testing/signed_in_account';
 import { useTestBackend } from '../testing/test_backend';
-import { queryCoursesRecord, queryCoursesRecordOnce, queryVideosRecord } from './backend';
+import {
+  queryCoursesRecord,
+  queryCoursesRecordOnce,
+  queryVideosRecord,
+  recordSignUpEmail,
+  updateDisplayName,
+} from './backend';
 import { type CloudDatabase, collection } from './firebase/cloud';
 
 let db: CloudDatabase;
@@ -49,5 +56,46 @@ describe('lesson query', () => {
     queryVideosRecord().subscribe({ next: seen, error: seen });
     expect(seen).not.toHaveBeenCalled();
     expect(debug).toHaveBeenCalledWith('Error querying videos: permission-denied');
+  });
+});
+
+describe('the writes of her data', () => {
+  let user: SignedInAccount;
+
+  beforeEach(async () => {
+    user = await signInTestUser();
+    await updateDisplayName('Олена');
+  });
+
+  afterEach(async () => {
+    await user.leave();
+  });
+
+  it.each([
+    ['200 characters', 'я'.repeat(200)],
+    ['an empty name', ''],
+  ])('store a name of %s as typed', async (_, name) => {
+    await updateDisplayName(name);
+    expect((await user.stored()).displayName).toBe(name);
+  });
+
+  it.each([
+    ['201 characters', 'я'.repeat(201)],
+    ['a megabyte', 'x'.repeat(1_000_000)],
+  ])('refuse a name of %s and keep the stored one', async (_, name) => {
+    await expect(updateDisplayName(name)).rejects.toMatchObject({ code: 'invalid-argument' });
+    expect((await user.stored()).displayName).toBe('Олена');
+  });
+
+  it('store the address she signed up with, trimmed, in her case', async () => {
+    const uid = (await user.stored()).uid;
+    await recordSignUpEmail(uid, '  Olena@Quenda.UA ');
+    expect((await user.stored()).email).toBe('Olena@Quenda.UA');
+  });
+
+  // The due date's: with the due date entry.
+  it('fail without a signed-in user', async () => {
+    await user.leave();
+    await expect(updateDisplayName('Марія')).rejects.toThrow();
   });
 });

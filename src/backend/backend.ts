@@ -1,5 +1,5 @@
 import { Observable } from 'rxjs';
-import { setCurrentUserDocument } from '../auth/firebase_auth/auth_util';
+import { currentUserReference, setCurrentUserDocument } from '../auth/firebase_auth/auth_util';
 import {
   type AuthAccount,
   type CollectionReference,
@@ -10,7 +10,7 @@ import {
 } from './firebase/cloud';
 import { ConsultingsRecord } from './schema/consultings_record';
 import { CoursesRecord } from './schema/courses_record';
-import { createUsersRecordData, UsersRecord } from './schema/users_record';
+import { createUsersRecordData, UsersRecord, type UsersRecordFields } from './schema/users_record';
 import { errorText, safeGet } from './schema/util/firestore_util';
 import { VideosRecord } from './schema/videos_record';
 
@@ -89,4 +89,39 @@ export async function maybeCreateUser(account: AuthAccount): Promise<void> {
   }
   // Read back: only the service knows the time it stored.
   setCurrentUserDocument(await UsersRecord.getDocumentOnce(ref));
+}
+
+// Her data: the only writes the screens make to her document, each named for what it
+// changes. createUsersRecordData knows the fields and their bounds. Each fails with its reason
+// when the write is not taken (a text too long, a refusal of the rules, no account); the
+// screen tells her `saveFailedMessage` and keeps what she entered.
+
+/** What she is told when one of the writes below failed. */
+export const saveFailedMessage = 'Не вдалося зберегти. Спробуйте ще раз.';
+
+async function updateHerDocument(fields: UsersRecordFields): Promise<void> {
+  const reference = currentUserReference();
+  if (!reference) throw new Error('Only a signed-in user has a document to write');
+  await cloud().db.updateDoc(reference, createUsersRecordData(fields));
+}
+
+/** Her name as she typed it, an empty one too ("display_name"). */
+export function updateDisplayName(name: string): Promise<void> {
+  return updateHerDocument({ displayName: name });
+}
+
+/** Her due date ("delivery_date"); undefined writes no field and leaves the stored one. */
+export function updateDeliveryDate(date: Date | undefined): Promise<void> {
+  return updateHerDocument({ deliveryDate: date });
+}
+
+/**
+ * The address her new account `uid` was made with ("email"): trimmed, as the sign-in takes
+ * it, in the case she typed it (the rules compare it with the account's in any case).
+ */
+export async function recordSignUpEmail(uid: string, typed: string): Promise<void> {
+  await cloud().db.updateDoc(
+    UsersRecord.collection.doc(uid),
+    createUsersRecordData({ email: typed.trim() }),
+  );
 }

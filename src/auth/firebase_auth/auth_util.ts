@@ -1,3 +1,4 @@
+import { useSyncExternalStore } from 'react';
 import { catchError, EMPTY, from, Observable, of, share, switchMap, tap } from 'rxjs';
 import { map } from 'rxjs/operators';
 import { type AuthAccount, cloud, type DocumentReference } from '../../backend/firebase/cloud';
@@ -5,6 +6,10 @@ import { UsersRecord } from '../../backend/schema/users_record';
 import { authStateChanges, currentUser, loggedIn } from './firebase_user_provider';
 
 let userDocument: UsersRecord | null = null;
+// Counts every value set, a repeated one too: a screen shows the account as well as the
+// document, so each value of the stream is a reason to look again, as the root's notifier is.
+let userDocumentVersion = 0;
+const userDocumentListeners = new Set<() => void>();
 
 /** The signed-in account's user document, as last received; null when signed out. */
 export function currentUserDocument(): UsersRecord | null {
@@ -13,10 +18,20 @@ export function currentUserDocument(): UsersRecord | null {
 
 export function setCurrentUserDocument(record: UsersRecord | null): void {
   userDocument = record;
+  userDocumentVersion++;
+  for (const listener of [...userDocumentListeners]) listener();
+}
+
+function emailOf(document: UsersRecord | null): string {
+  return document ? document.email : (currentUser()?.email ?? '');
+}
+
+function displayNameOf(document: UsersRecord | null): string {
+  return document ? document.displayName : (currentUser()?.displayName ?? '');
 }
 
 export function currentUserEmail(): string {
-  return userDocument ? userDocument.email : (currentUser()?.email ?? '');
+  return emailOf(userDocument);
 }
 
 export function currentUserUid(): string {
@@ -24,7 +39,7 @@ export function currentUserUid(): string {
 }
 
 export function currentUserDisplayName(): string {
-  return userDocument ? userDocument.displayName : (currentUser()?.displayName ?? '');
+  return displayNameOf(userDocument);
 }
 
 export function currentUserReference(): DocumentReference | null {
@@ -51,3 +66,42 @@ export const jwtTokenStream: Observable<string | null> = new Observable<AuthAcco
   switchMap((account) => (account ? from(account.getIdToken()) : of(null))),
   share(),
 );
+
+/** Hears every value set; the user document is kept live meanwhile. */
+function subscribeToUserDocument(onChange: () => void): () => void {
+  userDocumentListeners.add(onChange);
+  // The root keeps the stream live in the app; a screen shown alone (a test) needs its own.
+  const following = authenticatedUserStream.subscribe();
+  return () => {
+    following.unsubscribe();
+    userDocumentListeners.delete(onChange);
+  };
+}
+
+const userDocumentVersionNow = () => userDocumentVersion;
+
+/**
+ * The signed-in account's user document for a screen, null when signed out: the component
+ * renders again on every value of it. Handlers read `currentUserDocument()` once instead.
+ */
+export function useCurrentUserDocument(): UsersRecord | null {
+  useSyncExternalStore(subscribeToUserDocument, userDocumentVersionNow, userDocumentVersionNow);
+  return userDocument;
+}
+
+/** What a screen shows of the signed-in user, following her document. */
+export interface CurrentUser {
+  readonly document: UsersRecord | null;
+  /** As `currentUserEmail()`: the document's, else the account's, else empty. */
+  readonly email: string;
+  /** As `currentUserDisplayName()`. */
+  readonly displayName: string;
+  /** The app's one test of an account, as `signedIn()`: she has an e-mail address. */
+  readonly signedIn: boolean;
+}
+
+export function useCurrentUser(): CurrentUser {
+  const document = useCurrentUserDocument();
+  const email = emailOf(document);
+  return { document, email, displayName: displayNameOf(document), signedIn: email !== '' };
+}

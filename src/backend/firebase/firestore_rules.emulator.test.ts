@@ -28,10 +28,10 @@ import {
   loggedIn,
   quendaFirebaseUserStream,
 } from '../../auth/firebase_auth/firebase_user_provider';
-import { saveDueDate } from '../../components/calendar/due_date_entry';
 import { emulatorBackendConfig } from '../../testing/emulator_backend_config';
+import { recordSignUpEmail, updateDeliveryDate, updateDisplayName } from '../backend';
 import { readAccountLessonProgress, saveAccountLessonProgress } from '../lesson_progress_store';
-import { createUsersRecordData, UsersRecord } from '../schema/users_record';
+import { UsersRecord, usersTextLongest } from '../schema/users_record';
 import { AuthError, type CloudBackend, setCloudBackend } from './cloud';
 import { createFirebaseBackend } from './firebase_backend';
 
@@ -170,6 +170,30 @@ describe.skipIf(import.meta.env.EMULATORS_MISSING)('firestore.rules', () => {
       await assertFails(setDoc(bob(), { ...bobDoc(), ...bad }));
       await assertFails(updateDoc(alice(), bad));
     });
+
+    // The same bounds as the app's own check before it writes: one more is refused by both.
+    const textOf: Record<keyof typeof usersTextLongest, (size: number) => string> = {
+      email: (size) => `${'a'.repeat(size - 12)}@example.com`,
+      display_name: (size) => 'я'.repeat(size),
+      photo_url: (size) => 'p'.repeat(size),
+      phone_number: (size) => '3'.repeat(size),
+    };
+    it.each(Object.entries(usersTextLongest) as [keyof typeof usersTextLongest, number][])(
+      'bounds "%s" at %i characters, as the app does',
+      async (field, longest) => {
+        const write = (size: number) => {
+          const text = textOf[field](size);
+          // The address stored must be the account's own, so that only its length is refused.
+          const email = field === 'email' ? text : aliceDoc.email;
+          const d = env
+            .authenticatedContext('alice', { email })
+            .firestore() as unknown as Firestore;
+          return updateDoc(doc(d, 'users/alice'), { [field]: text });
+        };
+        await assertSucceeds(write(longest));
+        await assertFails(write(longest + 1));
+      },
+    );
 
     it("refuses a new document dated by the device's clock, however close", async () => {
       await assertFails(setDoc(bob(), { ...bobDoc(), created_time: Timestamp.now() }));
@@ -317,7 +341,7 @@ describe.skipIf(import.meta.env.EMULATORS_MISSING)('firestore.rules', () => {
       expect(seen).toEqual([]);
       await vi.waitUntil(loggedIn);
       const ref = UsersRecord.collection.doc(user?.uid ?? '');
-      await backend.db.updateDoc(ref, createUsersRecordData({ email: typed.trim() }));
+      await recordSignUpEmail(ref.id, typed);
       return ref;
     }
 
@@ -328,9 +352,9 @@ describe.skipIf(import.meta.env.EMULATORS_MISSING)('firestore.rules', () => {
       const email = `Olena.${Date.now()}@Quenda.ua`;
       const ref = await signUp(`  ${email} `);
       const created = (await stored(ref))?.created_time;
-      await backend.db.updateDoc(ref, createUsersRecordData({ displayName: 'Олена' }));
-      await backend.db.updateDoc(ref, createUsersRecordData({ displayName: '' }));
-      await saveDueDate(new Date(2026, 7, 1));
+      await updateDisplayName('Олена');
+      await updateDisplayName('');
+      await updateDeliveryDate(new Date(2026, 7, 1));
       expect(await stored(ref)).toEqual({
         uid: ref.id,
         email,
@@ -340,9 +364,28 @@ describe.skipIf(import.meta.env.EMULATORS_MISSING)('firestore.rules', () => {
       });
     });
 
+    it('report a name longer than the rules take, keeping her name; one at the bound is stored', async () => {
+      const ref = await signUp(`oksana.${Date.now()}@quenda.ua`);
+      const longest = 'я'.repeat(usersTextLongest.display_name);
+      await updateDisplayName(longest);
+      for (const name of [`${longest}я`, 'x'.repeat(1_000_000)]) {
+        await expect(updateDisplayName(name)).rejects.toMatchObject({ code: 'invalid-argument' });
+      }
+      expect((await stored(ref))?.display_name).toBe(longest);
+    });
+
+    it('report a refusal of the rules themselves, keeping what was stored', async () => {
+      const email = `daryna.${Date.now()}@quenda.ua`;
+      const ref = await signUp(email);
+      await expect(recordSignUpEmail(ref.id, 'someone.else@quenda.ua')).rejects.toMatchObject({
+        code: 'permission-denied',
+      });
+      expect((await stored(ref))?.email).toBe(email);
+    });
+
     it('are allowed: the document written back when the deletion needs a recent sign-in, then deleted with the account', async () => {
       const ref = await signUp(`maria.${Date.now()}@quenda.ua`);
-      await backend.db.updateDoc(ref, createUsersRecordData({ displayName: 'Марія' }));
+      await updateDisplayName('Марія');
       const stale = vi
         .spyOn(backend.auth, 'deleteAccount')
         .mockRejectedValueOnce(

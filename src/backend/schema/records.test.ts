@@ -10,7 +10,7 @@ import {
 } from '../firebase/cloud';
 import { ConsultingsRecord } from './consultings_record';
 import { CoursesRecord } from './courses_record';
-import { createUsersRecordData, UsersRecord } from './users_record';
+import { createUsersRecordData, UsersRecord, type UsersRecordFields } from './users_record';
 import { VideosRecord } from './videos_record';
 
 function snap(path: string, data?: DocumentData): DocumentSnapshot {
@@ -259,6 +259,23 @@ describe('createUsersRecordData', () => {
     const record = UsersRecord.getDocumentFromData(data, ref);
     expect(record).toMatchObject(fields);
     expect(record.reference).toBe(ref);
+  });
+
+  // A name of emoji counts two a piece, as the rules' size() does.
+  it.each<[string, keyof UsersRecordFields, string, string]>([
+    ['email', 'email', 'a'.repeat(320), 'a'.repeat(321)],
+    ['display_name', 'displayName', 'я'.repeat(200), 'я'.repeat(201)],
+    ['display_name', 'displayName', '🤰'.repeat(100), `${'🤰'.repeat(100)}я`],
+    ['photo_url', 'photoUrl', 'p'.repeat(2048), 'p'.repeat(2049)],
+    ['phone_number', 'phoneNumber', '3'.repeat(32), '3'.repeat(33)],
+  ])('takes a "%s" at its longest and refuses one more', (stored, field, longest, over) => {
+    expect(createUsersRecordData({ [field]: longest })).toEqual({ [stored]: longest });
+    expect(() => createUsersRecordData({ [field]: over })).toThrow(
+      expect.objectContaining({
+        code: 'invalid-argument',
+        message: expect.stringContaining(stored),
+      }),
+    );
   });
 });
 

@@ -2,6 +2,7 @@ import type { Observable } from 'rxjs';
 import { withoutNulls } from '../../kivo/kivo_util';
 import {
   collection,
+  DatabaseError,
   type DocumentData,
   type DocumentReference,
   type DocumentSnapshot,
@@ -69,8 +70,20 @@ export interface UsersRecordFields {
 }
 
 /**
+ * The longest text each field holds, in UTF-16 units: what `length` counts here and `size()`
+ * counts in firestore.rules, which bounds them alike.
+ */
+export const usersTextLongest = {
+  email: 320,
+  display_name: 200,
+  photo_url: 2048,
+  phone_number: 32,
+} as const;
+
+/**
  * The map to write to a "users" document. Absent values are left out, so an update changes
- * only the fields given.
+ * only the fields given. A text longer than its field holds is refused ("invalid-argument")
+ * before it is sent, on every backend, as the rules would refuse it.
  */
 export function createUsersRecordData(fields: UsersRecordFields = {}): DocumentData {
   const stored: DocumentData = {
@@ -82,5 +95,11 @@ export function createUsersRecordData(fields: UsersRecordFields = {}): DocumentD
     phone_number: fields.phoneNumber,
     delivery_date: fields.deliveryDate,
   };
+  for (const [field, longest] of Object.entries(usersTextLongest)) {
+    const text = stored[field];
+    if (typeof text === 'string' && text.length > longest) {
+      throw new DatabaseError('invalid-argument', `"${field}" holds at most ${longest} characters`);
+    }
+  }
   return mapToFirestore(withoutNulls(stored));
 }

@@ -92,4 +92,15 @@ describe('CalendarWidget', () => {
     expect(picked()).toEqual(['20.03.2024 00:00:00', '22.03.2024 00:00:00']);
     expect(onClose).toHaveBeenCalledOnce();
   });
+
+  it('says that a failed pick was not saved, and takes the same day again', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    onDatePicked.mockRejectedValueOnce(new Error('permission-denied'));
+    await act(async () => fireEvent.click(day('20-е березня 2024')));
+    expect(screen.getByRole('alert').textContent).toBe('Не вдалося зберегти. Спробуйте ще раз.');
+
+    await act(async () => fireEvent.click(day('20-е березня 2024')));
+    expect(picked()).toEqual(['20.03.2024 00:00:00', '20.03.2024 00:00:00']);
+    expect(onClose).toHaveBeenCalledOnce();
+  });
 });

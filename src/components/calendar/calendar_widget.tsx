@@ -1,8 +1,14 @@
 import { useRef } from 'react';
+import { saveFailedMessage } from '../../backend/backend';
 import { Color } from '../../kivo/color';
 import { useKivoLocalizations } from '../../kivo/internationalization';
 import { KivoCalendar } from '../../kivo/kivo_calendar';
-import { type DateTimeRange, type DayBounds, sameRange } from '../../kivo/kivo_calendar_days';
+import {
+  type DateTimeRange,
+  type DayBounds,
+  dayRange,
+  sameRange,
+} from '../../kivo/kivo_calendar_days';
 import type { CloseDialog } from '../../kivo/kivo_dialog';
 import { useCreateModel, useSafeSetState } from '../../kivo/kivo_model';
 import { override, useKivoTheme } from '../../kivo/kivo_theme';
@@ -19,7 +25,10 @@ export interface CalendarWidgetProps {
   readonly title: string;
   /** The days that can be picked; today must be one of them. */
   readonly bounds: DayBounds;
-  /** Runs with the picked day at 00:00; the dialog closes once it settles, stays if it fails. */
+  /**
+   * Runs with the picked day at 00:00; the dialog closes once it settles, and stays saying so
+   * if it fails.
+   */
   readonly onDatePicked: (date: Date) => unknown;
   readonly onClose: CloseDialog;
 }
@@ -43,7 +52,18 @@ export function CalendarWidget({ title, bounds, onDatePicked, onClose }: Calenda
     picking.current = true;
     try {
       model.selectedDayRange = range;
-      await onDatePicked(range.start);
+      try {
+        await onDatePicked(range.start);
+      } catch (error) {
+        // The calendar starts again from today, so that a tap on the same day tries it again
+        // (a tap on the day it shows picked does nothing).
+        safeSetState(() => {
+          model.saveFailed = true;
+          model.failedPicks++;
+          model.selectedDayRange = dayRange(new Date());
+        });
+        throw error;
+      }
       await onClose();
       safeSetState();
     } finally {
@@ -64,6 +84,7 @@ export function CalendarWidget({ title, bounds, onDatePicked, onClose }: Calenda
         {title}
       </h2>
       <KivoCalendar
+        key={model.failedPicks}
         bounds={bounds}
         color={theme.primary}
         onChange={(range) => {
@@ -90,6 +111,19 @@ export function CalendarWidget({ title, bounds, onDatePicked, onClose }: Calenda
         rowHeight={48}
         locale={languageCode}
       />
+      {model.saveFailed && (
+        <p
+          role="alert"
+          className="calendar-card__failure"
+          style={override(theme.labelMedium, {
+            fontFamily: theme.labelMediumFamily,
+            useFontService: !theme.labelMediumIsCustom,
+            color: theme.error,
+          })}
+        >
+          {saveFailedMessage}
+        </p>
+      )}
     </div>
   );
 }

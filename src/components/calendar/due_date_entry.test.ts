@@ -1,8 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { updateDeliveryDate } from '../../backend/backend';
 import { dateTimeFormat } from '../../kivo/date_time_format';
 import { type SignedInAccount, signInTestUser } from '../../testing/signed_in_account';
 import { describeInTimeZones } from '../../testing/time_zones';
-import { dueDateFromPick, pickableDays, saveDueDate, saveDueDateFromPick } from './due_date_entry';
+import { dueDateFromPick, pickableDays, saveDueDateFromPick } from './due_date_entry';
 
 const show = (date: Date | undefined) => dateTimeFormat('dd.MM.yyyy HH:mm', date, 'uk');
 
@@ -48,13 +49,13 @@ describe('saving the due date', () => {
   });
 
   it('leaves the stored date when there is none to write', async () => {
-    await saveDueDate(new Date(2024, 11, 20));
-    await saveDueDate(undefined);
+    await updateDeliveryDate(new Date(2024, 11, 20));
+    await updateDeliveryDate(undefined);
     expect(show((await user.stored()).deliveryDate)).toBe('20.12.2024 00:00');
   });
 
   it('fails without a signed-in user', async () => {
     await user.leave();
-    await expect(saveDueDate(new Date(2024, 11, 20))).rejects.toThrow();
+    await expect(updateDeliveryDate(new Date(2024, 11, 20))).rejects.toThrow();
   });
 });

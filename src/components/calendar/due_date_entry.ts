@@ -1,6 +1,4 @@
-import { currentUserReference } from '../../auth/firebase_auth/auth_util';
-import { cloud } from '../../backend/firebase/cloud';
-import { createUsersRecordData } from '../../backend/schema/users_record';
+import { updateDeliveryDate } from '../../backend/backend';
 import { dateTimeFormat } from '../../kivo/date_time_format';
 import { type DayBounds, startOfDay } from '../../kivo/kivo_calendar_days';
 import { getDeliveryDateFromLMP } from '../../pregnancy/due_date';
@@ -31,16 +29,9 @@ export function dueDateFromPick(entry: DueDateEntry, day: Date, locale: string):
 }
 
 /**
- * Writes the due date into the signed-in user's document ("delivery_date"); undefined writes
- * no field and leaves the document as it is. A failure is the caller's (the dialog stays open).
+ * `updateDeliveryDate` of `dueDateFromPick`: what the profile's date-pick dialogs run. A
+ * failure is the caller's (the dialog stays open).
  */
-export async function saveDueDate(dueDate: Date | undefined): Promise<void> {
-  const reference = currentUserReference();
-  if (!reference) throw new Error('Only a signed-in user has a due date to set');
-  await cloud().db.updateDoc(reference, createUsersRecordData({ deliveryDate: dueDate }));
-}
-
-/** `saveDueDate` of `dueDateFromPick`: what the profile's date-pick dialogs run. */
 export function saveDueDateFromPick(entry: DueDateEntry, day: Date, locale: string): Promise<void> {
-  return saveDueDate(dueDateFromPick(entry, day, locale));
+  return updateDeliveryDate(dueDateFromPick(entry, day, locale));
 }

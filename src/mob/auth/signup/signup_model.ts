@@ -6,6 +6,8 @@ export class SignupModel extends KivoModel {
   passwordVisibility1 = false;
   passwordConfirm = '';
   passwordVisibility2 = false;
+  /** The account made here whose address is still to be written, as she typed it then. */
+  accountAwaitingEmail: { readonly uid: string; readonly typed: string } | null = null;
 
   initState(): void {}
 

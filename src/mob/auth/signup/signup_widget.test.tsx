@@ -1,6 +1,9 @@
 import { screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
+import { authManager } from '../../../auth/firebase_auth/firebase_auth_manager';
+import { UsersRecord } from '../../../backend/schema/users_record';
+import { refuseNextUpdate } from '../../../testing/refused_write';
 import { backend, renderInApp } from '../../../testing/render_in_app';
 import { SignupWidget } from './signup_widget';
 
@@ -67,4 +70,22 @@ describe('SignupWidget', () => {
       expect(await signsInWith(password)).toBe(true);
     },
   );
+
+  it('says so when her address is not written, and the next press writes it, making no second account', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const create = vi.spyOn(authManager, 'createAccountWithEmail');
+    const { router } = openSignup();
+    refuseNextUpdate();
+    await signUp('kolyska1', 'kolyska1');
+    const bar = screen.getByRole('status');
+    expect(await within(bar).findByText('Не вдалося зберегти. Спробуйте ще раз.')).toBeTruthy();
+    expect(screen.queryByText('Головна')).toBeNull();
+
+    await userEvent.setup().click(screen.getByRole('button', { name: 'Зареєструватися' }));
+    expect(await screen.findByText('Головна')).toBeTruthy();
+    expect(router.stack.map((page) => page.route.name)).toEqual(['home']);
+    expect(create).toHaveBeenCalledOnce();
+    const uid = backend.auth.currentAccount?.uid ?? '';
+    expect((await UsersRecord.getDocumentOnce(UsersRecord.collection.doc(uid))).email).toBe(email);
+  });
 });

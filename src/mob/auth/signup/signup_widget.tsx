@@ -1,13 +1,12 @@
 import { authManager } from '../../../auth/firebase_auth/firebase_auth_manager';
-import { cloud } from '../../../backend/firebase/cloud';
-import { createUsersRecordData, UsersRecord } from '../../../backend/schema/users_record';
+import { recordSignUpEmail, saveFailedMessage } from '../../../backend/backend';
 import { useAnchoredAtBottom } from '../../../components/anchored_at_bottom';
 import { AuthFieldWidget } from '../../../components/auth_field/auth_field_widget';
 import { filledButtonOptions } from '../../../components/common_buttons';
 import { useMessenger } from '../../../kivo/kivo_messenger_host';
 import { useCreateModel, useSafeSetState } from '../../../kivo/kivo_model';
 import { useKivoTheme } from '../../../kivo/kivo_theme';
-import { KivoButtonWidget } from '../../../kivo/kivo_widgets';
+import { KivoButtonWidget, reportUncaught } from '../../../kivo/kivo_widgets';
 import { useKivoRouter, usePageMounted } from '../../../kivo/nav/kivo_navigator';
 import { AuthPageWidget } from '../auth_page_widget';
 import { SignupModel } from './signup_model';
@@ -23,21 +22,30 @@ export function SignupWidget() {
 
   const signUp = async () => {
     router.prepareAuthEvent();
-    if (model.password !== model.passwordConfirm) {
-      messenger.showSnackBar('Паролі не співпадають');
+    // Once her account is made and signed in, only the write of its address is left to try.
+    let account = model.accountAwaitingEmail;
+    if (!account) {
+      if (model.password !== model.passwordConfirm) {
+        messenger.showSnackBar('Паролі не співпадають');
+        return;
+      }
+      const user = await authManager.createAccountWithEmail(
+        messenger,
+        model.emailAddress,
+        model.password,
+      );
+      if (!user?.uid) return;
+      account = { uid: user.uid, typed: model.emailAddress };
+    }
+    try {
+      await recordSignUpEmail(account.uid, account.typed);
+    } catch (error) {
+      model.accountAwaitingEmail = account;
+      reportUncaught(error);
+      messenger.showSnackBar(saveFailedMessage);
       return;
     }
-    const user = await authManager.createAccountWithEmail(
-      messenger,
-      model.emailAddress,
-      model.password,
-    );
-    if (!user?.uid) return;
-    // The address the account was made with: trimmed, as the sign-in uses it.
-    await cloud().db.updateDoc(
-      UsersRecord.collection.doc(user.uid),
-      createUsersRecordData({ email: model.emailAddress.trim() }),
-    );
+    model.accountAwaitingEmail = null;
     router.goNamedAuth('home', mounted());
   };
 

@@ -2,6 +2,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { authManager } from '../../../auth/firebase_auth/firebase_auth_manager';
 import { backend, renderHome, signIn } from '../../../testing/home_test_app';
+import { changeDocument } from '../../../testing/seed_document';
 
 const title = () => screen.getByRole('heading', { level: 1 });
 const avatar = () => screen.getByRole('button', { name: 'Мій профіль' });
@@ -24,7 +25,7 @@ describe('the header', () => {
   it('follows the user document', async () => {
     const ref = await signIn({ display_name: 'Олена' });
     renderHome();
-    await backend.db.updateDoc(ref, { display_name: 'Марія' });
+    await changeDocument(ref, { display_name: 'Марія' });
     await waitFor(() => expect(title().textContent).toBe('Привіт, Марія'));
     expect(avatar().textContent).toBe('М');
   });

@@ -2,10 +2,11 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import { describe, expect, it, vi } from 'vitest';
 import { ConsultingsRecord } from '../../../backend/schema/consultings_record';
 import { backend, renderHome } from '../../../testing/home_test_app';
+import { seedDocument } from '../../../testing/seed_document';
 import { consultantChatUrl } from './consultant_chat';
 
 const consultation = (id: string, fields: Record<string, unknown>) =>
-  backend.db.setDoc(ConsultingsRecord.collection.doc(id), {
+  seedDocument(ConsultingsRecord.collection.doc(id), {
     title: `Консультація ${id}`,
     description: 'Опис',
     format: 'онлайн',

@@ -4,6 +4,8 @@ import { KivoModel } from '../../../kivo/kivo_model';
 export class EditableTextModel extends KivoModel {
   isEditing = false;
   text = '';
+  /** The last save failed: the field is back with her text, and says so. */
+  saveFailed = false;
   /** Set by the element while its field is shown. */
   input: HTMLInputElement | null = null;
 

@@ -1,4 +1,4 @@
-import { cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { EditableTextWidget } from './editable_text_widget';
 
@@ -37,6 +37,26 @@ describe('EditableTextWidget', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Зберегти' }));
     expect(onSave).toHaveBeenCalledWith('');
     expect(screen.queryByRole('textbox')).toBeNull();
+  });
+
+  it('brings the field back with her text when the save fails, and says so until one is saved', async () => {
+    const failure = new Error('permission-denied');
+    const report = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const onSave = vi.fn(async (_: string) => {});
+    onSave.mockRejectedValueOnce(failure);
+    renderEditor('Олена', onSave);
+    fireEvent.click(pencil());
+    fireEvent.change(field(), { target: { value: 'Марія' } });
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Зберегти' })));
+    expect(report).toHaveBeenCalledWith(failure);
+    expect(field()).toHaveProperty('value', 'Марія');
+    expect(screen.getByRole('alert').textContent).toBe('Не вдалося зберегти. Спробуйте ще раз.');
+    expect(field().getAttribute('aria-describedby')).toBe(screen.getByRole('alert').id);
+
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Зберегти' })));
+    expect(onSave.mock.calls).toEqual([['Марія'], ['Марія']]);
+    expect(screen.queryByRole('textbox')).toBeNull();
+    expect(screen.queryByRole('alert')).toBeNull();
   });
 
   it('starts each edit from the value given, not from what was typed before', () => {

@@ -1,5 +1,6 @@
 import { Check, Pencil } from 'lucide-react';
 import { useId } from 'react';
+import { saveFailedMessage } from '../../../backend/backend';
 import { KivoIconButton } from '../../../kivo/kivo_icon_button';
 import { useCreateModel, useSafeSetState } from '../../../kivo/kivo_model';
 import { override, useKivoTheme } from '../../../kivo/kivo_theme';
@@ -12,6 +13,7 @@ export interface EditableTextWidgetProps {
   readonly value: string | null | undefined;
   /** Shown in the muted colour while the value is empty. */
   readonly hint: string;
+  /** Fails when the text was not saved: the field then comes back with it. */
   readonly onSave: (text: string) => Promise<void>;
 }
 
@@ -21,18 +23,34 @@ export function EditableTextWidget({ label, value, hint, onSave }: EditableTextW
   const safeSetState = useSafeSetState();
   const theme = useKivoTheme();
   const labelId = useId();
+  const failureId = useId();
 
   // Each edit starts from the stored value, not from what was typed the last time.
   const edit = () =>
     safeSetState(() => {
       model.text = value ?? '';
       model.isEditing = true;
+      model.saveFailed = false;
     });
 
-  // The element goes back to the text at once; the write runs on without it.
+  // The element goes back to the text at once; the write runs on without it. When it fails,
+  // the field comes back with what she typed (unless she is typing anew) and says so; the model
+  // takes that even while the page is away, to show it when she comes back.
   const save = () => {
-    safeSetState(() => (model.isEditing = false));
-    onSave(model.text).catch(reportUncaught);
+    const text = model.text;
+    safeSetState(() => {
+      model.isEditing = false;
+      model.saveFailed = false;
+    });
+    onSave(text).catch((error) => {
+      reportUncaught(error);
+      if (!model.isEditing) {
+        model.text = text;
+        model.isEditing = true;
+      }
+      model.saveFailed = true;
+      safeSetState();
+    });
   };
 
   return (
@@ -56,6 +74,8 @@ export function EditableTextWidget({ label, value, hint, onSave }: EditableTextW
             }}
             className="editable-text__field"
             aria-labelledby={labelId}
+            aria-invalid={model.saveFailed || undefined}
+            aria-describedby={model.saveFailed ? failureId : undefined}
             value={model.text}
             // biome-ignore lint/a11y/noAutofocus: the pencil was tapped to type here
             autoFocus
@@ -88,6 +108,19 @@ export function EditableTextWidget({ label, value, hint, onSave }: EditableTextW
             onPressed={edit}
           />
         </div>
+      )}
+      {model.isEditing && model.saveFailed && (
+        <p
+          id={failureId}
+          role="alert"
+          style={override(theme.labelMedium, {
+            fontFamily: theme.labelMediumFamily,
+            useFontService: !theme.labelMediumIsCustom,
+            color: theme.error,
+          })}
+        >
+          {saveFailedMessage}
+        </p>
       )}
       <hr className="profile-divider" />
     </div>

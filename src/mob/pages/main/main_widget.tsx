@@ -1,10 +1,10 @@
 import { CalendarDays, Timer } from 'lucide-react';
 import { lazy, Suspense, useEffect, useId, useState } from 'react';
 import { useKivoAppState } from '../../../app_state';
-import { AuthUserStreamWidget } from '../../../auth/firebase_auth/auth_user_stream_widget';
-import { currentUserDisplayName, currentUserDocument } from '../../../auth/firebase_auth/auth_util';
+import { useCurrentUser } from '../../../auth/firebase_auth/auth_util';
 import { queryCoursesRecordOnce } from '../../../backend/backend';
 import type { ConsultingsRecord } from '../../../backend/schema/consultings_record';
+import type { UsersRecord } from '../../../backend/schema/users_record';
 import { errorText } from '../../../backend/schema/util/firestore_util';
 import { animateOnPageLoad, pageLoadFadeIn, setupAnimations } from '../../../kivo/kivo_animations';
 import { useKivoDialog } from '../../../kivo/kivo_dialog';
@@ -36,8 +36,8 @@ const PregnancyCalendarWidget = lazy(() =>
 );
 
 /** The week of pregnancy under the calendar tile's label, while her due date gives one. */
-function weekCaption(): string | undefined {
-  const dueDate = currentUserDocument()?.deliveryDate;
+function weekCaption(document: UsersRecord | null): string | undefined {
+  const dueDate = document?.deliveryDate;
   return dueDate && currentWeekName(dueDate, new Date());
 }
 
@@ -62,6 +62,7 @@ export function MainWidget({ onEnterDueDate }: { onEnterDueDate: () => void }) {
   const consultationTitleId = useId();
   const [animations] = useState(animationsInfo);
   const consultations = useCachedConsultations();
+  const user = useCurrentUser();
 
   // Read once per creation of the page: coming back to the tab reads the courses again.
   useEffect(() => {
@@ -110,27 +111,21 @@ export function MainWidget({ onEnterDueDate }: { onEnterDueDate: () => void }) {
       { 'aria-labelledby': consultationTitleId },
     );
 
-  const header = (
-    <AuthUserStreamWidget
-      builder={() =>
-        wrapWithModel({
-          model: model.headerModel,
-          // The avatar switches to the profile tab: the shell has to rebuild, not this page alone.
-          updateCallback: () => {
-            safeSetState();
-            model.onUpdate();
-          },
-          child: (
-            <HeaderWidget
-              title={signedIn() ? `Привіт, ${currentUserDisplayName()}` : 'Привіт'}
-              showLogout={false}
-              showAvatar
-            />
-          ),
-        })
-      }
-    />
-  );
+  const header = wrapWithModel({
+    model: model.headerModel,
+    // The avatar switches to the profile tab: the shell has to rebuild, not this page alone.
+    updateCallback: () => {
+      safeSetState();
+      model.onUpdate();
+    },
+    child: (
+      <HeaderWidget
+        title={user.signedIn ? `Привіт, ${user.displayName}` : 'Привіт'}
+        showLogout={false}
+        showAvatar
+      />
+    ),
+  });
 
   const courses = model.homeCourses;
   return (
@@ -138,16 +133,12 @@ export function MainWidget({ onEnterDueDate }: { onEnterDueDate: () => void }) {
       {animateOnPageLoad(
         <div className="main-page">
           <div className="main-page__tools">
-            <AuthUserStreamWidget
-              builder={() => (
-                <ToolTile
-                  theme={theme}
-                  label={'Календар\nвагітності'}
-                  caption={weekCaption()}
-                  icon={<CalendarDays size={44} color={theme.primary.toRgba()} />}
-                  onTap={() => (signedIn() ? openPregnancyCalendar() : askToSignIn())}
-                />
-              )}
+            <ToolTile
+              theme={theme}
+              label={'Календар\nвагітності'}
+              caption={weekCaption(user.document)}
+              icon={<CalendarDays size={44} color={theme.primary.toRgba()} />}
+              onTap={() => (signedIn() ? openPregnancyCalendar() : askToSignIn())}
             />
             <ToolTile
               theme={theme}
@@ -156,7 +147,7 @@ export function MainWidget({ onEnterDueDate }: { onEnterDueDate: () => void }) {
               onTap={() => (signedIn() ? router.pushNamed('contraction_counter') : askToSignIn())}
             />
           </div>
-          {signedIn() && <ContinueWatching />}
+          {user.signedIn && <ContinueWatching />}
           <p
             className="main-page__wish"
             style={override(theme.displayMedium, {

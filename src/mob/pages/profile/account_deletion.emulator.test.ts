@@ -8,6 +8,7 @@ import {
   loggedIn,
   quendaFirebaseUserStream,
 } from '../../../auth/firebase_auth/firebase_user_provider';
+import { updateDeliveryDate, updateDisplayName } from '../../../backend/backend';
 import { setCloudBackend, Timestamp } from '../../../backend/firebase/cloud';
 import { createFirebaseBackend } from '../../../backend/firebase/firebase_backend';
 import {
@@ -15,8 +16,7 @@ import {
   saveAccountLessonProgress,
 } from '../../../backend/lesson_progress_store';
 import { ContractionsForListStruct } from '../../../backend/schema/structs/contractions_for_list_struct';
-import { createUsersRecordData, UsersRecord } from '../../../backend/schema/users_record';
-import { saveDueDate } from '../../../components/calendar/due_date_entry';
+import { UsersRecord } from '../../../backend/schema/users_record';
 import type { SnackBarMessenger } from '../../../kivo/messenger';
 import { emulatorBackendConfig, firestoreHost } from '../../../testing/emulator_backend_config';
 import { lessonProgressAt } from '../../../testing/lesson_progress_at';
@@ -86,11 +86,8 @@ describe.skipIf(import.meta.env.EMULATORS_MISSING)('deleting her account', () =>
     const user = await authManager.createAccountWithEmail(messenger, email, password);
     await vi.waitUntil(loggedIn);
     const uid = user?.uid ?? '';
-    await backend.db.updateDoc(
-      UsersRecord.collection.doc(uid),
-      createUsersRecordData({ displayName: 'Олена' }),
-    );
-    await saveDueDate(new Date(2027, 2, 14));
+    await updateDisplayName('Олена');
+    await updateDeliveryDate(new Date(2027, 2, 14));
     const finished = lessonProgressAt('breastfeeding-01', 590, Date.now(), true);
     await saveAccountLessonProgress(backend.db, uid, finished.lessonId, true, finished);
     await saveAccountLessonProgress(backend.db, uid, 'opened', true, undefined);

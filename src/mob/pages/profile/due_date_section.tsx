@@ -1,7 +1,6 @@
 import { Pencil } from 'lucide-react';
 import { useEffect, useRef } from 'react';
-import { AuthUserStreamWidget } from '../../../auth/firebase_auth/auth_user_stream_widget';
-import { currentUserDocument } from '../../../auth/firebase_auth/auth_util';
+import { useCurrentUserDocument } from '../../../auth/firebase_auth/auth_util';
 import {
   type DueDateEntry,
   pickableDays,
@@ -44,6 +43,7 @@ export function DueDateSection({
   const dialogs = useKivoDialog();
   const { languageCode } = useKivoLocalizations();
   const section = useRef<HTMLElement>(null);
+  const dueDate = useCurrentUserDocument()?.deliveryDate;
 
   useEffect(() => {
     if (!reveal) return;
@@ -68,40 +68,28 @@ export function DueDateSection({
         options={filledButtonOptions(theme)}
       />
     ))
-  ) : (
-    <AuthUserStreamWidget
-      builder={() => {
-        const dueDate = currentUserDocument()?.deliveryDate;
-        if (!dueDate) {
-          return (
-            <KivoButtonWidget
-              label="Визначити дату пологів"
-              onPressed={() => onEditingChange(true)}
-              options={filledButtonOptions(theme)}
-            />
-          );
-        }
-        return (
-          <>
-            <p style={roleStyle(theme, 'labelMedium', theme.secondaryText)}>
-              Орієнтовна дата пологів
-            </p>
-            <p className="profile-due-date__line">
-              <span style={roleStyle(theme, 'titleMedium')}>
-                {dateTimeFormat('dd.MM.yyyy', dueDate, languageCode)}
-              </span>
-              <KivoIconButton
-                aria-label="Змінити дату пологів"
-                icon={<Pencil size={20} color={theme.primary.toRgba()} aria-hidden />}
-                buttonSize={40}
-                onPressed={() => onEditingChange(true)}
-              />
-            </p>
-            <PregnancyProgress dueDate={dueDate} />
-          </>
-        );
-      }}
+  ) : !dueDate ? (
+    <KivoButtonWidget
+      label="Визначити дату пологів"
+      onPressed={() => onEditingChange(true)}
+      options={filledButtonOptions(theme)}
     />
+  ) : (
+    <>
+      <p style={roleStyle(theme, 'labelMedium', theme.secondaryText)}>Орієнтовна дата пологів</p>
+      <p className="profile-due-date__line">
+        <span style={roleStyle(theme, 'titleMedium')}>
+          {dateTimeFormat('dd.MM.yyyy', dueDate, languageCode)}
+        </span>
+        <KivoIconButton
+          aria-label="Змінити дату пологів"
+          icon={<Pencil size={20} color={theme.primary.toRgba()} aria-hidden />}
+          buttonSize={40}
+          onPressed={() => onEditingChange(true)}
+        />
+      </p>
+      <PregnancyProgress dueDate={dueDate} />
+    </>
   );
 
   return (

@@ -1,13 +1,7 @@
 import { type ReactElement, useId } from 'react';
 import { useKivoAppState } from '../../../app_state';
-import { AuthUserStreamWidget } from '../../../auth/firebase_auth/auth_user_stream_widget';
-import {
-  currentUserDisplayName,
-  currentUserEmail,
-  currentUserReference,
-} from '../../../auth/firebase_auth/auth_util';
-import { cloud } from '../../../backend/firebase/cloud';
-import { createUsersRecordData } from '../../../backend/schema/users_record';
+import { useCurrentUser } from '../../../auth/firebase_auth/auth_util';
+import { updateDisplayName } from '../../../backend/backend';
 import { textButtonOptions } from '../../../components/common_buttons';
 import { type AnimationInfo, animateOnPageLoad } from '../../../kivo/kivo_animations';
 import { useKivoDialog } from '../../../kivo/kivo_dialog';
@@ -20,13 +14,6 @@ import { EditableTextWidget } from '../editable_text/editable_text_widget';
 import { deleteAccountAndDeviceData } from './account_deletion';
 import { DueDateSection } from './due_date_section';
 import { roleStyle } from './text_role';
-
-/** Writes the name as typed, an empty one too. */
-async function saveDisplayName(displayName: string): Promise<void> {
-  const reference = currentUserReference();
-  if (!reference) throw new Error('Only a signed-in user has a name to save');
-  await cloud().db.updateDoc(reference, createUsersRecordData({ displayName }));
-}
 
 /** "Особисті дані": the name, the e-mail address, the due date and the deletion of the account. */
 export function PersonalData({
@@ -52,10 +39,11 @@ export function PersonalData({
   const mounted = usePageMounted();
   const deleteTitleId = useId();
   const appState = useKivoAppState();
+  const user = useCurrentUser();
 
   const saveName = (name: string) => {
     onNameSaved();
-    return saveDisplayName(name);
+    return updateDisplayName(name);
   };
 
   const deleteAccount = () =>
@@ -77,21 +65,15 @@ export function PersonalData({
 
   return animateOnPageLoad(
     <div className="profile-personal">
-      <AuthUserStreamWidget
-        builder={() => (
-          <EditableTextWidget
-            label="Ваше ім'я"
-            value={currentUserDisplayName()}
-            hint="Додайте ім'я"
-            onSave={saveName}
-          />
-        )}
+      <EditableTextWidget
+        label="Ваше ім'я"
+        value={user.displayName}
+        hint="Додайте ім'я"
+        onSave={saveName}
       />
       <div className="profile-email">
         <p style={roleStyle(theme, 'labelMedium', theme.secondaryText)}>Електронна адреса</p>
-        <p style={{ ...roleStyle(theme, 'titleMedium'), whiteSpace: 'pre-wrap' }}>
-          {currentUserEmail()}
-        </p>
+        <p style={{ ...roleStyle(theme, 'titleMedium'), whiteSpace: 'pre-wrap' }}>{user.email}</p>
         <hr className="profile-divider" />
       </div>
       <DueDateSection

@@ -8,10 +8,12 @@ import { AuthError } from '../../../backend/firebase/cloud';
 import { CoursesRecord } from '../../../backend/schema/courses_record';
 import { ContractionsForListStruct } from '../../../backend/schema/structs/contractions_for_list_struct';
 import { backend, renderHome, signIn } from '../../../testing/home_test_app';
+import { refuseNextUpdate } from '../../../testing/refused_write';
 import { devicePrefs } from '../../../testing/render_in_app';
+import { changeDocument, seedDocument } from '../../../testing/seed_document';
 
 const course = (id: string, fields: Record<string, unknown>) =>
-  backend.db.setDoc(CoursesRecord.collection.doc(id), { ordinalNumberOnHome: 1, ...fields });
+  seedDocument(CoursesRecord.collection.doc(id), { ordinalNumberOnHome: 1, ...fields });
 
 const userRow = () => document.querySelector('.profile-user') as HTMLElement;
 const avatar = () => document.querySelector('.profile-user__avatar');
@@ -113,6 +115,7 @@ describe('the name editor', () => {
   it.each([
     ['a new name', 'Марія', 'Марія'],
     ['an empty name as empty', '', "Додайте ім'я"],
+    ['a name of 200 characters', 'я'.repeat(200), 'я'.repeat(200)],
   ])('saves %s', async (_, typed, shown) => {
     const ref = await signInFollowed();
     await openProfile('Особисті дані');
@@ -127,6 +130,28 @@ describe('the name editor', () => {
     await waitFor(() => expect(within(editor).getByText(shown)).toBeTruthy());
   });
 
+  it('refuses a name of 201 characters: says so, keeps the field open with her text and the stored name', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const ref = await signInFollowed();
+    await openProfile('Особисті дані');
+    const long = 'я'.repeat(201);
+    fireEvent.click(pencil());
+    fireEvent.change(field(), { target: { value: long } });
+    fireEvent.click(check());
+    const alert = await screen.findByRole('alert');
+    expect({
+      message: alert.textContent,
+      typed: (field() as HTMLInputElement).value,
+      stored: (await userData(ref))?.display_name,
+      shown: within(userRow()).queryByText('Олена')?.textContent,
+    }).toEqual({
+      message: 'Не вдалося зберегти. Спробуйте ще раз.',
+      typed: long,
+      stored: 'Олена',
+      shown: 'Олена',
+    });
+  });
+
   it('starts each edit from the stored value, not from what was typed before', async () => {
     const ref = await signInFollowed();
     await openProfile('Особисті дані');
@@ -134,7 +159,7 @@ describe('the name editor', () => {
     fireEvent.change(field(), { target: { value: 'Марія' } });
     fireEvent.click(check());
     await waitFor(async () => expect((await userData(ref))?.display_name).toBe('Марія'));
-    await act(() => backend.db.updateDoc(ref, { display_name: 'Ірина' }));
+    await act(() => changeDocument(ref, { display_name: 'Ірина' }));
     fireEvent.click(await screen.findByRole('button', { name: "Змінити: Ваше ім'я" }));
     expect(field()).toHaveProperty('value', 'Ірина');
   });
@@ -186,6 +211,32 @@ describe('the personal data', () => {
       expect([day.getHours(), day.getMinutes()]).toEqual([0, 0]);
     },
   );
+
+  it('says so when the due date is not saved, and keeps the calendar open', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date(2024, 2, 20, 10, 30));
+    onTestFinished(() => {
+      vi.useRealTimers();
+    });
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const ref = await signInFollowed();
+    await openProfile('Особисті дані');
+    fireEvent.click(screen.getByRole('button', { name: 'Визначити дату пологів' }));
+    fireEvent.click(screen.getByRole('button', { name: 'В мене вже є визначена дата' }));
+    const dialog = await screen.findByRole('dialog', { name: 'Передбачувана дата пологів' });
+    refuseNextUpdate();
+    fireEvent.click(await within(dialog).findByRole('button', { name: /25-е березня 2024 р\./ }));
+    const alert = await within(dialog).findByRole('alert');
+    expect({
+      message: alert.textContent,
+      open: screen.queryByRole('dialog') !== null,
+      stored: (await userData(ref))?.delivery_date,
+    }).toEqual({
+      message: 'Не вдалося зберегти. Спробуйте ще раз.',
+      open: true,
+      stored: undefined,
+    });
+  });
 
   it('shows a stored due date with its pencil and the term it gives', async () => {
     vi.useFakeTimers({ toFake: ['Date'] });

@@ -1,8 +1,7 @@
 import { School } from 'lucide-react';
 import { useState } from 'react';
 import { useKivoAppState } from '../../../app_state';
-import { AuthUserStreamWidget } from '../../../auth/firebase_auth/auth_user_stream_widget';
-import { currentUserDisplayName } from '../../../auth/firebase_auth/auth_util';
+import { useCurrentUser } from '../../../auth/firebase_auth/auth_util';
 import {
   AnimationInfo,
   AnimationTrigger,
@@ -44,6 +43,7 @@ export function ProfileWidget() {
   const appState = useKivoAppState();
   const [animations] = useState(animationsInfo);
   const courses = useCachedCourses();
+  const user = useCurrentUser();
   const rebuild = () => safeSetState();
 
   const header = wrapWithModel({
@@ -76,13 +76,7 @@ export function ProfileWidget() {
                 })}
               </span>
               <div className="profile-user__text">
-                <AuthUserStreamWidget
-                  builder={() => (
-                    <p style={roleStyle(theme, 'bodyLarge')}>
-                      {currentUserDisplayName() || 'Користувач'}
-                    </p>
-                  )}
-                />
+                <p style={roleStyle(theme, 'bodyLarge')}>{user.displayName || 'Користувач'}</p>
                 <p className="profile-user__count" style={roleStyle(theme, 'labelMedium')}>
                   <School size={20} color={theme.primary.toRgba()} aria-hidden />
                   {courseCountText(courses.length)}

@@ -1,10 +1,8 @@
 import { User } from 'lucide-react';
-import { AuthUserStreamWidget } from '../../../auth/firebase_auth/auth_user_stream_widget';
-import { currentUserDisplayName } from '../../../auth/firebase_auth/auth_util';
+import { useCurrentUser } from '../../../auth/firebase_auth/auth_util';
 import { getFirstLetter } from '../../../kivo/custom_functions';
 import { useCreateModel } from '../../../kivo/kivo_model';
 import { override, useKivoTheme } from '../../../kivo/kivo_theme';
-import { signedIn } from '../sign_in_prompt';
 import { UserAvatarModel } from './user_avatar_model';
 import './user_avatar_widget.css';
 
@@ -15,22 +13,19 @@ import './user_avatar_widget.css';
 export function UserAvatarWidget() {
   useCreateModel(UserAvatarModel);
   const theme = useKivoTheme();
+  const user = useCurrentUser();
   const letterStyle = override(theme.headlineLarge, {
     fontFamily: 'CATLinz_18',
     useFontService: false,
     color: theme.info,
   });
   return (
-    <AuthUserStreamWidget
-      builder={() =>
-        signedIn() && (
-          <span className="user-avatar" aria-hidden>
-            <span style={letterStyle}>
-              {getFirstLetter(currentUserDisplayName()) || <User className="user-avatar__person" />}
-            </span>
-          </span>
-        )
-      }
-    />
+    user.signedIn && (
+      <span className="user-avatar" aria-hidden>
+        <span style={letterStyle}>
+          {getFirstLetter(user.displayName) || <User className="user-avatar__person" />}
+        </span>
+      </span>
+    )
   );
 }

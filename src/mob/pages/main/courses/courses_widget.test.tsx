@@ -1,10 +1,11 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { CoursesRecord } from '../../../../backend/schema/courses_record';
-import { backend, renderHome } from '../../../../testing/home_test_app';
+import { renderHome } from '../../../../testing/home_test_app';
+import { seedDocument } from '../../../../testing/seed_document';
 
 const course = (id: string, fields: Record<string, unknown>) =>
-  backend.db.setDoc(CoursesRecord.collection.doc(id), { ordinalNumberOnHome: 1, ...fields });
+  seedDocument(CoursesRecord.collection.doc(id), { ordinalNumberOnHome: 1, ...fields });
 
 async function openCatalogue() {
   const app = renderHome();

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { saveDueDate } from '../../../../components/calendar/due_date_entry';
+import { updateDeliveryDate } from '../../../../backend/backend';
 import { weekNote } from '../../../../pregnancy/week_notes';
 import { type SignedInAccount, signInTestUser } from '../../../../testing/signed_in_account';
 import { PregnancyCalendarWidget } from './pregnancy_calendar_widget';
@@ -68,14 +68,14 @@ describe('PregnancyCalendarWidget', () => {
   it('follows the user document: a due date set shows its week, without the button', async () => {
     renderDialog();
     // A day of one digit: the 5th must read as "05", as the date's text is checked strictly.
-    await act(() => saveDueDate(new Date(2024, 3, 5)));
+    await act(() => updateDeliveryDate(new Date(2024, 3, 5)));
     await waitFor(() => expect(title()).toBe('38 тиждень вагітності'));
     expect(body()).toBe(weekNote(38)?.[1]);
     expect(enterDate()).toBeNull();
   });
 
   it('shows the term, the trimester, the days left and the way through the 40 weeks', async () => {
-    await saveDueDate(new Date(2024, 2, 15 + 137));
+    await updateDeliveryDate(new Date(2024, 2, 15 + 137));
     renderDialog();
     await waitFor(() => expect(title()).toBe('21 тиждень вагітності'));
     for (const line of ['Термін: 20 тижнів 3 дні', 'Другий триместр', 'До пологів 137 днів']) {
@@ -86,7 +86,7 @@ describe('PregnancyCalendarWidget', () => {
   });
 
   it('under "Невірна дата" of a due date three weeks past, sends her to the doctor today', async () => {
-    await saveDueDate(new Date(2024, 2, 15 - 21));
+    await updateDeliveryDate(new Date(2024, 2, 15 - 21));
     renderDialog();
     await waitFor(() => expect(title()).toBe('Невірна дата'));
     expect(screen.getByText('Термін: 43 тижні')).toBeTruthy();
@@ -99,7 +99,7 @@ describe('PregnancyCalendarWidget', () => {
   it.each([45 * 7, -29])(
     'for a due date %i days away, asks to check it under "Невірна дата"',
     async (days) => {
-      await saveDueDate(new Date(2024, 2, 15 + days));
+      await updateDeliveryDate(new Date(2024, 2, 15 + days));
       renderDialog();
       await waitFor(() => expect(title()).toBe('Невірна дата'));
       expect(screen.getByText(checkDate)).toBeTruthy();
@@ -109,7 +109,7 @@ describe('PregnancyCalendarWidget', () => {
   );
 
   it('shows week 1 for a due date 39 weeks and 5 days away', async () => {
-    await saveDueDate(new Date(2024, 2, 15 + 39 * 7 + 5));
+    await updateDeliveryDate(new Date(2024, 2, 15 + 39 * 7 + 5));
     renderDialog();
     await waitFor(() => expect(title()).toBe('1 тиждень вагітності'));
   });

@@ -1,5 +1,4 @@
-import { AuthUserStreamWidget } from '../../../../auth/firebase_auth/auth_user_stream_widget';
-import { currentUserDocument, currentUserEmail } from '../../../../auth/firebase_auth/auth_util';
+import { useCurrentUser } from '../../../../auth/firebase_auth/auth_util';
 import { filledButtonOptions } from '../../../../components/common_buttons';
 import { PregnancyProgress } from '../../../../components/pregnancy_progress/pregnancy_progress';
 import { dateTimeFormat } from '../../../../kivo/date_time_format';
@@ -34,6 +33,15 @@ export function PregnancyCalendarWidget({
   useCreateModel(PregnancyCalendarModel);
   const theme = useKivoTheme();
   const { languageCode } = useKivoLocalizations();
+  const user = useCurrentUser();
+  const dueDate = user.document?.deliveryDate;
+  const dueDateText = dateTimeFormat('dd.MM.yyyy', dueDate, languageCode);
+  const [title, body] = getInfoRecomendations(dueDateText);
+  const advice = pastTermAdvice(dueDateText);
+  const bodyStyle = override(theme.labelLarge, {
+    fontFamily: theme.labelLargeFamily,
+    useFontService: !theme.labelLargeIsCustom,
+  });
 
   const enterDate = async () => {
     await onClose();
@@ -43,44 +51,31 @@ export function PregnancyCalendarWidget({
   return (
     <div className="pregnancy-calendar">
       <DialogCloseButton onClose={onClose} />
-      <AuthUserStreamWidget
-        builder={() => {
-          if (currentUserEmail() === '') return null;
-          const dueDate = currentUserDocument()?.deliveryDate;
-          const dueDateText = dateTimeFormat('dd.MM.yyyy', dueDate, languageCode);
-          const [title, body] = getInfoRecomendations(dueDateText);
-          const advice = pastTermAdvice(dueDateText);
-          const bodyStyle = override(theme.labelLarge, {
-            fontFamily: theme.labelLargeFamily,
-            useFontService: !theme.labelLargeIsCustom,
-          });
-          return (
-            <>
-              <h2
-                id={titleId}
-                style={override(theme.titleSmall, {
-                  fontFamily: theme.titleSmallFamily,
-                  useFontService: !theme.titleSmallIsCustom,
-                })}
-              >
-                {title || '0'}
-              </h2>
-              {dueDate && <PregnancyProgress dueDate={dueDate} />}
-              <p className="pregnancy-calendar__body" style={bodyStyle}>
-                {body || '0'}
-              </p>
-              {advice && <p style={bodyStyle}>{advice}</p>}
-              {!dueDate && (
-                <KivoButtonWidget
-                  label="Ввести дату"
-                  onPressed={enterDate}
-                  options={filledButtonOptions(theme)}
-                />
-              )}
-            </>
-          );
-        }}
-      />
+      {user.signedIn && (
+        <>
+          <h2
+            id={titleId}
+            style={override(theme.titleSmall, {
+              fontFamily: theme.titleSmallFamily,
+              useFontService: !theme.titleSmallIsCustom,
+            })}
+          >
+            {title || '0'}
+          </h2>
+          {dueDate && <PregnancyProgress dueDate={dueDate} />}
+          <p className="pregnancy-calendar__body" style={bodyStyle}>
+            {body || '0'}
+          </p>
+          {advice && <p style={bodyStyle}>{advice}</p>}
+          {!dueDate && (
+            <KivoButtonWidget
+              label="Ввести дату"
+              onPressed={enterDate}
+              options={filledButtonOptions(theme)}
+            />
+          )}
+        </>
+      )}
     </div>
   );
 }
