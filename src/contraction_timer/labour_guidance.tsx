@@ -1,8 +1,7 @@
 import { PhoneCall, Share2 } from 'lucide-react';
 import { useId } from 'react';
 import { useKivoAppState } from '../app_state';
-import { AuthUserStreamWidget } from '../auth/firebase_auth/auth_user_stream_widget';
-import { currentUserDocument } from '../auth/firebase_auth/auth_util';
+import { useCurrentUserDocument } from '../auth/firebase_auth/auth_util';
 import type { ContractionsForListStruct } from '../backend/schema/structs/contractions_for_list_struct';
 import { useKivoDialog } from '../kivo/kivo_dialog';
 import { useMessenger } from '../kivo/kivo_messenger_host';
@@ -75,10 +74,10 @@ export function LabourGuidance({
     );
 
   // Her due date comes with her user document, which may arrive after the screen opens.
+  const dueDate = useCurrentUserDocument()?.deliveryDate;
   const cards = () => {
     const now = new Date();
     const timer = appState.contractionTimer;
-    const dueDate = currentUserDocument()?.deliveryDate;
     const urgent = urgentSigns({ log, timer, runningMs, now, dueDate });
     const regular = followsRule(log, timer, now, ruleFor(notFirstBirth));
     return (
@@ -125,7 +124,7 @@ export function LabourGuidance({
 
   return (
     <div className="labour-guidance">
-      <AuthUserStreamWidget builder={cards} />
+      {cards()}
       <div className="contraction-pills">
         <button type="button" className="contraction-pill" onClick={openUrgentCare}>
           <PhoneCall size={20} aria-hidden />
