@@ -94,10 +94,7 @@ export async function maybeCreateUser(account: AuthAccount): Promise<void> {
 // Her data: the only writes the screens make to her document, each named for what it
 // changes. createUsersRecordData knows the fields and their bounds. Each fails with its reason
 // when the write is not taken (a text too long, a refusal of the rules, no account); the
-// screen tells her `saveFailedMessage` and keeps what she entered.
-
-/** What she is told when one of the writes below failed. */
-export const saveFailedMessage = 'Не вдалося зберегти. Спробуйте ще раз.';
+// screen tells her so (`saveFailedMessage`) and keeps what she entered.
 
 async function updateHerDocument(fields: UsersRecordFields): Promise<void> {
   const reference = currentUserReference();

@@ -1,5 +1,4 @@
 import { useRef } from 'react';
-import { saveFailedMessage } from '../../backend/backend';
 import { Color } from '../../kivo/color';
 import { useKivoLocalizations } from '../../kivo/internationalization';
 import { KivoCalendar } from '../../kivo/kivo_calendar';
@@ -14,6 +13,7 @@ import { useCreateModel, useSafeSetState } from '../../kivo/kivo_model';
 import { override, useKivoTheme } from '../../kivo/kivo_theme';
 import { reportUncaught } from '../../kivo/kivo_widgets';
 import { DialogCloseButton } from '../../mob/auth/dialog_close_button';
+import { saveFailedMessage } from '../save_failed_message';
 import { CalendarModel } from './calendar_model';
 import '../../mob/auth/account_dialog.css';
 import './calendar_widget.css';

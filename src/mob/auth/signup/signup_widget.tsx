@@ -1,8 +1,9 @@
 import { authManager } from '../../../auth/firebase_auth/firebase_auth_manager';
-import { recordSignUpEmail, saveFailedMessage } from '../../../backend/backend';
+import { recordSignUpEmail } from '../../../backend/backend';
 import { useAnchoredAtBottom } from '../../../components/anchored_at_bottom';
 import { AuthFieldWidget } from '../../../components/auth_field/auth_field_widget';
 import { filledButtonOptions } from '../../../components/common_buttons';
+import { saveFailedMessage } from '../../../components/save_failed_message';
 import { useMessenger } from '../../../kivo/kivo_messenger_host';
 import { useCreateModel, useSafeSetState } from '../../../kivo/kivo_model';
 import { useKivoTheme } from '../../../kivo/kivo_theme';

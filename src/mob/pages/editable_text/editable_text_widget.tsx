@@ -1,6 +1,6 @@
 import { Check, Pencil } from 'lucide-react';
 import { useId } from 'react';
-import { saveFailedMessage } from '../../../backend/backend';
+import { saveFailedMessage } from '../../../components/save_failed_message';
 import { KivoIconButton } from '../../../kivo/kivo_icon_button';
 import { useCreateModel, useSafeSetState } from '../../../kivo/kivo_model';
 import { override, useKivoTheme } from '../../../kivo/kivo_theme';
@@ -15,10 +15,18 @@ export interface EditableTextWidgetProps {
   readonly hint: string;
   /** Fails when the text was not saved: the field then comes back with it. */
   readonly onSave: (text: string) => Promise<void>;
+  /** The longest text the field takes, as its document does. */
+  readonly maxLength?: number;
 }
 
 /** A labelled text with a pencil that turns it into a field, and a check that saves it. */
-export function EditableTextWidget({ label, value, hint, onSave }: EditableTextWidgetProps) {
+export function EditableTextWidget({
+  label,
+  value,
+  hint,
+  onSave,
+  maxLength,
+}: EditableTextWidgetProps) {
   const model = useCreateModel(EditableTextModel);
   const safeSetState = useSafeSetState();
   const theme = useKivoTheme();
@@ -77,6 +85,7 @@ export function EditableTextWidget({ label, value, hint, onSave }: EditableTextW
             aria-invalid={model.saveFailed || undefined}
             aria-describedby={model.saveFailed ? failureId : undefined}
             value={model.text}
+            maxLength={maxLength}
             // biome-ignore lint/a11y/noAutofocus: the pencil was tapped to type here
             autoFocus
             onChange={(event) => safeSetState(() => (model.text = event.target.value))}

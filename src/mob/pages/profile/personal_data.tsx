@@ -2,6 +2,7 @@ import { type ReactElement, useId } from 'react';
 import { useKivoAppState } from '../../../app_state';
 import { useCurrentUser } from '../../../auth/firebase_auth/auth_util';
 import { updateDisplayName } from '../../../backend/backend';
+import { usersTextLongest } from '../../../backend/schema/users_record';
 import { textButtonOptions } from '../../../components/common_buttons';
 import { type AnimationInfo, animateOnPageLoad } from '../../../kivo/kivo_animations';
 import { useKivoDialog } from '../../../kivo/kivo_dialog';
@@ -70,6 +71,7 @@ export function PersonalData({
         value={user.displayName}
         hint="Додайте ім'я"
         onSave={saveName}
+        maxLength={usersTextLongest.display_name}
       />
       <div className="profile-email">
         <p style={roleStyle(theme, 'labelMedium', theme.secondaryText)}>Електронна адреса</p>
