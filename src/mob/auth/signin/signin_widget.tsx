@@ -1,6 +1,5 @@
 import { lazy, Suspense, useId } from 'react';
 import { useAnchoredAtBottom } from '../../../components/anchored_at_bottom';
-import { AuthFieldWidget } from '../../../components/auth_field/auth_field_widget';
 import { filledButtonOptions, textButtonOptions } from '../../../components/common_buttons';
 import { useKivoDialog } from '../../../kivo/kivo_dialog';
 import { useMessenger } from '../../../kivo/kivo_messenger_host';
@@ -8,6 +7,7 @@ import { useCreateModel, useSafeSetState } from '../../../kivo/kivo_model';
 import { useKivoTheme } from '../../../kivo/kivo_theme';
 import { KivoButtonWidget } from '../../../kivo/kivo_widgets';
 import { useKivoRouter, usePageMounted } from '../../../kivo/nav/kivo_navigator';
+import { AccountFields } from '../account_fields';
 import { AuthPageWidget } from '../auth_page_widget';
 import { SigninModel } from './signin_model';
 
@@ -54,26 +54,7 @@ export function SigninWidget() {
         onSignin={() => router.pushNamed('signin')}
         onSignup={() => router.pushNamed('signup')}
       >
-        <AuthFieldWidget
-          theme={theme}
-          label="E-mail"
-          kind="email"
-          autoComplete="username"
-          value={model.emailAddress}
-          onChange={(value) => safeSetState(() => (model.emailAddress = value))}
-        />
-        <AuthFieldWidget
-          theme={theme}
-          label="Пароль"
-          kind="password"
-          autoComplete="current-password"
-          value={model.password}
-          onChange={(value) => safeSetState(() => (model.password = value))}
-          visible={model.passwordVisibility}
-          onToggleVisible={() =>
-            safeSetState(() => (model.passwordVisibility = !model.passwordVisibility))
-          }
-        />
+        <AccountFields theme={theme} model={model} rebuild={safeSetState} />
         <div className="auth-page__buttons" ref={bottom}>
           <KivoButtonWidget
             label="Увійти"

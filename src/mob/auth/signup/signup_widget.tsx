@@ -1,7 +1,6 @@
 import { authManager } from '../../../auth/firebase_auth/firebase_auth_manager';
 import { recordSignUpEmail } from '../../../backend/backend';
 import { useAnchoredAtBottom } from '../../../components/anchored_at_bottom';
-import { AuthFieldWidget } from '../../../components/auth_field/auth_field_widget';
 import { filledButtonOptions } from '../../../components/common_buttons';
 import { saveFailedMessage } from '../../../components/save_failed_message';
 import { useMessenger } from '../../../kivo/kivo_messenger_host';
@@ -9,6 +8,7 @@ import { useCreateModel, useSafeSetState } from '../../../kivo/kivo_model';
 import { useKivoTheme } from '../../../kivo/kivo_theme';
 import { KivoButtonWidget, reportUncaught } from '../../../kivo/kivo_widgets';
 import { useKivoRouter, usePageMounted } from '../../../kivo/nav/kivo_navigator';
+import { AccountFields } from '../account_fields';
 import { AuthPageWidget } from '../auth_page_widget';
 import { SignupModel } from './signup_model';
 
@@ -57,38 +57,7 @@ export function SignupWidget() {
       onSignin={() => router.pushNamed('signin')}
       onSignup={() => console.debug('Button pressed ...')}
     >
-      <AuthFieldWidget
-        theme={theme}
-        label="E-mail"
-        kind="email"
-        autoComplete="email"
-        value={model.emailAddress}
-        onChange={(value) => safeSetState(() => (model.emailAddress = value))}
-      />
-      <AuthFieldWidget
-        theme={theme}
-        label="Пароль"
-        kind="password"
-        autoComplete="new-password"
-        value={model.password}
-        onChange={(value) => safeSetState(() => (model.password = value))}
-        visible={model.passwordVisibility1}
-        onToggleVisible={() =>
-          safeSetState(() => (model.passwordVisibility1 = !model.passwordVisibility1))
-        }
-      />
-      <AuthFieldWidget
-        theme={theme}
-        label="Повторіть пароль"
-        kind="password"
-        autoComplete="new-password"
-        value={model.passwordConfirm}
-        onChange={(value) => safeSetState(() => (model.passwordConfirm = value))}
-        visible={model.passwordVisibility2}
-        onToggleVisible={() =>
-          safeSetState(() => (model.passwordVisibility2 = !model.passwordVisibility2))
-        }
-      />
+      <AccountFields theme={theme} model={model} rebuild={safeSetState} />
       <div ref={bottom}>
         <KivoButtonWidget
           label="Зареєструватися"
