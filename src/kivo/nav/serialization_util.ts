@@ -4,6 +4,7 @@ import { Color } from '../color';
 import { LatLng } from '../lat_lng';
 import { KivoPlace } from '../place';
 import { KivoUploadedFile } from '../uploaded_file';
+import { dateFromText, dateText, intFromText, intText } from '../value_text';
 
 /** The kinds of route parameter, in their fixed order. */
 export enum ParamType {
@@ -37,21 +38,11 @@ function fail(what: string): never {
   throw new TypeError(what);
 }
 
-function intText(value: unknown): string {
-  if (typeof value !== 'number' || !Number.isInteger(value)) fail(`${value} is not a whole number`);
-  return String(value);
-}
-
 /** A real number always shows a fractional part or an exponent: 2 is written 2.0. */
 function doubleText(value: unknown): string {
   if (typeof value !== 'number') fail(`${value} is not a number`);
   const text = String(value);
   return /^-?\d+$/.test(text) ? `${text}.0` : text;
-}
-
-function dateText(value: unknown): string {
-  if (!(value instanceof Date) || Number.isNaN(value.getTime())) fail(`${value} is not a date`);
-  return String(Math.floor(value.getTime()));
 }
 
 function latLngText(value: unknown): string {
@@ -128,24 +119,11 @@ export function serializeParam(value: unknown, kind: ParamType): string | null {
   }
 }
 
-/** A whole number, or null when the text is not one. */
-function parseInt10(text: string): number | null {
-  if (!/^[+-]?\d+$/.test(text.trim())) return null;
-  const value = Number(text);
-  if (!Number.isSafeInteger(value)) fail(`${text} is out of range`);
-  return value;
-}
-
 const realNumber = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$|^[+-]?Infinity$|^NaN$/;
 
 function parseReal(text: string): number | null {
   const trimmed = text.trim();
   return realNumber.test(trimmed) ? Number(trimmed) : null;
-}
-
-function dateFromText(text: string): Date | null {
-  const ms = parseInt10(text);
-  return ms === null ? null : new Date(ms);
 }
 
 function latLngFromText(text: string): LatLng | null {
@@ -190,7 +168,7 @@ function deserializeByKind(
 ): unknown {
   switch (kind) {
     case ParamType.int:
-      return parseInt10(text);
+      return intFromText(text);
     case ParamType.double:
       return parseReal(text);
     case ParamType.String:
