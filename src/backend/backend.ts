@@ -1,5 +1,5 @@
 import { Observable } from 'rxjs';
-import { setCurrentUserDocument } from '../auth/firebase_auth/auth_util';
+import { setCurrentUserDocument } from './current_user_document';
 import {
   type AuthAccount,
   type CollectionReference,

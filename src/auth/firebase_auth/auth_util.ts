@@ -1,21 +1,14 @@
 import { catchError, EMPTY, from, Observable, of, share, switchMap, tap } from 'rxjs';
 import { map } from 'rxjs/operators';
+import { currentUserDocument, setCurrentUserDocument } from '../../backend/current_user_document';
 import { type AuthAccount, cloud, type DocumentReference } from '../../backend/firebase/cloud';
 import { UsersRecord } from '../../backend/schema/users_record';
 import { authStateChanges, currentUser, loggedIn } from './firebase_user_provider';
 
-let userDocument: UsersRecord | null = null;
-
-/** The signed-in account's user document, as last received; null when signed out. */
-export function currentUserDocument(): UsersRecord | null {
-  return userDocument;
-}
-
-export function setCurrentUserDocument(record: UsersRecord | null): void {
-  userDocument = record;
-}
+export { currentUserDocument, setCurrentUserDocument };
 
 export function currentUserEmail(): string {
+  const userDocument = currentUserDocument();
   return userDocument ? userDocument.email : (currentUser()?.email ?? '');
 }
 
@@ -24,6 +17,7 @@ export function currentUserUid(): string {
 }
 
 export function currentUserDisplayName(): string {
+  const userDocument = currentUserDocument();
   return userDocument ? userDocument.displayName : (currentUser()?.displayName ?? '');
 }
 
