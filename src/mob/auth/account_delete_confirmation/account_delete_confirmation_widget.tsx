@@ -1,10 +1,10 @@
 import { TriangleAlert } from 'lucide-react';
 import { filledButtonOptions, textButtonOptions } from '../../../components/common_buttons';
+import { DialogCloseButton } from '../../../components/dialog_close_button/dialog_close_button';
 import type { CloseDialog } from '../../../kivo/kivo_dialog';
 import { KivoModel, useCreateModel } from '../../../kivo/kivo_model';
 import { override, useKivoTheme } from '../../../kivo/kivo_theme';
 import { KivoButtonWidget } from '../../../kivo/kivo_widgets';
-import { DialogCloseButton } from '../dialog_close_button';
 import '../account_dialog.css';
 
 export class AccountDeleteConfirmationModel extends KivoModel {

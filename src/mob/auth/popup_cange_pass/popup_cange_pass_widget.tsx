@@ -4,6 +4,7 @@ import { authManager } from '../../../auth/firebase_auth/firebase_auth_manager';
 import { AuthFieldWidget } from '../../../components/auth_field/auth_field_widget';
 import { AuthForm } from '../../../components/auth_field/auth_form';
 import { filledButtonOptions } from '../../../components/common_buttons';
+import { DialogCloseButton } from '../../../components/dialog_close_button/dialog_close_button';
 import { unfocusOnBlankTap } from '../../../components/unfocus';
 import { animateOnPageLoad, pageLoadFadeIn, setupAnimations } from '../../../kivo/kivo_animations';
 import type { CloseDialog } from '../../../kivo/kivo_dialog';
@@ -11,7 +12,6 @@ import { useMessenger } from '../../../kivo/kivo_messenger_host';
 import { KivoModel, useCreateModel, useSafeSetState } from '../../../kivo/kivo_model';
 import { override, useKivoTheme } from '../../../kivo/kivo_theme';
 import { KivoButtonWidget } from '../../../kivo/kivo_widgets';
-import { DialogCloseButton } from '../dialog_close_button';
 import '../account_dialog.css';
 
 export class PopupCangePassModel extends KivoModel {

@@ -1,13 +1,12 @@
 import type { ConsultingsRecord } from '../../../backend/schema/consultings_record';
 import { filledButtonOptions } from '../../../components/common_buttons';
+import { DialogCloseButton } from '../../../components/dialog_close_button/dialog_close_button';
 import type { CloseDialog } from '../../../kivo/kivo_dialog';
 import { KivoModel, useCreateModel } from '../../../kivo/kivo_model';
 import { override, useKivoTheme } from '../../../kivo/kivo_theme';
 import { KivoButtonWidget } from '../../../kivo/kivo_widgets';
-import { DialogCloseButton } from '../../auth/dialog_close_button';
 import { openConsultantChat } from '../consultations/consultant_chat';
 import { ConsultationFacts } from '../consultations/consultation_facts';
-import '../../auth/account_dialog.css';
 import './popup_consultation_widget.css';
 
 export class PopupConsultationModel extends KivoModel {
