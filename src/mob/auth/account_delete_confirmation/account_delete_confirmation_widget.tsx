@@ -1,6 +1,6 @@
 import { TriangleAlert } from 'lucide-react';
 import { filledButtonOptions, textButtonOptions } from '../../../components/common_buttons';
-import { DialogCloseButton } from '../../../components/dialog_close_button/dialog_close_button';
+import { PopupHeader } from '../../../components/popup_header/popup_header';
 import type { CloseDialog } from '../../../kivo/kivo_dialog';
 import { KivoModel, useCreateModel } from '../../../kivo/kivo_model';
 import { override, useKivoTheme } from '../../../kivo/kivo_theme';
@@ -26,18 +26,15 @@ export function AccountDeleteConfirmationWidget({
   const theme = useKivoTheme();
   return (
     <div className="account-dialog">
-      <DialogCloseButton onClose={onClose} />
-      <h2
-        id={titleId}
+      <PopupHeader
+        titleId={titleId}
+        textRole="headlineSmall"
         className="account-dialog__warning"
-        style={override(theme.headlineSmall, {
-          fontFamily: theme.headlineSmallFamily,
-          useFontService: !theme.headlineSmallIsCustom,
-        })}
+        onClose={onClose}
       >
         <TriangleAlert size={24} color={theme.primary.toRgba()} aria-hidden />
         Увага!
-      </h2>
+      </PopupHeader>
       <p
         style={override(theme.titleLarge, {
           fontFamily: theme.titleLargeFamily,

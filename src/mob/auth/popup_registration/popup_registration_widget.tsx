@@ -1,5 +1,5 @@
 import { filledButtonOptions, textButtonOptions } from '../../../components/common_buttons';
-import { DialogCloseButton } from '../../../components/dialog_close_button/dialog_close_button';
+import { PopupHeader } from '../../../components/popup_header/popup_header';
 import type { CloseDialog } from '../../../kivo/kivo_dialog';
 import { KivoModel, useCreateModel } from '../../../kivo/kivo_model';
 import { override, useKivoTheme } from '../../../kivo/kivo_theme';
@@ -30,16 +30,9 @@ export function PopupRegistrationWidget({
   };
   return (
     <div className="account-dialog">
-      <DialogCloseButton onClose={onClose} />
-      <h2
-        id={titleId}
-        style={override(theme.headlineSmall, {
-          fontFamily: theme.headlineSmallFamily,
-          useFontService: !theme.headlineSmallIsCustom,
-        })}
-      >
+      <PopupHeader titleId={titleId} textRole="headlineSmall" onClose={onClose}>
         Увійдіть або зареєструйтеся, щоб продовжити
-      </h2>
+      </PopupHeader>
       <p
         style={override(theme.titleLarge, {
           fontFamily: theme.titleLargeFamily,

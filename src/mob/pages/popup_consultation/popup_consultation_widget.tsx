@@ -1,6 +1,6 @@
 import type { ConsultingsRecord } from '../../../backend/schema/consultings_record';
 import { filledButtonOptions } from '../../../components/common_buttons';
-import { DialogCloseButton } from '../../../components/dialog_close_button/dialog_close_button';
+import { PopupHeader } from '../../../components/popup_header/popup_header';
 import type { CloseDialog } from '../../../kivo/kivo_dialog';
 import { KivoModel, useCreateModel } from '../../../kivo/kivo_model';
 import { override, useKivoTheme } from '../../../kivo/kivo_theme';
@@ -28,16 +28,9 @@ export function PopupConsultationWidget({
   const theme = useKivoTheme();
   return (
     <div className="consultation-popup">
-      <DialogCloseButton onClose={onClose} />
-      <h2
-        id={titleId}
-        style={override(theme.headlineMedium, {
-          fontFamily: theme.headlineMediumFamily,
-          useFontService: !theme.headlineMediumIsCustom,
-        })}
-      >
+      <PopupHeader titleId={titleId} textRole="headlineMedium" onClose={onClose}>
         {consultation.title || '0'}
-      </h2>
+      </PopupHeader>
       <p
         style={override(theme.labelLarge, {
           fontFamily: theme.labelLargeFamily,
