@@ -80,11 +80,6 @@ export function colorProperty(role: ColorRole): string {
   return `--kivo-${role.replace(/[A-Z]/g, (c) => `-${c.toLowerCase()}`)}`;
 }
 
-/** A role as CSS text for inline styles, e.g. `var(--kivo-primary)`. */
-export function colorVar(role: ColorRole): string {
-  return `var(${colorProperty(role)})`;
-}
-
 // Text styles
 
 export type FontFamily = 'Manrope' | 'CATLinz_18';

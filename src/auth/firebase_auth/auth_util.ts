@@ -12,10 +12,6 @@ export function currentUserEmail(): string {
   return userDocument ? userDocument.email : (currentUser()?.email ?? '');
 }
 
-export function currentUserUid(): string {
-  return currentUser()?.uid ?? '';
-}
-
 export function currentUserDisplayName(): string {
   const userDocument = currentUserDocument();
   return userDocument ? userDocument.displayName : (currentUser()?.displayName ?? '');
