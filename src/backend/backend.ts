@@ -33,7 +33,7 @@ function toRecords<R>(docs: DocumentSnapshot[], build: (snapshot: DocumentSnapsh
 }
 
 /** A live list of records; errors of the live results are logged, never passed on. */
-export function queryCollection<R>(
+function queryCollection<R>(
   collection: CollectionReference,
   build: (snapshot: DocumentSnapshot) => R,
   queryBuilder: QueryBuilder = allDocuments,
@@ -49,7 +49,7 @@ export function queryCollection<R>(
 }
 
 /** One read; its own errors reach the caller. */
-export async function queryCollectionOnce<R>(
+async function queryCollectionOnce<R>(
   collection: CollectionReference,
   build: (snapshot: DocumentSnapshot) => R,
   queryBuilder: QueryBuilder = allDocuments,

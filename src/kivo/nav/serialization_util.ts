@@ -24,13 +24,13 @@ export enum ParamType {
   Struct = 13,
 }
 
-export interface DateTimeRange {
+interface DateTimeRange {
   readonly start: Date;
   readonly end: Date;
 }
 
 /** What a `Document` parameter carries: any record with its document reference. */
-export interface DocumentRecordLike {
+interface DocumentRecordLike {
   readonly reference: DocumentReference;
 }
 

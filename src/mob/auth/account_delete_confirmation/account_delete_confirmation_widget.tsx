@@ -7,7 +7,7 @@ import { override, useKivoTheme } from '../../../kivo/kivo_theme';
 import { KivoButtonWidget } from '../../../kivo/kivo_widgets';
 import '../account_dialog.css';
 
-export class AccountDeleteConfirmationModel extends KivoModel {
+class AccountDeleteConfirmationModel extends KivoModel {
   initState(): void {}
   dispose(): void {}
 }

@@ -14,7 +14,7 @@ import { useKivoTheme } from '../../../kivo/kivo_theme';
 import { KivoButtonWidget } from '../../../kivo/kivo_widgets';
 import '../account_dialog.css';
 
-export class PopupCangePassModel extends KivoModel {
+class PopupCangePassModel extends KivoModel {
   emailAddress = '';
 
   initState(): void {

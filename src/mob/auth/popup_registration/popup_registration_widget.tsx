@@ -7,7 +7,7 @@ import { KivoButtonWidget } from '../../../kivo/kivo_widgets';
 import { useKivoRouter } from '../../../kivo/nav/kivo_navigator';
 import '../account_dialog.css';
 
-export class PopupRegistrationModel extends KivoModel {
+class PopupRegistrationModel extends KivoModel {
   initState(): void {}
   dispose(): void {}
 }

@@ -9,7 +9,7 @@ import { openConsultantChat } from '../consultations/consultant_chat';
 import { ConsultationFacts } from '../consultations/consultation_facts';
 import './popup_consultation_widget.css';
 
-export class PopupConsultationModel extends KivoModel {
+class PopupConsultationModel extends KivoModel {
   initState(): void {}
   dispose(): void {}
 }
