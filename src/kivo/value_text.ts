@@ -1,5 +1,5 @@
-// Whole numbers and instants as text, the same way wherever the app writes them as text: in
-// route parameters and in the contraction log the device keeps.
+// Values as text, the same way wherever the app writes them as text: in route parameters and
+// in the contraction log the device keeps.
 
 function fail(what: string): never {
   throw new TypeError(what);
@@ -29,4 +29,27 @@ export function intFromText(text: string): number | null {
 export function dateFromText(text: string): Date | null {
   const ms = intFromText(text);
   return ms === null ? null : new Date(ms);
+}
+
+/** `toText(value)`; null (and one log line) when it throws. */
+export function textOrNull(
+  value: unknown,
+  toText: (value: unknown) => string | null,
+): string | null {
+  try {
+    return toText(value);
+  } catch (error) {
+    console.debug(`Error serializing parameter: ${error}`);
+    return null;
+  }
+}
+
+/** `fromText(text)`; null (and one log line) when it throws. */
+export function valueOrNull(text: string, fromText: (text: string) => unknown): unknown {
+  try {
+    return fromText(text);
+  } catch (error) {
+    console.debug(`Error deserializing parameter: ${error}`);
+    return null;
+  }
 }

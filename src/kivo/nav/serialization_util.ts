@@ -4,7 +4,14 @@ import { Color } from '../color';
 import { LatLng } from '../lat_lng';
 import { KivoPlace } from '../place';
 import { KivoUploadedFile } from '../uploaded_file';
-import { dateFromText, dateText, intFromText, intText } from '../value_text';
+import {
+  dateFromText,
+  dateText,
+  intFromText,
+  intText,
+  textOrNull,
+  valueOrNull,
+} from '../value_text';
 
 /** The kinds of route parameter, in their fixed order. */
 export enum ParamType {
@@ -111,12 +118,7 @@ function serializeByKind(value: unknown, kind: ParamType): string | null {
 /** The text form of a route parameter; null (and one log line) when it has none. */
 export function serializeParam(value: unknown, kind: ParamType): string | null {
   if (value === null || value === undefined) return null;
-  try {
-    return serializeByKind(value, kind);
-  } catch (error) {
-    console.debug(`Error serializing parameter: ${error}`);
-    return null;
-  }
+  return textOrNull(value, (v) => serializeByKind(v, kind));
 }
 
 const realNumber = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$|^[+-]?Infinity$|^NaN$/;
@@ -229,10 +231,5 @@ export function deserializeParam(
   collectionNamePath: readonly string[] = [],
 ): unknown {
   if (text === null || text === undefined) return null;
-  try {
-    return deserializeByKind(text, kind, collectionNamePath);
-  } catch (error) {
-    console.debug(`Error deserializing parameter: ${error}`);
-    return null;
-  }
+  return valueOrNull(text, (t) => deserializeByKind(t, kind, collectionNamePath));
 }

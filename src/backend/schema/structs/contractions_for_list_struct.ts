@@ -1,4 +1,11 @@
-import { dateFromText, dateText, intFromText, intText } from '../../../kivo/value_text';
+import {
+  dateFromText,
+  dateText,
+  intFromText,
+  intText,
+  textOrNull,
+  valueOrNull,
+} from '../../../kivo/value_text';
 import { BaseStruct } from '../util/schema_util';
 
 export interface ContractionsForListFields {
@@ -54,12 +61,8 @@ export class ContractionsForListStruct extends BaseStruct {
   toSerializableMap(): Record<string, string> {
     const out: Record<string, string> = {};
     const put = (key: string, value: unknown, toText: (value: unknown) => string) => {
-      if (value === undefined) return;
-      try {
-        out[key] = toText(value);
-      } catch (error) {
-        console.debug(`Error serializing parameter: ${error}`);
-      }
+      const text = value === undefined ? null : textOrNull(value, toText);
+      if (text !== null) out[key] = text;
     };
     put('contracion', this.#contracion, intText);
     put('pause', this.#pause, intText);
@@ -84,7 +87,7 @@ export class ContractionsForListStruct extends BaseStruct {
     ): T | undefined => {
       const text = stored[key];
       if (text === undefined) return undefined;
-      const value = typeof text === 'string' ? parsed(text, fromText) : null;
+      const value = typeof text === 'string' ? valueOrNull(text, fromText) : null;
       if (!is(value)) throw new TypeError(`"${key}" of a contraction is ${JSON.stringify(text)}`);
       return value;
     };
@@ -125,16 +128,6 @@ export class ContractionsForListStruct extends BaseStruct {
     if (this.#power !== undefined) fields.power = this.#power;
     if (this.#datetime !== undefined) fields.datetime = this.#datetime;
     return fields;
-  }
-}
-
-/** A stored text's value; null (and one log line) when it is out of range. */
-function parsed(text: string, fromText: (text: string) => unknown): unknown {
-  try {
-    return fromText(text);
-  } catch (error) {
-    console.debug(`Error deserializing parameter: ${error}`);
-    return null;
   }
 }
 
