@@ -13,7 +13,9 @@ import { ports } from './ports.mjs';
 
 const root = new URL('..', import.meta.url).pathname;
 const vite = join(root, 'node_modules/vite/bin/vite.js');
-const lighthouse = join(root, 'node_modules/lighthouse/cli/index.js');
+// Run with npx, not kept as a dev dependency: some 23 MB that every `npm ci` would fetch for
+// this benchmark alone. npx fetches it on the first run and keeps it in its cache.
+const lighthouse = ['--yes', 'lighthouse@12.8.2'];
 const runs = 3;
 const port = ports.preview;
 const origin = `http://127.0.0.1:${port}`;
@@ -36,6 +38,11 @@ function stop(message) {
 }
 
 const chromium = findChromium() ?? stop(chromiumHint);
+// Fetched now, if it must be, rather than after the builds.
+const fetched = spawnSync('npx', [...lighthouse, '--version'], {
+  stdio: ['ignore', 'ignore', 'inherit'],
+});
+if (fetched.status !== 0) stop(`npx could not run ${lighthouse[1]}.`);
 
 const work = mkdtempSync(join(tmpdir(), 'kivo-lighthouse-'));
 const firebaseKeys = [
@@ -141,9 +148,9 @@ function lighthouseRun(path) {
   const output = join(work, 'report.json');
   const headless = ['--headless=new', ...(process.getuid?.() === 0 ? ['--no-sandbox'] : [])];
   const result = spawnSync(
-    process.execPath,
+    'npx',
     [
-      lighthouse,
+      ...lighthouse,
       `${origin}${path}`,
       '--only-categories=performance,accessibility,best-practices',
       '--output=json',

@@ -2,7 +2,7 @@
 //   node scripts/render-icons.mjs
 // Run it again after the logo changes and commit the PNGs; the build only copies them.
 import { readFileSync } from 'node:fs';
-import { chromium } from 'playwright-core';
+import { chromium } from '@playwright/test';
 import { chromiumHint, findChromium } from './chromium.mjs';
 
 const root = new URL('..', import.meta.url).pathname;

@@ -19,13 +19,13 @@ const firebaseHosts = [
 ];
 
 /** Hashes of the page's own inline scripts and style sheets. */
-export interface InlineHashes {
+interface InlineHashes {
   readonly scripts: readonly string[];
   readonly styles: readonly string[];
 }
 
 /** The policy's directives for this build. */
-export function contentSecurityPolicy(env: PolicyEnv, inline: InlineHashes): string {
+function contentSecurityPolicy(env: PolicyEnv, inline: InlineHashes): string {
   const scripts = ["'self'", ...inline.scripts, youtubeScripts];
   if (env.VITE_YOUTUBE_IFRAME_API_URL)
     scripts.push(new URL(env.VITE_YOUTUBE_IFRAME_API_URL).origin);

@@ -22,7 +22,7 @@ const signin: StartPage = {
  * The pages the app is opened at. "/" shows sign-in on a first visit; on later ones the
  * service worker has every page at hand anyway.
  */
-export const startPages: Readonly<Record<string, StartPage>> = {
+const startPages: Readonly<Record<string, StartPage>> = {
   '/': signin,
   '/signin': signin,
   '/home': { page: 'src/mob/pages/main/home/home_widget.tsx', fonts: [...text, ...display] },

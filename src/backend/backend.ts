@@ -1,5 +1,5 @@
 import { Observable } from 'rxjs';
-import { currentUserReference, setCurrentUserDocument } from '../auth/firebase_auth/auth_util';
+import { setCurrentUserDocument } from './current_user_document';
 import {
   type AuthAccount,
   type CollectionReference,
@@ -33,7 +33,7 @@ function toRecords<R>(docs: DocumentSnapshot[], build: (snapshot: DocumentSnapsh
 }
 
 /** A live list of records; errors of the live results are logged, never passed on. */
-export function queryCollection<R>(
+function queryCollection<R>(
   collection: CollectionReference,
   build: (snapshot: DocumentSnapshot) => R,
   queryBuilder: QueryBuilder = allDocuments,
@@ -49,7 +49,7 @@ export function queryCollection<R>(
 }
 
 /** One read; its own errors reach the caller. */
-export async function queryCollectionOnce<R>(
+async function queryCollectionOnce<R>(
   collection: CollectionReference,
   build: (snapshot: DocumentSnapshot) => R,
   queryBuilder: QueryBuilder = allDocuments,
@@ -97,8 +97,9 @@ export async function maybeCreateUser(account: AuthAccount): Promise<void> {
 // screen tells her so (`saveFailedMessage`) and keeps what she entered.
 
 async function updateHerDocument(fields: UsersRecordFields): Promise<void> {
-  const reference = currentUserReference();
-  if (!reference) throw new Error('Only a signed-in user has a document to write');
+  const uid = cloud().auth.currentAccount?.uid;
+  if (!uid) throw new Error('Only a signed-in user has a document to write');
+  const reference = UsersRecord.collection.doc(uid);
   await cloud().db.updateDoc(reference, createUsersRecordData(fields));
 }
 

@@ -12,7 +12,7 @@ import {
 } from './firebase/cloud';
 import { errorText } from './schema/util/firestore_util';
 
-export const lessonProgressCollection = (uid: string): CollectionReference =>
+const lessonProgressCollection = (uid: string): CollectionReference =>
   collection(`users/${uid}/lesson_progress`);
 
 /** What her account keeps: the lessons she opened, and where she stopped in those begun. */

@@ -9,7 +9,7 @@ export type ContractionLog = Pick<
 >;
 
 /** The strength a contraction starts with, except the first of an empty log. */
-export const initialPower = 3;
+const initialPower = 3;
 
 /**
  * A contraction starts: `interval` (the stopwatch's value) closes the interval after the last

@@ -10,41 +10,41 @@ import type { ContractionTimer } from './stored_log';
 // A first birth: the card once contractions have been regular for about an hour.
 
 /** A UK parenting retailer's labour guide: call at 5 minutes apart for a first baby. */
-export const firstBirthMaxIntervalSeconds = 5 * 60;
+const firstBirthMaxIntervalSeconds = 5 * 60;
 /** NHS trust antenatal leaflets (Dudley, Leicestershire): established labour, 45–60 s each. */
-export const firstBirthMinLengthSeconds = 45;
+const firstBirthMinLengthSeconds = 45;
 /** "About an hour" (the Dutch community midwives' guidance says 2 h: sooner is safer here). */
-export const firstBirthHeldForMinutes = 55;
+const firstBirthHeldForMinutes = 55;
 /** What 55 minutes at 5 minutes apart take: 12 starts. */
-export const firstBirthMinContractions = 12;
+const firstBirthMinContractions = 12;
 
 // Not the first birth: later labours are usually faster, so the card comes sooner.
 
 /** The same parenting guide: 10 minutes for a second baby; Kingston NHS: "coming in sooner". */
-export const laterBirthMaxIntervalSeconds = 10 * 60;
+const laterBirthMaxIntervalSeconds = 10 * 60;
 /** NHS trust antenatal leaflets (Dudley, Leicestershire): established labour, 45–60 s each. */
-export const laterBirthMinLengthSeconds = 45;
+const laterBirthMinLengthSeconds = 45;
 /** Kingston NHS: "second babies generally arrive more quickly"; BMJ Open 2017;7:e016351. */
-export const laterBirthHeldForMinutes = 30;
+const laterBirthHeldForMinutes = 30;
 /** What 30 minutes at 10 minutes apart take: 4 starts. */
-export const laterBirthMinContractions = 4;
+const laterBirthMinContractions = 4;
 
 // Call at once, whatever the switch says: Kingston Hospital NHS, "Labour has started – what next".
 
 /** Kingston Hospital NHS: any contraction lasting more than 2 minutes. */
-export const longContractionSeconds = 2 * 60;
+const longContractionSeconds = 2 * 60;
 /** Kingston Hospital NHS: 6 or more contractions in 10 minutes. */
-export const frequentContractions = 6;
+const frequentContractions = 6;
 /** Kingston Hospital NHS: 6 or more contractions in 10 minutes. */
-export const frequentWithinMinutes = 10;
+const frequentWithinMinutes = 10;
 /** Kingston Hospital NHS: contractions before 37 weeks. */
-export const fullTermWeeks = 37;
+const fullTermWeeks = 37;
 /** Kingston NHS: before 37 weeks, at once; 3 in 30 minutes tells labour from one tightening. */
-export const pretermContractions = 3;
+const pretermContractions = 3;
 /** See `pretermContractions`. */
-export const pretermWithinMinutes = 30;
+const pretermWithinMinutes = 30;
 /** How long a call-now card stays after what brought it: the hour of "Перейм за годину". */
-export const urgentShownForMinutes = 60;
+const urgentShownForMinutes = 60;
 
 /** A "call now" rule such as 5-1-1: how often, how long, for how long. */
 export interface LabourRule {
@@ -127,7 +127,7 @@ export const ruleFor = (notFirstBirth: boolean): LabourRule =>
  * Whether a due date puts `today` before 37+0 weeks, counted on calendar dates as the
  * pregnancy calendar counts them. A date too far ahead to make sense (over 44 weeks) is none.
  */
-export function beforeFullTerm(dueDate: Date, today: Date): boolean {
+function beforeFullTerm(dueDate: Date, today: Date): boolean {
   const daysLeft = daysUntil(dueDate, today);
   return daysLeft <= longestTermDays && pregnancyDays - daysLeft < fullTermWeeks * 7;
 }

@@ -1,10 +1,9 @@
 import { type FormEvent, useId, useState } from 'react';
 import { useKivoAppState } from '../app_state';
+import { DialogCloseButton } from '../components/dialog_close_button/dialog_close_button';
 import type { CloseDialog } from '../kivo/kivo_dialog';
-import { DialogCloseButton } from '../mob/auth/dialog_close_button';
 import { CallLinks } from './call_links';
 import { readPhoneNumber } from './maternity_phone';
-import '../mob/auth/account_dialog.css';
 import './labour_guidance.css';
 
 // Signs that need a doctor at once, whatever the contractions do. Short and calm: she may be

@@ -16,7 +16,7 @@ export interface DeviceStore {
 const webPrefix = 'CapacitorStorage.';
 
 /** The web's localStorage, which is synchronous. */
-export const webDeviceStore: DeviceStore = {
+const webDeviceStore: DeviceStore = {
   get: (key) => localStorage.getItem(webPrefix + key),
   set: (key, value) => localStorage.setItem(webPrefix + key, value),
   remove: (key) => localStorage.removeItem(webPrefix + key),

@@ -14,7 +14,7 @@ export const AnimationTrigger = {
 } as const;
 export type AnimationTrigger = (typeof AnimationTrigger)[keyof typeof AnimationTrigger];
 
-export type Curve =
+type Curve =
   | 'linear'
   | 'ease'
   | 'ease-in'

@@ -26,7 +26,7 @@ export function startOfDay(day: Date): Date {
 }
 
 /** 23:59 of the day, seconds and below 0. */
-export function endOfDay(day: Date): Date {
+function endOfDay(day: Date): Date {
   return new Date(day.getFullYear(), day.getMonth(), day.getDate(), 23, 59);
 }
 

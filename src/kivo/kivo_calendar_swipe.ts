@@ -1,7 +1,7 @@
 import { type MouseEvent, type PointerEvent, useRef } from 'react';
 
 /** How far a finger must travel sideways, in px, for a swipe rather than a tap. */
-export const minSwipeDistance = 40;
+const minSwipeDistance = 40;
 
 export type SwipeDirection = 'next' | 'previous';
 

@@ -5,10 +5,10 @@ import { useKivoRouter } from './nav/kivo_navigator';
 import './kivo_dialog.css';
 
 /** How long a dialog takes to fade out before it leaves the page. */
-export const dialogExitDuration = 150;
+const dialogExitDuration = 150;
 
 /** What a screen reader calls the dialog: a label, or the id of the dialog's own title. */
-export type KivoDialogName =
+type KivoDialogName =
   | { readonly 'aria-label': string; readonly 'aria-labelledby'?: undefined }
   | { readonly 'aria-labelledby': string; readonly 'aria-label'?: undefined };
 

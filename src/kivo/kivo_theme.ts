@@ -67,8 +67,8 @@ export const MoreContrastColors: KivoColors = Object.freeze({
   primaryBackground: new Color(0xff666666),
 });
 
-export const Contrast = { standard: 'standard', more: 'more' } as const;
-export type Contrast = (typeof Contrast)[keyof typeof Contrast];
+const Contrast = { standard: 'standard', more: 'more' } as const;
+type Contrast = (typeof Contrast)[keyof typeof Contrast];
 
 const colorsOf: Readonly<Record<Contrast, KivoColors>> = {
   standard: LightModeTheme,
@@ -80,20 +80,15 @@ export function colorProperty(role: ColorRole): string {
   return `--kivo-${role.replace(/[A-Z]/g, (c) => `-${c.toLowerCase()}`)}`;
 }
 
-/** A role as CSS text for inline styles, e.g. `var(--kivo-primary)`. */
-export function colorVar(role: ColorRole): string {
-  return `var(${colorProperty(role)})`;
-}
-
 // Text styles
 
-export type FontFamily = 'Manrope' | 'CATLinz_18';
+type FontFamily = 'Manrope' | 'CATLinz_18';
 
 /** 1rem: the page's text size, which the reader's text-size setting scales. */
 const remPx = 16;
 
 /** A size of the design's px as CSS text in rem, so that it follows the text-size setting. */
-export function rem(px: number): string {
+function rem(px: number): string {
   return `${px / remPx}rem`;
 }
 

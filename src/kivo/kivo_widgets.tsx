@@ -48,7 +48,7 @@ export function elevationShadow(elevation: number): string | undefined {
 
 // Label fitting
 
-export const minLabelFontSize = 12;
+const minLabelFontSize = 12;
 const fitStep = 0.5;
 
 /**
@@ -142,7 +142,7 @@ function ButtonLabel({ text, style }: { text: string; style: KivoTextStyle }) {
 
 // Buttons
 
-export interface BorderSide {
+interface BorderSide {
   readonly color: Color;
   /** In px; 1 when unset. */
   readonly width?: number;

@@ -1,26 +1,17 @@
 import { useSyncExternalStore } from 'react';
 import { catchError, EMPTY, from, Observable, of, share, switchMap, tap } from 'rxjs';
 import { map } from 'rxjs/operators';
+import {
+  currentUserDocument,
+  listenToUserDocument,
+  setCurrentUserDocument,
+  userDocumentVersionNow,
+} from '../../backend/current_user_document';
 import { type AuthAccount, cloud, type DocumentReference } from '../../backend/firebase/cloud';
 import { UsersRecord } from '../../backend/schema/users_record';
 import { authStateChanges, currentUser, loggedIn } from './firebase_user_provider';
 
-let userDocument: UsersRecord | null = null;
-// Counts every value set, a repeated one too: a screen shows the account as well as the
-// document, so each value of the stream is a reason to look again, as the root's notifier is.
-let userDocumentVersion = 0;
-const userDocumentListeners = new Set<() => void>();
-
-/** The signed-in account's user document, as last received; null when signed out. */
-export function currentUserDocument(): UsersRecord | null {
-  return userDocument;
-}
-
-export function setCurrentUserDocument(record: UsersRecord | null): void {
-  userDocument = record;
-  userDocumentVersion++;
-  for (const listener of [...userDocumentListeners]) listener();
-}
+export { currentUserDocument, setCurrentUserDocument };
 
 function emailOf(document: UsersRecord | null): string {
   return document ? document.email : (currentUser()?.email ?? '');
@@ -31,15 +22,11 @@ function displayNameOf(document: UsersRecord | null): string {
 }
 
 export function currentUserEmail(): string {
-  return emailOf(userDocument);
-}
-
-export function currentUserUid(): string {
-  return currentUser()?.uid ?? '';
+  return emailOf(currentUserDocument());
 }
 
 export function currentUserDisplayName(): string {
-  return displayNameOf(userDocument);
+  return displayNameOf(currentUserDocument());
 }
 
 export function currentUserReference(): DocumentReference | null {
@@ -69,16 +56,14 @@ export const jwtTokenStream: Observable<string | null> = new Observable<AuthAcco
 
 /** Hears every value set; the user document is kept live meanwhile. */
 function subscribeToUserDocument(onChange: () => void): () => void {
-  userDocumentListeners.add(onChange);
+  const stopListening = listenToUserDocument(onChange);
   // The root keeps the stream live in the app; a screen shown alone (a test) needs its own.
   const following = authenticatedUserStream.subscribe();
   return () => {
     following.unsubscribe();
-    userDocumentListeners.delete(onChange);
+    stopListening();
   };
 }
-
-const userDocumentVersionNow = () => userDocumentVersion;
 
 /**
  * The signed-in account's user document for a screen, null when signed out: the component
@@ -86,7 +71,7 @@ const userDocumentVersionNow = () => userDocumentVersion;
  */
 export function useCurrentUserDocument(): UsersRecord | null {
   useSyncExternalStore(subscribeToUserDocument, userDocumentVersionNow, userDocumentVersionNow);
-  return userDocument;
+  return currentUserDocument();
 }
 
 /** What a screen shows of the signed-in user, following her document. */

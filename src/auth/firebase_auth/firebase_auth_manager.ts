@@ -59,7 +59,7 @@ async function writeBack(
   ]);
 }
 
-export class FirebaseAuthManager implements AuthManager {
+class FirebaseAuthManager implements AuthManager {
   signInWithEmail(messenger: SnackBarMessenger, email: string, password: string) {
     return this.#signInOrCreateAccount(messenger, () => emailSignInFunc(email, password));
   }

@@ -1,7 +1,7 @@
 import 'fake-indexeddb/auto';
 import { IDBFactory } from 'fake-indexeddb';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { backendContract } from '../contract/backend_contract';
+import { backendContract } from '../../testing/contract/backend_contract';
 import {
   type AuthError,
   collection,

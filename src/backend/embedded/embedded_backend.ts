@@ -5,8 +5,7 @@ import { indexedDbStorage } from './indexeddb_storage';
 import type { SeedSource } from './seed';
 import type { EmbeddedStorage } from './storage';
 
-export { type IndexedDbOptions, indexedDbStorage } from './indexeddb_storage';
-export type { DocumentSeed, SeedSource } from './seed';
+export { indexedDbStorage } from './indexeddb_storage';
 export { type EmbeddedStorage, memoryStorage } from './storage';
 
 export interface EmbeddedBackendOptions {

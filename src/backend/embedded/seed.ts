@@ -4,7 +4,7 @@ import type { EmbeddedStorage } from './storage';
 import { encodeFields } from './stored_value';
 
 /** A document the embedded backend starts with. */
-export interface DocumentSeed {
+interface DocumentSeed {
   readonly path: string;
   readonly data: DocumentData;
 }

@@ -23,7 +23,7 @@ export type StoredValue =
   | { readonly $: 'reference'; readonly path: string }
   | { readonly $: 'bytes'; readonly bytes: Uint8Array };
 
-export interface StoredMap {
+interface StoredMap {
   readonly $: 'map';
   readonly fields: StoredFields;
 }
@@ -107,7 +107,7 @@ export function encodeFields(
 }
 
 /** A fresh copy in the boundary's classes: what a reader gets can never change the store. */
-export function decodeValue(value: StoredValue): unknown {
+function decodeValue(value: StoredValue): unknown {
   if (value === null || typeof value !== 'object') return value;
   if (Array.isArray(value)) return value.map(decodeValue);
   switch (value.$) {

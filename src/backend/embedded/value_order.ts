@@ -65,7 +65,7 @@ function compareBytes(a: Uint8Array, b: Uint8Array): number {
 }
 
 /** Document paths order segment by segment, so "a/b" precedes "a-/b". */
-export function comparePaths(a: string, b: string): number {
+function comparePaths(a: string, b: string): number {
   const sa = a.split('/');
   const sb = b.split('/');
   const length = Math.min(sa.length, sb.length);

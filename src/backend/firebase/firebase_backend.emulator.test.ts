@@ -1,12 +1,12 @@
 import { deleteApp, getApp, getApps } from 'firebase/app';
 import { setLogLevel } from 'firebase/firestore';
 import { afterAll, beforeAll, describe } from 'vitest';
+import { backendContract } from '../../testing/contract/backend_contract';
 import {
   authHost,
   emulatorBackendConfig,
   firestoreHost,
 } from '../../testing/emulator_backend_config';
-import { backendContract } from '../contract/backend_contract';
 import { createFirebaseBackend } from './firebase_backend';
 
 // The contract suite against the SDK on the Firestore and Auth emulators (started by

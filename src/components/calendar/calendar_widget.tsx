@@ -12,10 +12,9 @@ import type { CloseDialog } from '../../kivo/kivo_dialog';
 import { useCreateModel, useSafeSetState } from '../../kivo/kivo_model';
 import { override, useKivoTheme } from '../../kivo/kivo_theme';
 import { reportUncaught } from '../../kivo/kivo_widgets';
-import { DialogCloseButton } from '../../mob/auth/dialog_close_button';
+import { DialogCloseButton } from '../dialog_close_button/dialog_close_button';
 import { saveFailedMessage } from '../save_failed_message';
 import { CalendarModel } from './calendar_model';
-import '../../mob/auth/account_dialog.css';
 import './calendar_widget.css';
 
 const iconColor = new Color(0xd1777777);

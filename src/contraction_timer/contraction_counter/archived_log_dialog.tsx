@@ -1,5 +1,6 @@
 import { Share2 } from 'lucide-react';
 import { filledButtonOptions } from '../../components/common_buttons';
+import { DialogCloseButton } from '../../components/dialog_close_button/dialog_close_button';
 import { dateTimeFormat } from '../../kivo/date_time_format';
 import type { CloseDialog } from '../../kivo/kivo_dialog';
 import { useMessenger } from '../../kivo/kivo_messenger_host';
@@ -7,7 +8,6 @@ import { useKivoTheme } from '../../kivo/kivo_theme';
 import { KivoButtonWidget } from '../../kivo/kivo_widgets';
 import { type ArchivedLog, archivedLogEnd, archivedLogStart } from '../contraction_archive';
 import { shareLog } from '../share_log';
-import { CloseButton } from './close_button';
 import { ContractionLogList } from './contraction_log_list';
 import { ContractionStatistics } from './contraction_statistics';
 
@@ -41,7 +41,7 @@ export function ArchivedLogDialog({
         <h2 id={titleId} className="contraction-dialog__title">
           Журнал від <span className="contraction-dialog__date">{date}</span>
         </h2>
-        <CloseButton onClose={onClose} />
+        <DialogCloseButton onClose={onClose} inline />
       </div>
       <ContractionStatistics log={log.entries} at={end} />
       {/* Above the log: a long one would push it far down. */}

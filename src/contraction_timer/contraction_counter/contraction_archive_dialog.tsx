@@ -1,5 +1,6 @@
 import { Trash2 } from 'lucide-react';
 import { useKivoAppState } from '../../app_state';
+import { DialogCloseButton } from '../../components/dialog_close_button/dialog_close_button';
 import { countText } from '../../kivo/count_text';
 import type { CloseDialog } from '../../kivo/kivo_dialog';
 import { KivoIconButton } from '../../kivo/kivo_icon_button';
@@ -7,7 +8,6 @@ import { useMessenger } from '../../kivo/kivo_messenger_host';
 import { useSafeSetState } from '../../kivo/kivo_model';
 import type { ArchivedLog } from '../contraction_archive';
 import { archivedLogDate } from './archived_log_dialog';
-import { CloseButton } from './close_button';
 
 const contraction = { one: 'перейма', few: 'перейми', many: 'перейм' };
 
@@ -72,7 +72,7 @@ export function ContractionArchiveDialog({
         <h2 id={titleId} className="contraction-dialog__title">
           Архів
         </h2>
-        <CloseButton onClose={onClose} />
+        <DialogCloseButton onClose={onClose} inline />
       </div>
       {items.length === 0 ? (
         <p className="contraction-dialog__text">Архів порожній</p>

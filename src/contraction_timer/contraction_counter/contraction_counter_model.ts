@@ -6,7 +6,7 @@ import { logHasTimed } from '../contraction_log';
 import type { ContractionTimer } from '../stored_log';
 
 /** A second tap sooner than this after the last one is the same tap: a double tap. */
-export const doubleTapMs = 1000;
+const doubleTapMs = 1000;
 
 const sameTimer = (a: ContractionTimer | null, b: ContractionTimer | null) =>
   a === b || (a !== null && b !== null && a.inProgress === b.inProgress && a.since === b.since);

@@ -6,7 +6,7 @@ import { useKivoTheme } from '../../kivo/kivo_theme';
 import { ContractionPowerModel } from './contraction_power_model';
 import './contraction_power_widget.css';
 
-export const powerIcons = 5;
+const powerIcons = 5;
 const iconSize = 18;
 
 /** How far the finger goes before a touch is a drag rather than a tap. */

@@ -10,10 +10,10 @@ import { failureOfErrorCode, type YoutubeFailure } from './youtube_failure';
 
 // Privacy-enhanced mode: no YouTube cookies until the mother presses play. The IFrame API
 // accepts it as its host and talks to it as to youtube.com.
-export const youtubeEmbedHost = 'https://www.youtube-nocookie.com';
+const youtubeEmbedHost = 'https://www.youtube-nocookie.com';
 
 /** While the video plays, where it is gets told this often. */
-export const positionInterval = 5000;
+const positionInterval = 5000;
 
 export interface YoutubeControllerEvents {
   readonly onReady: () => void;

@@ -63,7 +63,7 @@ function paintedKeys(pages: readonly PageEntry[]): Set<string> {
 }
 
 /** The page stack: covered pages stay mounted (and keep their state) under the one on top. */
-export function KivoNavigator() {
+function KivoNavigator() {
   const router = useKivoRouter();
   useListenable(router);
   useListenable(router.notifier);

@@ -11,7 +11,7 @@ export interface KivoRouterState {
 /** Reads a parameter's text into a record; null when there is no such document. */
 export type DocumentLoader = (text: string) => Promise<unknown>;
 
-export function extraMap(state: KivoRouterState): Record<string, unknown> {
+function extraMap(state: KivoRouterState): Record<string, unknown> {
   const { extra } = state;
   if (extra === null || extra === undefined) return {};
   if (typeof extra !== 'object' || Array.isArray(extra)) {
@@ -21,7 +21,7 @@ export function extraMap(state: KivoRouterState): Record<string, unknown> {
 }
 
 /** Path parameters, then query parameters, then extras; a later source wins. */
-export function allParams(state: KivoRouterState): Record<string, unknown> {
+function allParams(state: KivoRouterState): Record<string, unknown> {
   return { ...state.pathParameters, ...state.queryParameters, ...extraMap(state) };
 }
 

@@ -14,27 +14,27 @@ export interface KivoRoute {
   readonly preload?: () => void;
 }
 
-export enum PageTransitionType {
+enum PageTransitionType {
   fade = 'fade',
 }
 
-export interface TransitionInfo {
+interface TransitionInfo {
   readonly hasTransition: boolean;
   readonly transitionType: PageTransitionType;
   readonly duration: number;
 }
 
-export const appDefaultTransition: TransitionInfo = {
+const appDefaultTransition: TransitionInfo = {
   hasTransition: true,
   transitionType: PageTransitionType.fade,
   duration: 600,
 };
 
-export const transitionInfoKey = '__transition_info__';
-export const leaveDuration = 300;
+const transitionInfoKey = '__transition_info__';
+const leaveDuration = 300;
 
 /** `entering` fades in over the page below; `leaving` fades out above; `replaced` waits below. */
-export type PagePhase = 'entering' | 'shown' | 'leaving' | 'replaced';
+type PagePhase = 'entering' | 'shown' | 'leaving' | 'replaced';
 
 export interface PageEntry {
   /** Unique per page: a new key is a new page state. */

@@ -83,7 +83,7 @@ const CourseBfViewPage = lazyPage<CoursePageProps>(viewPages, 'CourseBfViewWidge
 const CourseAurinViewPage = lazyPage<CoursePageProps>(viewPages, 'CourseAurinViewWidget');
 
 /** The route table, in its fixed order; the first row is also the page of unknown locations. */
-export function appRoutes(notifier: AppStateNotifier): KivoRoute[] {
+function appRoutes(notifier: AppStateNotifier): KivoRoute[] {
   return [
     {
       name: '_initialize',

@@ -4,6 +4,14 @@ import { Color } from '../color';
 import { LatLng } from '../lat_lng';
 import { KivoPlace } from '../place';
 import { KivoUploadedFile } from '../uploaded_file';
+import {
+  dateFromText,
+  dateText,
+  intFromText,
+  intText,
+  textOrNull,
+  valueOrNull,
+} from '../value_text';
 
 /** The kinds of route parameter, in their fixed order. */
 export enum ParamType {
@@ -23,13 +31,13 @@ export enum ParamType {
   Struct = 13,
 }
 
-export interface DateTimeRange {
+interface DateTimeRange {
   readonly start: Date;
   readonly end: Date;
 }
 
 /** What a `Document` parameter carries: any record with its document reference. */
-export interface DocumentRecordLike {
+interface DocumentRecordLike {
   readonly reference: DocumentReference;
 }
 
@@ -37,21 +45,11 @@ function fail(what: string): never {
   throw new TypeError(what);
 }
 
-function intText(value: unknown): string {
-  if (typeof value !== 'number' || !Number.isInteger(value)) fail(`${value} is not a whole number`);
-  return String(value);
-}
-
 /** A real number always shows a fractional part or an exponent: 2 is written 2.0. */
 function doubleText(value: unknown): string {
   if (typeof value !== 'number') fail(`${value} is not a number`);
   const text = String(value);
   return /^-?\d+$/.test(text) ? `${text}.0` : text;
-}
-
-function dateText(value: unknown): string {
-  if (!(value instanceof Date) || Number.isNaN(value.getTime())) fail(`${value} is not a date`);
-  return String(Math.floor(value.getTime()));
 }
 
 function latLngText(value: unknown): string {
@@ -120,20 +118,7 @@ function serializeByKind(value: unknown, kind: ParamType): string | null {
 /** The text form of a route parameter; null (and one log line) when it has none. */
 export function serializeParam(value: unknown, kind: ParamType): string | null {
   if (value === null || value === undefined) return null;
-  try {
-    return serializeByKind(value, kind);
-  } catch (error) {
-    console.debug(`Error serializing parameter: ${error}`);
-    return null;
-  }
-}
-
-/** A whole number, or null when the text is not one. */
-function parseInt10(text: string): number | null {
-  if (!/^[+-]?\d+$/.test(text.trim())) return null;
-  const value = Number(text);
-  if (!Number.isSafeInteger(value)) fail(`${text} is out of range`);
-  return value;
+  return textOrNull(value, (v) => serializeByKind(v, kind));
 }
 
 const realNumber = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$|^[+-]?Infinity$|^NaN$/;
@@ -141,11 +126,6 @@ const realNumber = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$|^[+-]?Infinity$|^NaN
 function parseReal(text: string): number | null {
   const trimmed = text.trim();
   return realNumber.test(trimmed) ? Number(trimmed) : null;
-}
-
-function dateFromText(text: string): Date | null {
-  const ms = parseInt10(text);
-  return ms === null ? null : new Date(ms);
 }
 
 function latLngFromText(text: string): LatLng | null {
@@ -190,7 +170,7 @@ function deserializeByKind(
 ): unknown {
   switch (kind) {
     case ParamType.int:
-      return parseInt10(text);
+      return intFromText(text);
     case ParamType.double:
       return parseReal(text);
     case ParamType.String:
@@ -251,10 +231,5 @@ export function deserializeParam(
   collectionNamePath: readonly string[] = [],
 ): unknown {
   if (text === null || text === undefined) return null;
-  try {
-    return deserializeByKind(text, kind, collectionNamePath);
-  } catch (error) {
-    console.debug(`Error deserializing parameter: ${error}`);
-    return null;
-  }
+  return valueOrNull(text, (t) => deserializeByKind(t, kind, collectionNamePath));
 }

@@ -2,10 +2,7 @@
 // that numbers run on through the course; 0 (or none) means the lesson has no number.
 
 /** The number shown, or null when the lesson has none. */
-export function lessonNumber(
-  numberInBlock: number | undefined,
-  numberOffset: number,
-): number | null {
+function lessonNumber(numberInBlock: number | undefined, numberOffset: number): number | null {
   if (numberInBlock === undefined || !(numberInBlock >= 1)) return null;
   return numberInBlock + numberOffset;
 }

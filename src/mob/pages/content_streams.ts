@@ -13,7 +13,7 @@ import { useStream } from './use_stream';
 export const byHomeOrder: QueryBuilder = (query) => query.orderBy('ordinalNumberOnHome');
 
 /** Cheapest first; a consultation without a price is left out, as the cloud does. */
-export const byPrice: QueryBuilder = (query) => query.orderBy('price');
+const byPrice: QueryBuilder = (query) => query.orderBy('price');
 
 /** All courses, live, from the store's cache: undefined until the first list. */
 export function useCachedCourses(): CoursesRecord[] | undefined {

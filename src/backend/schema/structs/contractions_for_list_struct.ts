@@ -1,4 +1,11 @@
-import { deserializeParam, ParamType, serializeParam } from '../../../kivo/nav/serialization_util';
+import {
+  dateFromText,
+  dateText,
+  intFromText,
+  intText,
+  textOrNull,
+  valueOrNull,
+} from '../../../kivo/value_text';
 import { BaseStruct } from '../util/schema_util';
 
 export interface ContractionsForListFields {
@@ -53,13 +60,14 @@ export class ContractionsForListStruct extends BaseStruct {
 
   toSerializableMap(): Record<string, string> {
     const out: Record<string, string> = {};
-    const put = (key: string, text: string | null) => {
+    const put = (key: string, value: unknown, toText: (value: unknown) => string) => {
+      const text = value === undefined ? null : textOrNull(value, toText);
       if (text !== null) out[key] = text;
     };
-    put('contracion', serializeParam(this.#contracion, ParamType.int));
-    put('pause', serializeParam(this.#pause, ParamType.int));
-    put('power', serializeParam(this.#power, ParamType.int));
-    put('datetime', serializeParam(this.#datetime, ParamType.DateTime));
+    put('contracion', this.#contracion, intText);
+    put('pause', this.#pause, intText);
+    put('power', this.#power, intText);
+    put('datetime', this.#datetime, dateText);
     return out;
   }
 
@@ -72,20 +80,24 @@ export class ContractionsForListStruct extends BaseStruct {
       throw new TypeError(`${JSON.stringify(map)} is not a contraction`);
     }
     const stored = map as Record<string, unknown>;
-    const read = <T>(key: string, kind: ParamType, is: (v: unknown) => v is T): T | undefined => {
+    const read = <T>(
+      key: string,
+      fromText: (text: string) => unknown,
+      is: (v: unknown) => v is T,
+    ): T | undefined => {
       const text = stored[key];
       if (text === undefined) return undefined;
-      const value = typeof text === 'string' ? deserializeParam(text, kind) : null;
+      const value = typeof text === 'string' ? valueOrNull(text, fromText) : null;
       if (!is(value)) throw new TypeError(`"${key}" of a contraction is ${JSON.stringify(text)}`);
       return value;
     };
     const isInt = (v: unknown): v is number => Number.isSafeInteger(v);
     const isDate = (v: unknown): v is Date => v instanceof Date && !Number.isNaN(v.getTime());
     return new ContractionsForListStruct({
-      contracion: read('contracion', ParamType.int, isInt),
-      pause: read('pause', ParamType.int, isInt),
-      power: read('power', ParamType.int, isInt),
-      datetime: read('datetime', ParamType.DateTime, isDate),
+      contracion: read('contracion', intFromText, isInt),
+      pause: read('pause', intFromText, isInt),
+      power: read('power', intFromText, isInt),
+      datetime: read('datetime', dateFromText, isDate),
     });
   }
 

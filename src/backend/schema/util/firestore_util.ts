@@ -14,11 +14,11 @@ export function isMap(value: unknown): value is DocumentData {
   return proto === Object.prototype || proto === null;
 }
 
-export function toGeoPoint(position: LatLng): GeoPoint {
+function toGeoPoint(position: LatLng): GeoPoint {
   return new GeoPoint(position.latitude, position.longitude);
 }
 
-export function toLatLng(point: GeoPoint): LatLng {
+function toLatLng(point: GeoPoint): LatLng {
   return new LatLng(point.latitude, point.longitude);
 }
 

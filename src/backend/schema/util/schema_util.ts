@@ -37,9 +37,9 @@ function ofKind<T>(expected: string, is: (value: unknown) => value is T): Conver
 }
 
 export const asString = ofKind('text', (v): v is string => typeof v === 'string');
-export const asBool = ofKind('a flag', (v): v is boolean => typeof v === 'boolean');
-export const asDateTime = ofKind('a date-time', (v): v is Date => v instanceof Date);
-export const asReference = ofKind(
+const asBool = ofKind('a flag', (v): v is boolean => typeof v === 'boolean');
+const asDateTime = ofKind('a date-time', (v): v is Date => v instanceof Date);
+const asReference = ofKind(
   'a document reference',
   (v): v is DocumentReference => v instanceof DocumentReference,
 );

@@ -1,13 +1,13 @@
 import { TriangleAlert } from 'lucide-react';
 import { filledButtonOptions, textButtonOptions } from '../../../components/common_buttons';
+import { PopupHeader } from '../../../components/popup_header/popup_header';
 import type { CloseDialog } from '../../../kivo/kivo_dialog';
 import { KivoModel, useCreateModel } from '../../../kivo/kivo_model';
 import { override, useKivoTheme } from '../../../kivo/kivo_theme';
 import { KivoButtonWidget } from '../../../kivo/kivo_widgets';
-import { DialogCloseButton } from '../dialog_close_button';
 import '../account_dialog.css';
 
-export class AccountDeleteConfirmationModel extends KivoModel {
+class AccountDeleteConfirmationModel extends KivoModel {
   initState(): void {}
   dispose(): void {}
 }
@@ -26,18 +26,15 @@ export function AccountDeleteConfirmationWidget({
   const theme = useKivoTheme();
   return (
     <div className="account-dialog">
-      <DialogCloseButton onClose={onClose} />
-      <h2
-        id={titleId}
+      <PopupHeader
+        titleId={titleId}
+        textRole="headlineSmall"
         className="account-dialog__warning"
-        style={override(theme.headlineSmall, {
-          fontFamily: theme.headlineSmallFamily,
-          useFontService: !theme.headlineSmallIsCustom,
-        })}
+        onClose={onClose}
       >
         <TriangleAlert size={24} color={theme.primary.toRgba()} aria-hidden />
         Увага!
-      </h2>
+      </PopupHeader>
       <p
         style={override(theme.titleLarge, {
           fontFamily: theme.titleLargeFamily,

@@ -4,17 +4,17 @@ import { authManager } from '../../../auth/firebase_auth/firebase_auth_manager';
 import { AuthFieldWidget } from '../../../components/auth_field/auth_field_widget';
 import { AuthForm } from '../../../components/auth_field/auth_form';
 import { filledButtonOptions } from '../../../components/common_buttons';
+import { PopupHeader } from '../../../components/popup_header/popup_header';
 import { unfocusOnBlankTap } from '../../../components/unfocus';
 import { animateOnPageLoad, pageLoadFadeIn, setupAnimations } from '../../../kivo/kivo_animations';
 import type { CloseDialog } from '../../../kivo/kivo_dialog';
 import { useMessenger } from '../../../kivo/kivo_messenger_host';
 import { KivoModel, useCreateModel, useSafeSetState } from '../../../kivo/kivo_model';
-import { override, useKivoTheme } from '../../../kivo/kivo_theme';
+import { useKivoTheme } from '../../../kivo/kivo_theme';
 import { KivoButtonWidget } from '../../../kivo/kivo_widgets';
-import { DialogCloseButton } from '../dialog_close_button';
 import '../account_dialog.css';
 
-export class PopupCangePassModel extends KivoModel {
+class PopupCangePassModel extends KivoModel {
   emailAddress = '';
 
   initState(): void {
@@ -57,18 +57,15 @@ export function PopupCangePassWidget({
     // biome-ignore lint/a11y/useKeyWithClickEvents: not a control, keyboard users have Tab
     // biome-ignore lint/a11y/noStaticElementInteractions: see above
     <div className="account-dialog account-dialog--wide" onClick={unfocusOnBlankTap}>
-      <DialogCloseButton onClose={onClose} />
-      <h2
-        id={titleId}
-        style={override(theme.displaySmall, {
-          fontFamily: theme.displaySmallFamily,
-          useFontService: !theme.displaySmallIsCustom,
-          color: theme.primary,
-          fontSize: 40,
-        })}
+      <PopupHeader
+        titleId={titleId}
+        textRole="displaySmall"
+        color={theme.primary}
+        fontSize={40}
+        onClose={onClose}
       >
         {title}
-      </h2>
+      </PopupHeader>
       <AuthForm className="account-dialog__form">
         <AuthFieldWidget
           theme={theme}

@@ -1,13 +1,13 @@
 import { filledButtonOptions, textButtonOptions } from '../../../components/common_buttons';
+import { PopupHeader } from '../../../components/popup_header/popup_header';
 import type { CloseDialog } from '../../../kivo/kivo_dialog';
 import { KivoModel, useCreateModel } from '../../../kivo/kivo_model';
 import { override, useKivoTheme } from '../../../kivo/kivo_theme';
 import { KivoButtonWidget } from '../../../kivo/kivo_widgets';
 import { useKivoRouter } from '../../../kivo/nav/kivo_navigator';
-import { DialogCloseButton } from '../dialog_close_button';
 import '../account_dialog.css';
 
-export class PopupRegistrationModel extends KivoModel {
+class PopupRegistrationModel extends KivoModel {
   initState(): void {}
   dispose(): void {}
 }
@@ -30,16 +30,9 @@ export function PopupRegistrationWidget({
   };
   return (
     <div className="account-dialog">
-      <DialogCloseButton onClose={onClose} />
-      <h2
-        id={titleId}
-        style={override(theme.headlineSmall, {
-          fontFamily: theme.headlineSmallFamily,
-          useFontService: !theme.headlineSmallIsCustom,
-        })}
-      >
+      <PopupHeader titleId={titleId} textRole="headlineSmall" onClose={onClose}>
         Увійдіть або зареєструйтеся, щоб продовжити
-      </h2>
+      </PopupHeader>
       <p
         style={override(theme.titleLarge, {
           fontFamily: theme.titleLargeFamily,

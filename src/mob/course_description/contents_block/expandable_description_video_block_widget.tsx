@@ -6,7 +6,7 @@ import { ExpandableController } from '../unfold/expandable_controller';
 import { UnfoldPanel } from '../unfold/unfold_panel';
 import './expandable_description_video_block_widget.css';
 
-export class ExpandableDescriptionVideoBlockModel extends KivoModel {
+class ExpandableDescriptionVideoBlockModel extends KivoModel {
   readonly expandableExpandableController = new ExpandableController(false);
 
   initState(): void {}

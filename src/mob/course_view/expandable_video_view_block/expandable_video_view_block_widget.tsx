@@ -14,7 +14,7 @@ import { WatchedCourseContext } from '../course_view/watched_course';
 import { openLessonPlayer } from '../player/open_player';
 import { LessonBegunMark } from './lesson_begun_mark';
 
-export class ExpandableVideoViewBlockModel extends KivoModel {
+class ExpandableVideoViewBlockModel extends KivoModel {
   readonly expandableExpandableController = new ExpandableController(false);
 
   initState(): void {}

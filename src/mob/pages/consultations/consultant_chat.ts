@@ -1,7 +1,7 @@
 import { launchURL } from '../../../kivo/kivo_util';
 
 /** The school's own chat with the consultant, used unless the build names another. */
-export const defaultConsultantChatUrl = 'https://t.me/quenda_school';
+const defaultConsultantChatUrl = 'https://t.me/quenda_school';
 
 /** Where consultations are booked and gift certificates arranged: VITE_CONSULTANT_CHAT_URL. */
 export const consultantChatUrl: string =

@@ -9,7 +9,7 @@ import { openCoursePage } from '../open_course';
 import { CoursePicture } from './course_picture';
 import './course_card_widget.css';
 
-export class CourseCardModel extends KivoModel {
+class CourseCardModel extends KivoModel {
   initState(): void {}
   dispose(): void {}
 }

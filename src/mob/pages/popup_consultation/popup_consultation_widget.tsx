@@ -1,16 +1,15 @@
 import type { ConsultingsRecord } from '../../../backend/schema/consultings_record';
 import { filledButtonOptions } from '../../../components/common_buttons';
+import { PopupHeader } from '../../../components/popup_header/popup_header';
 import type { CloseDialog } from '../../../kivo/kivo_dialog';
 import { KivoModel, useCreateModel } from '../../../kivo/kivo_model';
 import { override, useKivoTheme } from '../../../kivo/kivo_theme';
 import { KivoButtonWidget } from '../../../kivo/kivo_widgets';
-import { DialogCloseButton } from '../../auth/dialog_close_button';
 import { openConsultantChat } from '../consultations/consultant_chat';
 import { ConsultationFacts } from '../consultations/consultation_facts';
-import '../../auth/account_dialog.css';
 import './popup_consultation_widget.css';
 
-export class PopupConsultationModel extends KivoModel {
+class PopupConsultationModel extends KivoModel {
   initState(): void {}
   dispose(): void {}
 }
@@ -29,16 +28,9 @@ export function PopupConsultationWidget({
   const theme = useKivoTheme();
   return (
     <div className="consultation-popup">
-      <DialogCloseButton onClose={onClose} />
-      <h2
-        id={titleId}
-        style={override(theme.headlineMedium, {
-          fontFamily: theme.headlineMediumFamily,
-          useFontService: !theme.headlineMediumIsCustom,
-        })}
-      >
+      <PopupHeader titleId={titleId} textRole="headlineMedium" onClose={onClose}>
         {consultation.title || '0'}
-      </h2>
+      </PopupHeader>
       <p
         style={override(theme.labelLarge, {
           fontFamily: theme.labelLargeFamily,

@@ -1,5 +1,6 @@
 import { useCurrentUser } from '../../../../auth/firebase_auth/auth_util';
 import { filledButtonOptions } from '../../../../components/common_buttons';
+import { DialogCloseButton } from '../../../../components/dialog_close_button/dialog_close_button';
 import { PregnancyProgress } from '../../../../components/pregnancy_progress/pregnancy_progress';
 import { dateTimeFormat } from '../../../../kivo/date_time_format';
 import { useKivoLocalizations } from '../../../../kivo/internationalization';
@@ -8,9 +9,7 @@ import { useCreateModel } from '../../../../kivo/kivo_model';
 import { override, useKivoTheme } from '../../../../kivo/kivo_theme';
 import { KivoButtonWidget } from '../../../../kivo/kivo_widgets';
 import { getInfoRecomendations, pastTermAdvice } from '../../../../pregnancy/due_date';
-import { DialogCloseButton } from '../../../auth/dialog_close_button';
 import { PregnancyCalendarModel } from './pregnancy_calendar_model';
-import '../../../auth/account_dialog.css';
 import './pregnancy_calendar_widget.css';
 
 export interface PregnancyCalendarWidgetProps {

@@ -1,5 +1,4 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { lessonProgressAt as lesson } from '../../testing/lesson_progress_at';
 import {
   AuthError,
   type CloudBackend,
@@ -12,13 +11,14 @@ import {
   GeoPoint,
   serverTimestamp,
   Timestamp,
-} from '../firebase/cloud';
+} from '../../backend/firebase/cloud';
 import {
   readAccountLessonProgress,
   restoreAccountLessonProgress,
   saveAccountLessonProgress,
   takeAccountLessonProgress,
-} from '../lesson_progress_store';
+} from '../../backend/lesson_progress_store';
+import { lessonProgressAt as lesson } from '../lesson_progress_at';
 
 // What every backend behind the cloud boundary must do, written against the boundary alone so
 // that it runs on the embedded backend and on Firebase's emulators alike. Every test uses its
