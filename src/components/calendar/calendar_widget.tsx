@@ -13,7 +13,7 @@ import { useCreateModel, useSafeSetState } from '../../kivo/kivo_model';
 import { override, useKivoTheme } from '../../kivo/kivo_theme';
 import { reportUncaught } from '../../kivo/kivo_widgets';
 import { DialogCloseButton } from '../dialog_close_button/dialog_close_button';
-import { saveFailedMessage } from '../save_failed_message';
+import { SaveFailedNote } from '../save_failed_message';
 import { CalendarModel } from './calendar_model';
 import './calendar_widget.css';
 
@@ -110,19 +110,7 @@ export function CalendarWidget({ title, bounds, onDatePicked, onClose }: Calenda
         rowHeight={48}
         locale={languageCode}
       />
-      {model.saveFailed && (
-        <p
-          role="alert"
-          className="calendar-card__failure"
-          style={override(theme.labelMedium, {
-            fontFamily: theme.labelMediumFamily,
-            useFontService: !theme.labelMediumIsCustom,
-            color: theme.error,
-          })}
-        >
-          {saveFailedMessage}
-        </p>
-      )}
+      {model.saveFailed && <SaveFailedNote className="calendar-card__failure" />}
     </div>
   );
 }

@@ -1,6 +1,6 @@
 import { Check, Pencil } from 'lucide-react';
 import { useId } from 'react';
-import { saveFailedMessage } from '../../../components/save_failed_message';
+import { SaveFailedNote } from '../../../components/save_failed_message';
 import { KivoIconButton } from '../../../kivo/kivo_icon_button';
 import { useCreateModel, useSafeSetState } from '../../../kivo/kivo_model';
 import { override, useKivoTheme } from '../../../kivo/kivo_theme';
@@ -118,19 +118,7 @@ export function EditableTextWidget({
           />
         </div>
       )}
-      {model.isEditing && model.saveFailed && (
-        <p
-          id={failureId}
-          role="alert"
-          style={override(theme.labelMedium, {
-            fontFamily: theme.labelMediumFamily,
-            useFontService: !theme.labelMediumIsCustom,
-            color: theme.error,
-          })}
-        >
-          {saveFailedMessage}
-        </p>
-      )}
+      {model.isEditing && model.saveFailed && <SaveFailedNote id={failureId} />}
       <hr className="profile-divider" />
     </div>
   );
