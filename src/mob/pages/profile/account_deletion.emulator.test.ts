@@ -122,10 +122,7 @@ describe.skipIf(import.meta.env.EMULATORS_MISSING)('deleting her account', () =>
     );
     expect({ contractions: device.contractionsList.length, shown: seen }).toEqual({
       contractions: 1,
-      shown: [
-        '—',
-        'Помилка: A network AuthError (such as timeout, interrupted connection or unreachable host) has occurred.',
-      ],
+      shown: ['—', 'Помилка: Немає з’єднання з інтернетом. Спробуйте ще раз.'],
     });
   });
 });
