@@ -18,7 +18,11 @@ import {
 import { ContractionsForListStruct } from '../../../backend/schema/structs/contractions_for_list_struct';
 import { UsersRecord } from '../../../backend/schema/users_record';
 import type { SnackBarMessenger } from '../../../kivo/messenger';
-import { emulatorBackendConfig, firestoreHost } from '../../../testing/emulator_backend_config';
+import {
+  emulatorBackendConfig,
+  firestoreHost,
+  seedLessons,
+} from '../../../testing/emulator_backend_config';
 import { lessonProgressAt } from '../../../testing/lesson_progress_at';
 import { memoryPrefs } from '../../../testing/memory_prefs';
 import { deleteAccountAndDeviceData } from './account_deletion';
@@ -65,6 +69,7 @@ describe.skipIf(import.meta.env.EMULATORS_MISSING)('deleting her account', () =>
       },
     );
     expect(response.ok).toBe(true);
+    await seedLessons(projectId, ['breastfeeding-01', 'opened']);
   });
 
   afterAll(async () => {
