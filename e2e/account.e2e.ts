@@ -137,6 +137,18 @@ test.describe('with an account, signed out', () => {
   });
 });
 
+test('deleting the account says so on the page she lands on', async ({ page }) => {
+  await signUp(page, 'daryna@quenda.ua');
+  await page.getByRole('button', { name: 'Профіль', exact: true }).click();
+  await page.getByRole('tab', { name: 'Особисті дані' }).click();
+  await page.getByRole('button', { name: 'Видалити аккаунт' }).click();
+  const confirm = page.getByRole('dialog', { name: /Увага!/ });
+  await confirm.getByRole('button', { name: 'Усе одно видалити' }).click();
+  await expect(confirm).toHaveCount(0);
+  await expect(snackBar(page, 'Акаунт видалено')).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Привіт', exact: true })).toBeVisible();
+});
+
 test('going on without an account reaches the home page signed out', async ({ page }) => {
   await page.goto('/');
   await page.getByRole('button', { name: 'Увійти без реєстрації' }).click();

@@ -130,4 +130,36 @@ describe.skipIf(import.meta.env.EMULATORS_MISSING)('deleting her account', () =>
       shown: ['—', 'Помилка: Немає з’єднання з інтернетом. Спробуйте ще раз.'],
     });
   });
+
+  it('gone, clears the database on the phone, and the next account there reads and writes anew', async () => {
+    const seen: string[] = [];
+    const messenger: SnackBarMessenger = {
+      showSnackBar: (message) => seen.push(message),
+      hideCurrentSnackBar: () => seen.push('—'),
+    };
+    const backend = await createFirebaseBackend(emulatorBackendConfig(projectId, 'cleared'));
+    setCloudBackend(backend);
+    const following = quendaFirebaseUserStream().subscribe();
+    await authManager.createAccountWithEmail(messenger, `olena.${Date.now()}@quenda.ua`, password);
+    await vi.waitUntil(loggedIn);
+    await updateDisplayName('Олена');
+    const device = new KivoAppState();
+    await device.initializePersistedState(memoryPrefs().store);
+    expect(await deleteAccountAndDeviceData(messenger, device)).toBe(true);
+    await vi.waitUntil(() => !loggedIn());
+
+    const next = await authManager.createAccountWithEmail(
+      messenger,
+      `maryna.${Date.now()}@quenda.ua`,
+      password,
+    );
+    await vi.waitUntil(loggedIn);
+    await updateDisplayName('Марина');
+    const stored = await backend.db.getDoc(UsersRecord.collection.doc(next?.uid ?? ''));
+    expect({ name: stored.data()?.display_name, shown: seen }).toEqual({
+      name: 'Марина',
+      shown: [],
+    });
+    following.unsubscribe();
+  });
 });
