@@ -26,8 +26,17 @@ async function fillSignIn(page: Page, email: string, pass = password) {
 const signInButton = (page: Page) => page.getByRole('button', { name: 'Увійти', exact: true });
 const snackBar = (page: Page, text: string | RegExp) => page.getByRole('status').getByText(text);
 const wrongCredentials = 'Вказані облікові дані неправильні або закінчився термін дії';
+const resetSent = 'Якщо ця адреса зареєстрована, ми надіслали на неї лист для скидання пароля.';
 
 test.describe('signing up', () => {
+  test('with empty fields says what is missing in Ukrainian', async ({ page }) => {
+    await page.goto('/signup');
+    await page.getByRole('button', { name: 'Зареєструватися' }).click();
+    const bar = page.getByRole('status');
+    await expect(bar).toHaveText('Помилка: введіть електронну пошту.');
+    await expect(bar).not.toContainText(/auth\/|[A-Za-z]{2}/);
+  });
+
   test('refuses different passwords and creates nothing', async ({ page }) => {
     await page.goto('/signup');
     await fillSignUp(page, 'olena@quenda.ua', 'kolyska-2027');
@@ -115,17 +124,29 @@ test.describe('with an account, signed out', () => {
     await dialog.getByRole('button', { name: 'Змінити' }).click();
     await expect(snackBar(page, 'Потрібна електронна пошта!')).toBeVisible();
 
-    await address.fill('maria@quenda.ua');
-    await dialog.getByRole('button', { name: 'Змінити' }).click();
-    await expect(snackBar(page, 'Лист для скидання пароля відправлено!')).toBeVisible();
-
-    await address.fill('nobody@quenda.ua');
-    await dialog.getByRole('button', { name: 'Змінити' }).click();
-    await expect(snackBar(page, /^Помилка: There is no user record/)).toBeVisible();
+    // The same answer with an account and without: the reset does not tell which addresses exist.
+    for (const email of ['maria@quenda.ua', 'nobody@quenda.ua']) {
+      await address.fill(email);
+      await dialog.getByRole('button', { name: 'Змінити' }).click();
+      await expect(snackBar(page, resetSent)).toBeVisible();
+      await expect(snackBar(page, resetSent)).toBeHidden({ timeout: 15_000 });
+    }
 
     await dialog.getByRole('button', { name: 'Закрити' }).click();
     await expect(dialog).toHaveCount(0);
   });
+});
+
+test('deleting the account says so on the page she lands on', async ({ page }) => {
+  await signUp(page, 'daryna@quenda.ua');
+  await page.getByRole('button', { name: 'Профіль', exact: true }).click();
+  await page.getByRole('tab', { name: 'Особисті дані' }).click();
+  await page.getByRole('button', { name: 'Видалити аккаунт' }).click();
+  const confirm = page.getByRole('dialog', { name: /Увага!/ });
+  await confirm.getByRole('button', { name: 'Усе одно видалити' }).click();
+  await expect(confirm).toHaveCount(0);
+  await expect(snackBar(page, 'Акаунт видалено')).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Привіт', exact: true })).toBeVisible();
 });
 
 test('going on without an account reaches the home page signed out', async ({ page }) => {

@@ -151,6 +151,7 @@ test('a mother signs up, sets her name and due date, times contractions, watches
     await confirm.getByRole('button', { name: 'Усе одно видалити' }).click();
     await expect(confirm).toHaveCount(0);
     await expect(title(page)).toHaveText('Привіт');
+    await expect(page.getByRole('status').getByText('Акаунт видалено')).toBeVisible();
     await page.goto('/signin');
     await signIn(page);
     await expect(page.getByRole('status').getByText(wrongCredentials)).toBeVisible();

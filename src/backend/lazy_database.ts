@@ -50,5 +50,7 @@ export function lazyDatabase(open: () => Promise<CloudDatabase>): CloudDatabase 
     updateDoc: async (ref, data) => (await database()).updateDoc(ref, data),
     mergeDoc: async (ref, data) => (await database()).mergeDoc(ref, data),
     deleteDoc: async (ref) => (await database()).deleteDoc(ref),
+    // Opened for it too: the cache on the device outlasts the session that wrote it.
+    clearLocalCache: async () => (await database()).clearLocalCache(),
   };
 }

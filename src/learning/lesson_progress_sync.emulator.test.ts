@@ -7,7 +7,11 @@ import { KivoAppState } from '../app_state';
 import type { AuthAccount, CloudBackend } from '../backend/firebase/cloud';
 import { createFirebaseBackend } from '../backend/firebase/firebase_backend';
 import { readAccountLessonProgress } from '../backend/lesson_progress_store';
-import { emulatorBackendConfig, firestoreHost } from '../testing/emulator_backend_config';
+import {
+  emulatorBackendConfig,
+  firestoreHost,
+  seedLessons,
+} from '../testing/emulator_backend_config';
 import { lessonProgressAt as at } from '../testing/lesson_progress_at';
 import { memoryPrefs } from '../testing/memory_prefs';
 import { followLessonProgress } from './lesson_progress_sync';
@@ -46,6 +50,8 @@ describe.skipIf(import.meta.env.EMULATORS_MISSING)('lesson progress on two phone
       },
     );
     expect(response.ok).toBe(true);
+    // The rules keep progress only for lessons of the school: these two are.
+    await seedLessons(projectId, ['breastfeeding-01', 'breastfeeding-02']);
   });
 
   afterEach(() => {

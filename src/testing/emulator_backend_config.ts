@@ -16,3 +16,18 @@ export function emulatorBackendConfig(projectId: string, appName: string): Fireb
     appName,
   };
 }
+
+/** Lessons of the school (video documents), written past the rules: her progress needs them. */
+export async function seedLessons(projectId: string, ids: readonly string[]): Promise<void> {
+  for (const id of ids) {
+    const response = await fetch(
+      `http://${firestoreHost}/v1/projects/${projectId}/databases/(default)/documents/videos/${id}`,
+      {
+        method: 'PATCH',
+        headers: { 'Content-Type': 'application/json', Authorization: 'Bearer owner' },
+        body: JSON.stringify({ fields: { name: { stringValue: 'Урок' } } }),
+      },
+    );
+    if (!response.ok) throw new Error(`seeding videos/${id}: ${response.status}`);
+  }
+}

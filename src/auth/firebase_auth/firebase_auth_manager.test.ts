@@ -109,7 +109,7 @@ describe('signing up and in', () => {
     [
       'a short password',
       () => authManager.createAccountWithEmail(messenger, 'maria@quenda.ua', '12345'),
-      'Помилка: Password should be at least 6 characters',
+      'Помилка: пароль має містити щонайменше 6 символів.',
     ],
   ])('refuses %s with its message, replacing the one shown', async (_, call, message) => {
     await signUp();
@@ -139,17 +139,36 @@ describe('signing up and in', () => {
 });
 
 describe('resetPassword', () => {
-  it('confirms a letter to a known address without hiding the message shown', async () => {
+  const sent = 'Якщо ця адреса зареєстрована, ми надіслали на неї лист для скидання пароля.';
+
+  it.each([
+    ['a known address', 'olena@quenda.ua'],
+    ['an unknown address', 'nobody@quenda.ua'],
+  ])('answers %s alike, without hiding the message shown', async (_, address) => {
     await signUp();
     vi.spyOn(console, 'info').mockImplementation(() => {});
-    await authManager.resetPassword('olena@quenda.ua', messenger);
-    expect(seen).toEqual(['Лист для скидання пароля відправлено!']);
+    await authManager.resetPassword(address, messenger);
+    expect(seen).toEqual([sent]);
   });
 
-  it('shows the service message for an unknown address', async () => {
-    await authManager.resetPassword('nobody@quenda.ua', messenger);
-    expect(seen[0]).toBe('—');
-    expect(seen[1]).toMatch(/^Помилка: There is no user record/);
+  it.each([
+    [
+      'a malformed address',
+      () => {},
+      'Помилка: електронну пошту записано неправильно. Перевірте її.',
+    ],
+    [
+      'no network',
+      () =>
+        vi
+          .spyOn(backend.auth, 'sendPasswordResetEmail')
+          .mockRejectedValue(new AuthError('network-request-failed', 'A network error.')),
+      'Помилка: Немає з’єднання з інтернетом. Спробуйте ще раз.',
+    ],
+  ])('refuses %s in its own words', async (_, arrange, message) => {
+    arrange();
+    await authManager.resetPassword('olena.quenda.ua', messenger);
+    expect(seen).toEqual(['—', message]);
   });
 });
 
@@ -221,10 +240,7 @@ describe('deleteUser', () => {
         clock += 6 * 60 * 1000;
       },
       deleted: false,
-      shown: [
-        '—',
-        'Too long since most recent sign in. Sign in again before deleting your account.',
-      ],
+      shown: ['—', 'Ви входили давно. Щоб видалити акаунт, вийдіть і увійдіть ще раз.'],
       document: 'written back',
     },
     {
@@ -234,28 +250,32 @@ describe('deleteUser', () => {
           new AuthError('network-request-failed', 'A network AuthError has occurred.'),
         ),
       deleted: false,
-      shown: ['—', 'Помилка: A network AuthError has occurred.'],
+      shown: ['—', 'Помилка: Немає з’єднання з інтернетом. Спробуйте ще раз.'],
       document: 'written back',
     },
     {
       when: 'an unexpected error',
-      arrange: () => refuseAccountDeletion(new TypeError('account.user is undefined')),
+      arrange: () => {
+        // The raw error goes to the console, for the developer.
+        vi.spyOn(console, 'error').mockImplementation(() => {});
+        refuseAccountDeletion(new TypeError('account.user is undefined'));
+      },
       deleted: false,
-      shown: ['—', 'Помилка: account.user is undefined'],
+      shown: ['—', 'Помилка: щось пішло не так. Спробуйте ще раз.'],
       document: 'written back',
     },
     {
       when: 'its document refused deletion',
       arrange: () => refuseDeleting(/^users\/[^/]+$/),
       deleted: false,
-      shown: ['—', 'Помилка: The service is currently unavailable.'],
+      shown: ['—', 'Помилка: Немає з’єднання з інтернетом. Спробуйте ще раз.'],
       document: 'kept',
     },
     {
       when: 'one of its lessons refused deletion',
       arrange: () => refuseDeleting(/\/lesson_progress\/opened$/),
       deleted: false,
-      shown: ['—', 'Помилка: The service is currently unavailable.'],
+      shown: ['—', 'Помилка: Немає з’єднання з інтернетом. Спробуйте ще раз.'],
       document: 'kept',
     },
   ])('an account $when: deleted $deleted, its document $document', async (step) => {
@@ -287,9 +307,9 @@ describe('deleteUser', () => {
     await waitFor(() =>
       expect(seen).toEqual([
         '—',
-        'Помилка: A network AuthError has occurred.',
+        'Помилка: Немає з’єднання з інтернетом. Спробуйте ще раз.',
         '—',
-        'Помилка: The service is currently unavailable.',
+        'Помилка: Немає з’єднання з інтернетом. Спробуйте ще раз.',
       ]),
     );
   });

@@ -14,17 +14,12 @@ import {
   takeAccountLessonProgress,
 } from '../../backend/lesson_progress_store';
 import { UsersRecord } from '../../backend/schema/users_record';
-import { errorText } from '../../backend/schema/util/firestore_util';
 import type { SnackBarMessenger } from '../../kivo/messenger';
+import { accountErrorMessage, resetSentMessage } from '../account_messages';
 import type { AuthManager } from '../auth_manager';
 import type { BaseAuthUser } from '../base_auth_user_provider';
 import { emailCreateAccountFunc, emailSignInFunc } from './email_auth';
 import { currentUser, loggedIn, QuendaFirebaseUser } from './firebase_user_provider';
-
-const signInMessages: Readonly<Record<string, string>> = {
-  'email-already-in-use': 'Eлектронна пошта вже використовується іншим обліковим записом',
-  INVALID_LOGIN_CREDENTIALS: 'Вказані облікові дані неправильні або закінчився термін дії',
-};
 
 /**
  * The service's word that the account is no longer there, deleted in another tab or on another
@@ -36,13 +31,6 @@ const accountGone: ReadonlySet<string> = new Set(['user-token-expired', 'user-no
 function showError(messenger: SnackBarMessenger, message: string): void {
   messenger.hideCurrentSnackBar();
   messenger.showSnackBar(message);
-}
-
-function refusalMessage(error: unknown): string {
-  if (error instanceof AuthError && error.code === 'requires-recent-login') {
-    return 'Too long since most recent sign in. Sign in again before deleting your account.';
-  }
-  return `Помилка: ${errorText(error)}`;
 }
 
 /** Her document and lessons as they were before a deletion that did not go through. */
@@ -102,26 +90,32 @@ class FirebaseAuthManager implements AuthManager {
         await cloud().auth.signOut();
         return true;
       }
-      showError(messenger, refusalMessage(error));
+      showError(messenger, accountErrorMessage(error));
       // Also when no answer came and the account may have gone after all: a document left
       // over is better than her data lost. Not waited for: without a network Firestore keeps
       // the writes in its cache, and shows them, until it can send them; a refused one says so.
       writeBack(db, ref, fields, lessons).catch((failure) =>
-        showError(messenger, `Помилка: ${errorText(failure)}`),
+        showError(messenger, accountErrorMessage(failure)),
       );
       return false;
     }
   }
 
+  /**
+   * The same answer for an address with an account and one without, as Firebase's e-mail
+   * enumeration protection gives it: a reset never tells which addresses are registered.
+   */
   async resetPassword(email: string, messenger: SnackBarMessenger): Promise<void> {
     try {
       await cloud().auth.sendPasswordResetEmail(email);
     } catch (error) {
       if (!(error instanceof AuthError)) throw error;
-      showError(messenger, `Помилка: ${error.message}`);
-      return;
+      if (error.code !== 'user-not-found') {
+        showError(messenger, accountErrorMessage(error));
+        return;
+      }
     }
-    messenger.showSnackBar('Лист для скидання пароля відправлено!');
+    messenger.showSnackBar(resetSentMessage);
   }
 
   async #signInOrCreateAccount(
@@ -134,7 +128,7 @@ class FirebaseAuthManager implements AuthManager {
       return QuendaFirebaseUser.fromUserCredential({ user: account });
     } catch (error) {
       if (!(error instanceof AuthError)) throw error;
-      showError(messenger, signInMessages[error.code] ?? `Помилка: ${error.message}`);
+      showError(messenger, accountErrorMessage(error));
       return null;
     }
   }

@@ -25,6 +25,19 @@ const recentLoginMs = 5 * 60_000;
 const minPasswordLength = 6;
 const emailPattern = /^[^\s@]+@[^\s@]+$/;
 
+// Failed sign-ins to one address in a row: the first ones go at once, then each attempt waits
+// twice as long as the one before, so that guessing her password takes years, not seconds.
+const freeFailures = 5;
+const firstDelayMs = 1_000;
+const longestDelayMs = 5 * 60_000;
+
+function failureDelay(failures: number): number {
+  if (failures < freeFailures) return 0;
+  return Math.min(firstDelayMs * 2 ** (failures - freeFailures), longestDelayMs);
+}
+
+const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
 class EmbeddedAccount implements AuthAccount {
   readonly uid: string;
   readonly email: string;
@@ -66,6 +79,10 @@ export class EmbeddedAuth implements AuthClient {
   readonly #stateWatchers = new Set<Watcher>();
   readonly #tokenWatchers = new Set<Watcher>();
   #operations: Promise<unknown> = Promise.resolve();
+  /** Failed sign-ins in a row, by lower-cased address; forgotten at a success. */
+  readonly #failures = new Map<string, number>();
+  /** The last sign-in to each address: attempts to one address wait in turn, with its delay. */
+  readonly #attempts = new Map<string, Promise<unknown>>();
 
   private constructor(
     private readonly storage: EmbeddedStorage,
@@ -154,14 +171,39 @@ export class EmbeddedAuth implements AuthClient {
     return signedIn;
   }
 
+  /**
+   * Attempts to one address run one after another, each after the delay its failures so far
+   * earn; other addresses and other operations do not wait for them.
+   */
+  #throttled<T>(key: string, attempt: () => Promise<T>): Promise<T> {
+    const run = (this.#attempts.get(key) ?? Promise.resolve())
+      .catch(() => {})
+      .then(async () => {
+        const delay = failureDelay(this.#failures.get(key) ?? 0);
+        if (delay > 0) await sleep(delay);
+        return this.#serial(attempt);
+      });
+    this.#attempts.set(key, run);
+    const forget = () => {
+      if (this.#attempts.get(key) === run) this.#attempts.delete(key);
+    };
+    run.then(forget, forget);
+    return run;
+  }
+
   signInWithEmailAndPassword(email: string, password: string): Promise<AuthAccount> {
-    return this.#serial(async () => {
+    const key = email.toLowerCase();
+    return this.#throttled(key, async () => {
       if (!emailPattern.test(email)) throw authError('invalid-email');
       if (password === '') throw authError('missing-password');
       const account = await EmbeddedAuth.#find(this.storage, email);
       // The hash runs for an unknown address too, so that both refusals take as long.
       const matches = await verifyPassword(password, account?.password ?? noAccountHash);
-      if (!account || !matches) throw authError('INVALID_LOGIN_CREDENTIALS');
+      if (!account || !matches) {
+        this.#failures.set(key, (this.#failures.get(key) ?? 0) + 1);
+        throw authError('INVALID_LOGIN_CREDENTIALS');
+      }
+      this.#failures.delete(key);
       return this.#startSession(account);
     });
   }

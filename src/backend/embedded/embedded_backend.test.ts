@@ -160,6 +160,72 @@ describe('the embedded backend', () => {
     });
   });
 
+  describe('slows failed sign-ins to one address after the fifth', () => {
+    const right = 'таємниця-42';
+
+    /** A wrong password, let through whatever its wait; the hash (WebCrypto) runs for real. */
+    async function fail(auth: EmbeddedBackend['auth']) {
+      const attempt = auth.signInWithEmailAndPassword('mama@example.com', 'не-та');
+      await vi.advanceTimersByTimeAsync(300_000);
+      await expect(attempt).rejects.toMatchObject({ code: 'INVALID_LOGIN_CREDENTIALS' });
+    }
+
+    /** An account, signed out, with `failures` wrong passwords already tried. */
+    async function afterFailures(failures: number) {
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+      const { auth } = await open({ storage: memoryStorage() });
+      await auth.createUserWithEmailAndPassword('mama@example.com', right);
+      await auth.signOut();
+      for (let i = 0; i < failures; i++) await fail(auth);
+      const checks = vi.spyOn(crypto.subtle, 'deriveBits');
+      return { auth, checks };
+    }
+
+    afterEach(() => {
+      vi.useRealTimers();
+    });
+
+    it.each([
+      [5, 1_000],
+      [6, 2_000],
+      [7, 4_000],
+      [12, 128_000],
+      [20, 300_000],
+    ])('after %i failures the next attempt waits %i ms', async (failures, delay) => {
+      const { auth, checks } = await afterFailures(failures);
+      const attempt = auth.signInWithEmailAndPassword('mama@example.com', right);
+      await vi.advanceTimersByTimeAsync(delay - 1);
+      expect(checks).not.toHaveBeenCalled();
+      await vi.advanceTimersByTimeAsync(1);
+      expect((await attempt).email).toBe('mama@example.com');
+    });
+
+    it('starts counting anew after a success', async () => {
+      const { auth, checks } = await afterFailures(6);
+      const attempt = auth.signInWithEmailAndPassword('mama@example.com', right);
+      await vi.advanceTimersByTimeAsync(2_000);
+      await attempt;
+      await auth.signOut();
+      checks.mockClear();
+      for (let i = 0; i < 5; i++) await fail(auth);
+      const sixth = auth.signInWithEmailAndPassword('mama@example.com', right);
+      await vi.advanceTimersByTimeAsync(999);
+      expect(checks).toHaveBeenCalledTimes(5);
+      await vi.advanceTimersByTimeAsync(1);
+      await sixth;
+    });
+
+    it('lets other addresses and a sign-up through at once', async () => {
+      const { auth, checks } = await afterFailures(8);
+      const slowed = auth.signInWithEmailAndPassword('mama@example.com', right);
+      await expect(auth.signInWithEmailAndPassword('nobody@example.com', right)).rejects.toThrow();
+      await auth.createUserWithEmailAndPassword('olena@example.com', right);
+      expect(checks).toHaveBeenCalledTimes(2);
+      await vi.advanceTimersByTimeAsync(8_000);
+      await slowed;
+    });
+  });
+
   it('stores a server time stamp as the time of the write by its clock', async () => {
     let time = Date.UTC(2026, 2, 8, 9, 30);
     const { db } = await createEmbeddedBackend({ storage: memoryStorage(), now: () => time });

@@ -206,4 +206,7 @@ export class EmbeddedDatabase implements CloudDatabase {
     const path = documentPath(ref.path);
     await this.#write(path, () => undefined);
   }
+
+  /** No cache here: the store is the database itself, and her documents have gone from it. */
+  async clearLocalCache(): Promise<void> {}
 }

@@ -165,6 +165,11 @@ export interface CloudDatabase {
    */
   mergeDoc(ref: DocumentReference, data: DocumentData): Promise<void>;
   deleteDoc(ref: DocumentReference): Promise<void>;
+  /**
+   * Forgets what the device keeps of the database beyond what lives in it (Firestore's cache
+   * of documents read and of writes waiting to be sent), after the deletion of her account.
+   */
+  clearLocalCache(): Promise<void>;
 }
 
 export interface AuthAccount {

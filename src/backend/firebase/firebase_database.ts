@@ -4,6 +4,7 @@
 import { type FirebaseApp, FirebaseError } from 'firebase/app';
 import {
   Bytes,
+  clearIndexedDbPersistence,
   collection,
   connectFirestoreEmulator,
   deleteDoc,
@@ -25,6 +26,7 @@ import {
   Timestamp as SdkTimestamp,
   serverTimestamp as sdkServerTimestamp,
   setDoc,
+  terminate,
   updateDoc,
   where,
 } from 'firebase/firestore';
@@ -104,7 +106,22 @@ async function translated<T>(call: () => Promise<T>): Promise<T> {
 }
 
 class FirebaseDatabase implements CloudDatabase {
-  constructor(private readonly db: Firestore) {}
+  private db: Firestore;
+
+  constructor(private readonly open: () => Firestore) {
+    this.db = open();
+  }
+
+  /**
+   * The cache can only be cleared with its instance stopped: the listeners of that instance
+   * end with it, and the calls after go to a new one over an empty cache.
+   */
+  async clearLocalCache(): Promise<void> {
+    const stopped = this.db;
+    await terminate(stopped);
+    await clearIndexedDbPersistence(stopped);
+    this.db = this.open();
+  }
 
   #ref(ref: DocumentReference) {
     return doc(this.db, ref.path);
@@ -176,12 +193,14 @@ class FirebaseDatabase implements CloudDatabase {
  * where there is no IndexedDB (Node, tests) the memory cache stands in.
  */
 export function openFirebaseDatabase(app: FirebaseApp, emulator?: [string, number]): CloudDatabase {
-  const db = initializeFirestore(app, {
-    localCache:
-      typeof indexedDB === 'undefined'
-        ? memoryLocalCache()
-        : persistentLocalCache({ tabManager: persistentMultipleTabManager() }),
+  return new FirebaseDatabase(() => {
+    const db = initializeFirestore(app, {
+      localCache:
+        typeof indexedDB === 'undefined'
+          ? memoryLocalCache()
+          : persistentLocalCache({ tabManager: persistentMultipleTabManager() }),
+    });
+    if (emulator) connectFirestoreEmulator(db, ...emulator);
+    return db;
   });
-  if (emulator) connectFirestoreEmulator(db, ...emulator);
-  return new FirebaseDatabase(db);
 }

@@ -87,6 +87,13 @@ describe.skipIf(import.meta.env.EMULATORS_MISSING)('firestore.rules', () => {
     });
   });
 
+  /** Lessons of the school, which her progress may be kept for. */
+  const seedLessons = (...ids: string[]) =>
+    env.withSecurityRulesDisabled(async (context) => {
+      const admin = context.firestore() as unknown as Firestore;
+      for (const id of ids) await setDoc(doc(admin, 'videos', id), { name: 'Урок' });
+    });
+
   describe.each(['courses', 'videos', 'consultings'])('content collection "%s"', (name) => {
     it.each<Actor>(['anyone', 'alice'])('%s reads a document and the list', async (actor) => {
       const snap = await assertSucceeds(getDoc(doc(db(actor), name, 'c1')));
@@ -237,14 +244,23 @@ describe.skipIf(import.meta.env.EMULATORS_MISSING)('firestore.rules', () => {
     });
     const mine = (id = 'breastfeeding-01') => doc(db('alice'), `users/alice/lesson_progress/${id}`);
 
-    beforeEach(() =>
-      env.withSecurityRulesDisabled((context) =>
+    beforeEach(async () => {
+      // Not 'kept': a lesson taken out of the school since.
+      await seedLessons('breastfeeding-01', 'x'.repeat(200), 'new', 'opened', 'begun');
+      await env.withSecurityRulesDisabled((context) =>
         setDoc(
           doc(context.firestore() as unknown as Firestore, 'users/alice/lesson_progress/kept'),
           progress(),
         ),
-      ),
-    );
+      );
+    });
+
+    it('refuses a record for a lesson the school does not have, and keeps one whose lesson has gone', async () => {
+      await assertFails(setDoc(mine('no-such-lesson'), progress()));
+      await assertFails(setDoc(mine('no-such-lesson'), { viewed: true }));
+      await assertSucceeds(setDoc(mine('kept'), { ...progress(), position: 200 }));
+      await assertSucceeds(updateDoc(mine('kept'), { position: 300 }));
+    });
 
     it('lets the owner write a lesson whole, update its position alone, list, read and delete them', async () => {
       await assertSucceeds(setDoc(mine(), progress()));
@@ -399,6 +415,7 @@ describe.skipIf(import.meta.env.EMULATORS_MISSING)('firestore.rules', () => {
     });
 
     it('are allowed: her lesson progress, kept when the deletion needs a recent sign-in, then deleted with the account', async () => {
+      await seedLessons('breastfeeding-01', 'opened');
       const ref = await signUp(`iryna.${Date.now()}@quenda.ua`);
       const record = {
         lessonId: 'breastfeeding-01',

@@ -296,6 +296,8 @@ class FakeDatabase implements CloudDatabase {
     return snap(path, this.docs.get(path));
   }
 
+  async clearLocalCache() {}
+
   async getDoc(ref: DocumentReference) {
     return this.snapshot(ref.path);
   }

@@ -83,7 +83,7 @@ describe('the backend of an unavailable cloud', () => {
     await call(messenger);
     expect(seen).toEqual([
       '—',
-      'Помилка: This browser is not supported or 3rd party cookies and data may be disabled.',
+      'Помилка: цей браузер не зберігає дані застосунку. Вимкніть приватний режим або відкрийте застосунок в іншому браузері.',
     ]);
   });
 });

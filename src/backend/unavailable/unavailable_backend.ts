@@ -33,6 +33,8 @@ export const unavailableBackend: CloudBackend = {
     updateDoc: failedCall,
     mergeDoc: failedCall,
     deleteDoc: failedCall,
+    // Nothing is kept when nothing opens.
+    clearLocalCache: async () => {},
   },
   auth: {
     currentAccount: null,

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { accountErrorMessage } from '../../auth/account_messages';
 import {
   AuthError,
   type CloudBackend,
@@ -59,6 +60,7 @@ function uniqueEmail(): string {
 
 const password = 'колиска-2024';
 const badlyFormatted = 'The email address is badly formatted.';
+const wrongCredentials = 'Вказані облікові дані неправильні або закінчився термін дії';
 
 async function writeAll(
   backend: CloudBackend,
@@ -507,58 +509,69 @@ export function backendContract(
         label: string;
         code: string;
         message?: string;
+        /** What she reads. */
+        shown: string;
         call: (auth: CloudBackend['auth'], known: string) => Promise<unknown>;
       }[] = [
         {
           label: 'sign-up with a malformed address',
           code: 'invalid-email',
           message: badlyFormatted,
+          shown: 'Помилка: електронну пошту записано неправильно. Перевірте її.',
           call: (auth) => auth.createUserWithEmailAndPassword('mama.example.com', password),
         },
         {
           label: 'sign-up with a five-character password',
           code: 'weak-password',
           message: 'Password should be at least 6 characters',
+          shown: 'Помилка: пароль має містити щонайменше 6 символів.',
           call: (auth) => auth.createUserWithEmailAndPassword(uniqueEmail(), '12345'),
         },
         {
           label: 'sign-up with an address in use, in another case',
           code: 'email-already-in-use',
           message: 'The email address is already in use by another account.',
+          shown: 'Eлектронна пошта вже використовується іншим обліковим записом',
           call: (auth, known) => auth.createUserWithEmailAndPassword(known.toUpperCase(), password),
         },
         {
           label: 'sign-in with a wrong password',
           code: 'INVALID_LOGIN_CREDENTIALS',
+          shown: wrongCredentials,
           call: (auth, known) => auth.signInWithEmailAndPassword(known, `${password}!`),
         },
         {
           label: 'sign-in with an unknown address',
           code: 'INVALID_LOGIN_CREDENTIALS',
+          shown: wrongCredentials,
           call: (auth) => auth.signInWithEmailAndPassword(uniqueEmail(), password),
         },
         {
           label: 'sign-in with an empty address',
           code: 'invalid-email',
           message: badlyFormatted,
+          shown: 'Помилка: електронну пошту записано неправильно. Перевірте її.',
           call: (auth) => auth.signInWithEmailAndPassword('', password),
         },
         {
           label: 'sign-in with a malformed address',
           code: 'invalid-email',
           message: badlyFormatted,
+          shown: 'Помилка: електронну пошту записано неправильно. Перевірте її.',
           call: (auth) => auth.signInWithEmailAndPassword('mama@', password),
         },
         {
           label: 'sign-in with an empty password',
           code: 'missing-password',
           message: 'A non-empty password must be provided',
+          shown: 'Помилка: введіть пароль.',
           call: (auth, known) => auth.signInWithEmailAndPassword(known, ''),
         },
         {
           label: 'a password reset for a malformed address',
           code: 'invalid-email',
           message: badlyFormatted,
+          shown: 'Помилка: електронну пошту записано неправильно. Перевірте її.',
           call: (auth) => auth.sendPasswordResetEmail('mama.example.com'),
         },
       ];
@@ -567,13 +580,26 @@ export function backendContract(
         ? refusals.filter((r) => r.label !== 'a password reset for a malformed address')
         : refusals;
 
-      it.each(checked)('refuse $label with $code', async ({ call, code, message }) => {
+      it.each(checked)('refuse $label with $code', async ({ call, code, message, shown }) => {
         const known = await signUpAndOut();
         const error = await refusal(() => call(backend.auth, known));
         expect(error.code).toBe(code);
         // The Firebase SDK may wrap the service's wording; it must be there all the same.
         if (message) expect(error.message).toContain(message);
+        expect(accountErrorMessage(error)).toBe(shown);
         expect(backend.auth.currentAccount).toBeNull();
+      });
+
+      it('answer a wrong password and an unknown address in the same words', async () => {
+        const known = await signUpAndOut();
+        const answers = await Promise.all(
+          [known, uniqueEmail()].map(async (email) =>
+            accountErrorMessage(
+              await refusal(() => backend.auth.signInWithEmailAndPassword(email, `${password}!`)),
+            ),
+          ),
+        );
+        expect(answers).toEqual([wrongCredentials, wrongCredentials]);
       });
 
       it('send a password reset to a known address', async () => {

@@ -18,7 +18,11 @@ import {
 import { ContractionsForListStruct } from '../../../backend/schema/structs/contractions_for_list_struct';
 import { UsersRecord } from '../../../backend/schema/users_record';
 import type { SnackBarMessenger } from '../../../kivo/messenger';
-import { emulatorBackendConfig, firestoreHost } from '../../../testing/emulator_backend_config';
+import {
+  emulatorBackendConfig,
+  firestoreHost,
+  seedLessons,
+} from '../../../testing/emulator_backend_config';
 import { lessonProgressAt } from '../../../testing/lesson_progress_at';
 import { memoryPrefs } from '../../../testing/memory_prefs';
 import { deleteAccountAndDeviceData } from './account_deletion';
@@ -65,6 +69,7 @@ describe.skipIf(import.meta.env.EMULATORS_MISSING)('deleting her account', () =>
       },
     );
     expect(response.ok).toBe(true);
+    await seedLessons(projectId, ['breastfeeding-01', 'opened']);
   });
 
   afterAll(async () => {
@@ -122,10 +127,39 @@ describe.skipIf(import.meta.env.EMULATORS_MISSING)('deleting her account', () =>
     );
     expect({ contractions: device.contractionsList.length, shown: seen }).toEqual({
       contractions: 1,
-      shown: [
-        '—',
-        'Помилка: A network AuthError (such as timeout, interrupted connection or unreachable host) has occurred.',
-      ],
+      shown: ['—', 'Помилка: Немає з’єднання з інтернетом. Спробуйте ще раз.'],
     });
+  });
+
+  it('gone, clears the database on the phone, and the next account there reads and writes anew', async () => {
+    const seen: string[] = [];
+    const messenger: SnackBarMessenger = {
+      showSnackBar: (message) => seen.push(message),
+      hideCurrentSnackBar: () => seen.push('—'),
+    };
+    const backend = await createFirebaseBackend(emulatorBackendConfig(projectId, 'cleared'));
+    setCloudBackend(backend);
+    const following = quendaFirebaseUserStream().subscribe();
+    await authManager.createAccountWithEmail(messenger, `olena.${Date.now()}@quenda.ua`, password);
+    await vi.waitUntil(loggedIn);
+    await updateDisplayName('Олена');
+    const device = new KivoAppState();
+    await device.initializePersistedState(memoryPrefs().store);
+    expect(await deleteAccountAndDeviceData(messenger, device)).toBe(true);
+    await vi.waitUntil(() => !loggedIn());
+
+    const next = await authManager.createAccountWithEmail(
+      messenger,
+      `maryna.${Date.now()}@quenda.ua`,
+      password,
+    );
+    await vi.waitUntil(loggedIn);
+    await updateDisplayName('Марина');
+    const stored = await backend.db.getDoc(UsersRecord.collection.doc(next?.uid ?? ''));
+    expect({ name: stored.data()?.display_name, shown: seen }).toEqual({
+      name: 'Марина',
+      shown: [],
+    });
+    following.unsubscribe();
   });
 });

@@ -54,10 +54,12 @@ export function PersonalData({
           titleId={deleteTitleId}
           onClose={close}
           onConfirm={async () => {
-            await deleteAccountAndDeviceData(messenger, appState);
+            const deleted = await deleteAccountAndDeviceData(messenger, appState);
             // A navigation started while the dialog is open would be undone as it closes.
             await close();
             router.goNamedAuth('home', mounted());
+            // On the page she lands on: the outcome of what she just did.
+            if (deleted) messenger.showSnackBar('Акаунт видалено');
           }}
         />
       ),
