@@ -82,7 +82,7 @@ test("a new account's profile asks for a name, and the avatar is a person", asyn
   await expect(avatar).toHaveText('');
   await avatar.click();
   await page.getByRole('tab', { name: 'Особисті дані' }).click();
-  await expect(page.getByText("Додайте ім'я")).toBeVisible();
+  await expect(page.getByText('Додайте ім’я')).toBeVisible();
   await expect(page.getByText('fieldData')).toHaveCount(0);
   await expect(page.getByText('Користувач')).toBeVisible();
 });
