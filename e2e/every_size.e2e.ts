@@ -43,6 +43,7 @@ test.describe('Enter in a field submits its form', () => {
     await page.getByRole('textbox', { name: 'E-mail' }).fill('olena@quenda.ua');
     await field(page, 'Пароль').fill(password);
     await field(page, 'Повторіть пароль').fill(password);
+    await page.getByRole('checkbox', { name: /Погоджуюся з Правилами користування/ }).check();
     await field(page, 'Повторіть пароль').press('Enter');
     await expect(page).toHaveURL(/\/home$/);
     await expect(page.getByRole('heading', { name: /^Привіт/ })).toBeVisible();
