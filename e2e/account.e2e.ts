@@ -6,6 +6,7 @@ async function fillSignUp(page: Page, email: string, repeat = password) {
   await page.getByRole('textbox', { name: 'E-mail' }).fill(email);
   await page.getByRole('main').getByLabel('Пароль', { exact: true }).fill(password);
   await page.getByRole('main').getByLabel('Повторіть пароль').fill(repeat);
+  await page.getByRole('checkbox', { name: /Погоджуюся з Правилами користування/ }).check();
   await page.getByRole('button', { name: 'Зареєструватися' }).click();
 }
 

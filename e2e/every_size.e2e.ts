@@ -43,6 +43,7 @@ test.describe('Enter in a field submits its form', () => {
     await page.getByRole('textbox', { name: 'E-mail' }).fill('olena@quenda.ua');
     await field(page, 'Пароль').fill(password);
     await field(page, 'Повторіть пароль').fill(password);
+    await page.getByRole('checkbox', { name: /Погоджуюся з Правилами користування/ }).check();
     await field(page, 'Повторіть пароль').press('Enter');
     await expect(page).toHaveURL(/\/home$/);
     await expect(page.getByRole('heading', { name: /^Привіт/ })).toBeVisible();
@@ -82,7 +83,7 @@ test("a new account's profile asks for a name, and the avatar is a person", asyn
   await expect(avatar).toHaveText('');
   await avatar.click();
   await page.getByRole('tab', { name: 'Особисті дані' }).click();
-  await expect(page.getByText("Додайте ім'я")).toBeVisible();
+  await expect(page.getByText('Додайте ім’я')).toBeVisible();
   await expect(page.getByText('fieldData')).toHaveCount(0);
   await expect(page.getByText('Користувач')).toBeVisible();
 });

@@ -123,3 +123,16 @@ export async function recordSignUpEmail(uid: string, typed: string): Promise<voi
     createUsersRecordData({ email: typed.trim() }),
   );
 }
+
+/**
+ * Her consent to the terms and to the processing of her health data ("terms_accepted_at"), at
+ * the service's time. Given once: a consent already stored is kept, as the rules keep it.
+ */
+export async function recordTermsAccepted(uid: string): Promise<void> {
+  const reference = UsersRecord.collection.doc(uid);
+  if ((await cloud().db.getDoc(reference)).data()?.terms_accepted_at) return;
+  await cloud().db.updateDoc(
+    reference,
+    createUsersRecordData({ termsAcceptedAt: serverTimestamp() }),
+  );
+}

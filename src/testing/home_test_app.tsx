@@ -6,6 +6,7 @@ import { KivoAppState } from '../app_state';
 import { setCurrentUserDocument } from '../auth/firebase_auth/auth_util';
 import type { DocumentData } from '../backend/firebase/cloud';
 import { UsersRecord } from '../backend/schema/users_record';
+import { withoutNulls } from '../kivo/kivo_util';
 import type { KivoRoute } from '../kivo/nav/kivo_router';
 import { ParamType } from '../kivo/nav/serialization_util';
 import { HomeWidget } from '../mob/pages/main/home/home_widget';
@@ -23,11 +24,21 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-/** Signs a new account in, her user document holding `fields`; returns that document. */
+/**
+ * Signs a new account in, her user document holding `fields` beside her consent, as sign-up
+ * leaves it (`terms_accepted_at: undefined` stands for an account made before consent was
+ * asked); returns that document.
+ */
 export async function signIn(fields: DocumentData = {}) {
   const account = await backend.auth.createUserWithEmailAndPassword('olena@quenda.ua', 'kolyska');
   const ref = UsersRecord.collection.doc(account.uid);
-  const data = { email: 'olena@quenda.ua', display_name: 'Олена', uid: account.uid, ...fields };
+  const data = withoutNulls({
+    email: 'olena@quenda.ua',
+    display_name: 'Олена',
+    uid: account.uid,
+    terms_accepted_at: new Date(2024, 0, 10),
+    ...fields,
+  });
   await backend.db.setDoc(ref, data);
   // What the user stream would have delivered by the time a screen shows.
   setCurrentUserDocument(UsersRecord.getDocumentFromData(data, ref));

@@ -4,6 +4,7 @@ import { expect } from 'vitest';
 import { authenticatedUserStream, currentUserDocument } from '../auth/firebase_auth/auth_util';
 import { authManager } from '../auth/firebase_auth/firebase_auth_manager';
 import { loggedIn, quendaFirebaseUserStream } from '../auth/firebase_auth/firebase_user_provider';
+import { recordTermsAccepted } from '../backend/backend';
 import { createEmbeddedBackend, memoryStorage } from '../backend/embedded/embedded_backend';
 import { type CloudBackend, setCloudBackend } from '../backend/firebase/cloud';
 import { UsersRecord } from '../backend/schema/users_record';
@@ -18,7 +19,10 @@ export interface SignedInAccount {
   leave(): Promise<void>;
 }
 
-/** A fresh embedded backend with one signed-in account whose document the app follows. */
+/**
+ * A fresh embedded backend with one signed-in account whose document the app follows, made as
+ * sign-up makes one: with her consent, so that no dialog asks for it.
+ */
 export async function signInTestUser(): Promise<SignedInAccount> {
   const backend = await createEmbeddedBackend({ storage: memoryStorage() });
   setCloudBackend(backend);
@@ -28,7 +32,8 @@ export async function signInTestUser(): Promise<SignedInAccount> {
     authenticatedUserStream.subscribe(),
   ];
   const user = await authManager.createAccountWithEmail(messenger, 'olena@quenda.ua', 'kolyska1');
-  await waitFor(() => expect(currentUserDocument()?.uid).toBe(user?.uid));
+  await recordTermsAccepted(user?.uid ?? '');
+  await waitFor(() => expect(currentUserDocument()?.termsAcceptedAt).toBeDefined());
   const reference = UsersRecord.collection.doc(user?.uid ?? '');
   return {
     backend,

@@ -29,7 +29,12 @@ import {
   quendaFirebaseUserStream,
 } from '../../auth/firebase_auth/firebase_user_provider';
 import { emulatorBackendConfig } from '../../testing/emulator_backend_config';
-import { recordSignUpEmail, updateDeliveryDate, updateDisplayName } from '../backend';
+import {
+  recordSignUpEmail,
+  recordTermsAccepted,
+  updateDeliveryDate,
+  updateDisplayName,
+} from '../backend';
 import { readAccountLessonProgress, saveAccountLessonProgress } from '../lesson_progress_store';
 import { UsersRecord, usersTextLongest } from '../schema/users_record';
 import { AuthError, type CloudBackend, setCloudBackend } from './cloud';
@@ -446,6 +451,82 @@ describe.skipIf(import.meta.env.EMULATORS_MISSING)('firestore.rules', () => {
         const left = await getDocs(collection(admin, `users/${ref.id}/lesson_progress`));
         expect(left.size).toBe(0);
       });
+    });
+  });
+
+  describe('her consent, "terms_accepted_at" of users/{uid}', () => {
+    const alice = () => doc(db('alice'), 'users/alice');
+    const bob = () => doc(db('bob'), 'users/bob');
+    const bobDoc = { uid: 'bob', email: 'bob@example.com', created_time: serverTimestamp() };
+    const agreed = Timestamp.fromMillis(1_700_000_100_000);
+    const agreeOnSeed = () =>
+      env.withSecurityRulesDisabled((context) =>
+        updateDoc(doc(context.firestore() as unknown as Firestore, 'users/alice'), {
+          terms_accepted_at: agreed,
+        }),
+      );
+
+    it('is taken at the time of the service: in a new document, or added to one without it', async () => {
+      await assertSucceeds(setDoc(bob(), { ...bobDoc, terms_accepted_at: serverTimestamp() }));
+      await assertSucceeds(updateDoc(alice(), { terms_accepted_at: serverTimestamp() }));
+    });
+
+    // Each refused in a new document and added to a document without it.
+    it.each<[string, unknown]>([
+      ["the device's clock", Timestamp.now()],
+      ['a time of 1970', moved],
+      ['a text', '2026-03-14'],
+      ['a flag', true],
+    ])('refuses a consent dated by %s', async (_what, value) => {
+      await assertFails(setDoc(bob(), { ...bobDoc, terms_accepted_at: value }));
+      await assertFails(updateDoc(alice(), { terms_accepted_at: value }));
+    });
+
+    it('stays once given: other fields change beside it, a replacement keeps it', async () => {
+      await agreeOnSeed();
+      await assertSucceeds(updateDoc(alice(), { display_name: 'Аліна' }));
+      await assertSucceeds(setDoc(alice(), { ...aliceDoc, terms_accepted_at: agreed }));
+    });
+
+    // Each as an update and as a replacement of the whole document.
+    it.each<[string, Record<string, unknown>, Record<string, unknown>]>([
+      [
+        'stamps it again',
+        { terms_accepted_at: serverTimestamp() },
+        { ...aliceDoc, terms_accepted_at: serverTimestamp() },
+      ],
+      ['moves it', { terms_accepted_at: moved }, { ...aliceDoc, terms_accepted_at: moved }],
+      ['removes it', { terms_accepted_at: deleteField() }, aliceDoc],
+    ])('refuses the owner a write that %s once given', async (_what, update, replacement) => {
+      await agreeOnSeed();
+      await assertFails(updateDoc(alice(), update));
+      await assertFails(setDoc(alice(), replacement));
+    });
+
+    it("is written by the app's own write once, and kept when she agrees again", async () => {
+      const name = 'rules-consent';
+      const backend = await createFirebaseBackend(emulatorBackendConfig(projectId, name));
+      setCloudBackend(backend);
+      const following = quendaFirebaseUserStream().subscribe();
+      try {
+        const user = await authManager.createAccountWithEmail(
+          { showSnackBar: (message) => expect.fail(message), hideCurrentSnackBar: () => {} },
+          `zlata.${Date.now()}@quenda.ua`,
+          'kolyska-2026',
+        );
+        await vi.waitUntil(loggedIn);
+        const ref = UsersRecord.collection.doc(user?.uid ?? '');
+        expect((await backend.db.getDoc(ref)).data()?.terms_accepted_at).toBeUndefined();
+        await recordTermsAccepted(ref.id);
+        const first = (await backend.db.getDoc(ref)).data()?.terms_accepted_at;
+        expect(first).toMatchObject({ seconds: expect.any(Number) });
+        await recordTermsAccepted(ref.id);
+        expect((await backend.db.getDoc(ref)).data()?.terms_accepted_at).toEqual(first);
+      } finally {
+        following.unsubscribe();
+        await authManager.signOut();
+        await deleteApp(getApp(name));
+      }
     });
   });
 

@@ -102,6 +102,7 @@ describe('reading a document', () => {
       photo_url: 'https://x/p.png',
       uid: 'u1',
       delivery_date: Timestamp.fromDate(due),
+      terms_accepted_at: Timestamp.fromMillis(2000),
     });
     expect(read).toMatchObject({
       email: 'olena@example.com',
@@ -111,6 +112,7 @@ describe('reading a document', () => {
       photoUrl: 'https://x/p.png',
       uid: 'u1',
       deliveryDate: due,
+      termsAcceptedAt: new Date(2000),
     });
 
     const lessonRef = new DocumentReference('videos/v1');
@@ -244,6 +246,7 @@ describe('createUsersRecordData', () => {
       createdTime: new Date(1000),
       phoneNumber: '+380',
       deliveryDate: new Date(2024, 8, 1),
+      termsAcceptedAt: new Date(2000),
     };
     const data = createUsersRecordData(fields);
     expect(Object.keys(data)).toEqual([
@@ -254,6 +257,7 @@ describe('createUsersRecordData', () => {
       'created_time',
       'phone_number',
       'delivery_date',
+      'terms_accepted_at',
     ]);
     const ref = new DocumentReference('users/u1');
     const record = UsersRecord.getDocumentFromData(data, ref);

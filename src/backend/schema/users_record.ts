@@ -23,6 +23,8 @@ export class UsersRecord extends FirestoreRecord {
   readonly photoUrl: string;
   readonly uid: string;
   readonly deliveryDate: Date | undefined;
+  /** When she agreed to the terms and to the processing of her health data; none until then. */
+  readonly termsAcceptedAt: Date | undefined;
 
   private constructor(reference: DocumentReference, data: unknown) {
     super('UsersRecord', reference, data);
@@ -34,6 +36,7 @@ export class UsersRecord extends FirestoreRecord {
     this.photoUrl = read.string('photo_url');
     this.uid = read.string('uid');
     this.deliveryDate = read.dateTime('delivery_date');
+    this.termsAcceptedAt = read.dateTime('terms_accepted_at');
   }
 
   static fromSnapshot(snapshot: DocumentSnapshot): UsersRecord {
@@ -67,6 +70,8 @@ export interface UsersRecordFields {
   createdTime?: Date | ServerTimestamp | null;
   phoneNumber?: string | null;
   deliveryDate?: Date | null;
+  /** Set once; the rules take only the service's time, as for `createdTime`. */
+  termsAcceptedAt?: Date | ServerTimestamp | null;
 }
 
 /**
@@ -94,6 +99,7 @@ export function createUsersRecordData(fields: UsersRecordFields = {}): DocumentD
     created_time: fields.createdTime,
     phone_number: fields.phoneNumber,
     delivery_date: fields.deliveryDate,
+    terms_accepted_at: fields.termsAcceptedAt,
   };
   for (const [field, longest] of Object.entries(usersTextLongest)) {
     const text = stored[field];

@@ -1,6 +1,8 @@
 import { type ReactNode, type Ref, useId } from 'react';
+import { BackbuttonWidget } from '../../components/backbutton/backbutton_widget';
 import { unfocusOnBlankTap } from '../../components/unfocus';
 import { override, useKivoTheme } from '../../kivo/kivo_theme';
+import { useKivoRouter } from '../../kivo/nav/kivo_navigator';
 import './agreement_page.css';
 
 /** The frame of a legal text: its title and the plain text, in one scroll area. */
@@ -19,6 +21,8 @@ export function AgreementPage({
 }) {
   const theme = useKivoTheme();
   const titleId = useId();
+  // Opened over a page (the sign-up form's links), it leads back to that page as she left it.
+  const overAPage = useKivoRouter().canPop();
   return (
     // biome-ignore lint/a11y/noStaticElementInteractions: not a control, keyboard users have Tab
     // biome-ignore lint/a11y/useKeyWithClickEvents: not a control, keyboard users have Tab
@@ -31,6 +35,7 @@ export function AgreementPage({
         // biome-ignore lint/a11y/noNoninteractiveTabindex: a scroll area has to take the keys
         tabIndex={0}
       >
+        {overAPage && <BackbuttonWidget />}
         <div className="agreement-page__column">
           <h1
             id={titleId}

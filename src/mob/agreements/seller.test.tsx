@@ -1,6 +1,7 @@
-import { render, screen } from '@testing-library/react';
+import { screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { renderInApp } from '../../testing/render_in_app';
 import { RefundPolicyWidget } from './refund_policy/refund_policy_widget';
 import { sellerDetails } from './seller';
 import { TermsAndConditionsWidget } from './terms_and_conditions/terms_and_conditions_widget';
@@ -26,10 +27,11 @@ const pageLines = () => screen.getByRole('main').textContent?.split('\n') ?? [];
 describe.each<[string, () => ReactNode]>([
   ['the terms', () => <TermsAndConditionsWidget />],
   ['the refund policy', () => <RefundPolicyWidget />],
-])('%s', (_, page) => {
+])('%s', (_, builder) => {
+  const render = () => renderInApp({ routes: [{ name: 'page', path: '/', builder }] });
   it("give the seller's details from the settings", () => {
     stubSettings(settings);
-    render(page());
+    render();
     expect(pageLines()).toEqual(
       expect.arrayContaining([
         'Найменування: ТОВ «Квенда Освіта»',
@@ -44,7 +46,7 @@ describe.each<[string, () => ReactNode]>([
 
   it('without the settings show samples, each marked as one', () => {
     stubSettings(unset);
-    render(page());
+    render();
     const details = pageLines().slice(-5);
     expect(details.map((line) => line.split(':')[0])).toEqual([
       'Найменування',

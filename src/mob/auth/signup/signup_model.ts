@@ -6,6 +6,8 @@ export class SignupModel extends KivoModel {
   passwordVisibility1 = false;
   passwordConfirm = '';
   passwordVisibility2 = false;
+  /** Her consent to the terms and to the processing of her health data, ticked by her. */
+  termsAccepted = false;
   /** The account made here whose address is still to be written, as she typed it then. */
   accountAwaitingEmail: { readonly uid: string; readonly typed: string } | null = null;
 
@@ -15,5 +17,6 @@ export class SignupModel extends KivoModel {
     this.emailAddress = '';
     this.password = '';
     this.passwordConfirm = '';
+    this.termsAccepted = false;
   }
 }

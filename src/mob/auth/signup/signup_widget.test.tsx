@@ -14,17 +14,20 @@ function openSignup() {
     routes: [
       { name: 'signup', path: '/signup', builder: () => <SignupWidget /> },
       { name: 'home', path: '/home', builder: () => <p>Головна</p> },
+      { name: 'terms_and_conditions', path: '/termsAndConditions', builder: () => <p>Правила</p> },
+      { name: 'refund_policy', path: '/refundPolicy', builder: () => <p>Повернення</p> },
     ],
     at: '/signup',
   });
 }
 
-/** Types as a person does, every space included, and presses the button. */
-async function signUp(password: string, repeated: string) {
+/** Types as a person does, every space included, ticks her consent, and presses the button. */
+async function signUp(password: string, repeated: string, consent = true) {
   const user = userEvent.setup();
   await user.type(screen.getByLabelText('E-mail'), email);
   await user.type(screen.getByLabelText('Пароль'), password);
   await user.type(screen.getByLabelText('Повторіть пароль'), repeated);
+  if (consent) await user.click(screen.getByRole('checkbox'));
   await user.click(screen.getByRole('button', { name: 'Зареєструватися' }));
 }
 
@@ -88,4 +91,45 @@ describe('SignupWidget', () => {
     const uid = backend.auth.currentAccount?.uid ?? '';
     expect((await UsersRecord.getDocumentOnce(UsersRecord.collection.doc(uid))).email).toBe(email);
   });
+
+  it('without her consent says so and makes no account', async () => {
+    openSignup();
+    await signUp('kolyska1', 'kolyska1', false);
+    const bar = screen.getByRole('status');
+    expect(within(bar).getByText('Потрібна ваша згода з Правилами.')).toBeTruthy();
+    expect(await signsInWith('kolyska1')).toBe(false);
+    expect(screen.queryByText('Головна')).toBeNull();
+  });
+
+  it('stores the time of her consent in her new document', async () => {
+    openSignup();
+    await signUp('kolyska1', 'kolyska1');
+    expect(await screen.findByText('Головна')).toBeTruthy();
+    const uid = backend.auth.currentAccount?.uid ?? '';
+    const stored = await UsersRecord.getDocumentOnce(UsersRecord.collection.doc(uid));
+    expect(stored.termsAcceptedAt).toBeInstanceOf(Date);
+  });
+
+  it.each([
+    ['Правилами користування', 'Правила', 'terms_and_conditions'],
+    ['Політикою повернення коштів', 'Повернення', 'refund_policy'],
+  ])(
+    '"%s" opens the agreement over the form, and back finds the form as she left it',
+    async (link, page, route) => {
+      const user = userEvent.setup();
+      const { router } = openSignup();
+      await user.type(screen.getByLabelText('E-mail'), email);
+      await user.type(screen.getByLabelText('Пароль'), 'kolyska1');
+      await user.click(screen.getByRole('checkbox'));
+      await user.click(screen.getByRole('link', { name: link }));
+      expect(await screen.findByText(page)).toBeTruthy();
+      expect(router.stack.map((entry) => entry.route.name)).toEqual(['signup', route]);
+
+      router.pop();
+      await vi.waitFor(() => expect(router.stack).toHaveLength(1));
+      expect((screen.getByLabelText('E-mail') as HTMLInputElement).value).toBe(email);
+      expect((screen.getByLabelText('Пароль') as HTMLInputElement).value).toBe('kolyska1');
+      expect((screen.getByRole('checkbox') as HTMLInputElement).checked).toBe(true);
+    },
+  );
 });

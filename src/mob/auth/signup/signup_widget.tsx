@@ -1,5 +1,5 @@
 import { authManager } from '../../../auth/firebase_auth/firebase_auth_manager';
-import { recordSignUpEmail } from '../../../backend/backend';
+import { recordSignUpEmail, recordTermsAccepted } from '../../../backend/backend';
 import { useAnchoredAtBottom } from '../../../components/anchored_at_bottom';
 import { filledButtonOptions } from '../../../components/common_buttons';
 import { saveFailedMessage } from '../../../components/save_failed_message';
@@ -10,6 +10,7 @@ import { KivoButtonWidget, reportUncaught } from '../../../kivo/kivo_widgets';
 import { useKivoRouter, usePageMounted } from '../../../kivo/nav/kivo_navigator';
 import { AccountFields } from '../account_fields';
 import { AuthPageWidget } from '../auth_page_widget';
+import { consentNeededMessage, TermsConsent } from '../terms_consent/terms_consent';
 import { SignupModel } from './signup_model';
 
 export function SignupWidget() {
@@ -23,11 +24,16 @@ export function SignupWidget() {
 
   const signUp = async () => {
     router.prepareAuthEvent();
-    // Once her account is made and signed in, only the write of its address is left to try.
+    // Once her account is made and signed in, only the writes of its address and of her consent
+    // are left to try.
     let account = model.accountAwaitingEmail;
     if (!account) {
       if (model.password !== model.passwordConfirm) {
         messenger.showSnackBar('Паролі не співпадають');
+        return;
+      }
+      if (!model.termsAccepted) {
+        messenger.showSnackBar(consentNeededMessage);
         return;
       }
       const user = await authManager.createAccountWithEmail(
@@ -40,6 +46,7 @@ export function SignupWidget() {
     }
     try {
       await recordSignUpEmail(account.uid, account.typed);
+      await recordTermsAccepted(account.uid);
     } catch (error) {
       model.accountAwaitingEmail = account;
       reportUncaught(error);
@@ -58,6 +65,10 @@ export function SignupWidget() {
       onSignup={() => console.debug('Button pressed ...')}
     >
       <AccountFields theme={theme} model={model} rebuild={safeSetState} />
+      <TermsConsent
+        checked={model.termsAccepted}
+        onChange={(checked) => safeSetState(() => (model.termsAccepted = checked))}
+      />
       <div ref={bottom}>
         <KivoButtonWidget
           label="Зареєструватися"

@@ -12,6 +12,7 @@ import { elevationShadow } from '../../../kivo/kivo_widgets';
 import { LoadingPlaceholder } from '../../../kivo/nav/kivo_navigator';
 import { H2Widget } from '../../headers/h2/h2_widget';
 import { H3Widget } from '../../headers/h3/h3_widget';
+import { accessPeriodText } from '../access_period';
 import { ContentsBlockWidget } from '../contents_block/contents_block_widget';
 import { CourseHeader } from '../course_header';
 import { type CourseKind, contentBlocksOfKind } from '../course_kinds';
@@ -33,6 +34,7 @@ export interface CourseDescFrameProps {
 /** What a course offers, its lessons by block, the questions and the reviews. */
 function CourseDescFrame({ kind, modelClass, courseDoc }: CourseDescFrameProps) {
   const blocks = contentBlocksOfKind(kind, courseDoc.name);
+  const accessPeriod = accessPeriodText(courseDoc.duration);
   const model = useCreateModel(modelClass, () => new modelClass(blocks.length));
   const safeSetState = useSafeSetState();
   const wrap = (child: KivoModel, element: ReactElement) =>
@@ -51,6 +53,7 @@ function CourseDescFrame({ kind, modelClass, courseDoc }: CourseDescFrameProps) 
               <DescriptionCourseMobWidget descriptionList={courseDoc.descriptionList} />,
             )}
           </div>
+          {accessPeriod && <p className="course-desc__access">{accessPeriod}</p>}
           {blocks.map((block, index) => (
             <section key={block.blockName} className="course-desc__section">
               {wrap(model.blockModels[index].heading, <H3Widget text={block.heading} />)}

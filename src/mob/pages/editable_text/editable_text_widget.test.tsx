@@ -9,7 +9,7 @@ const field = () => screen.getByRole('textbox', { name: 'Ім’я' });
 
 function renderEditor(value: string | null, onSave = vi.fn(async (_: string) => {})) {
   const view = render(
-    <EditableTextWidget label="Ім’я" value={value} hint="Додайте ім'я" onSave={onSave} />,
+    <EditableTextWidget label="Ім’я" value={value} hint="Додайте ім’я" onSave={onSave} />,
   );
   return { ...view, onSave };
 }
@@ -17,8 +17,8 @@ function renderEditor(value: string | null, onSave = vi.fn(async (_: string) => 
 describe('EditableTextWidget', () => {
   it.each([
     ['a value', 'Олена', 'Олена', false],
-    ['an empty value', '', "Додайте ім'я", true],
-    ['no value', null, "Додайте ім'я", true],
+    ['an empty value', '', 'Додайте ім’я', true],
+    ['no value', null, 'Додайте ім’я', true],
   ])('shows %s as %j', (_, value, shown, muted) => {
     renderEditor(value);
     const text = screen.getByText(shown);
@@ -66,7 +66,7 @@ describe('EditableTextWidget', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Зберегти' }));
     // The save failed: the stored value is still the old one.
     rerender(
-      <EditableTextWidget label="Ім’я" value="Олена" hint="Додайте ім'я" onSave={async () => {}} />,
+      <EditableTextWidget label="Ім’я" value="Олена" hint="Додайте ім’я" onSave={async () => {}} />,
     );
     fireEvent.click(pencil());
     expect(field()).toHaveProperty('value', 'Олена');

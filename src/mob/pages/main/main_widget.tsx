@@ -35,9 +35,12 @@ const PregnancyCalendarWidget = lazy(() =>
   })),
 );
 
-/** The week of pregnancy under the calendar tile's label, while her due date gives one. */
+/**
+ * The week of pregnancy under the calendar tile's label, while her due date gives one and she
+ * has agreed to the processing of it.
+ */
 function weekCaption(document: UsersRecord | null): string | undefined {
-  const dueDate = document?.deliveryDate;
+  const dueDate = document?.termsAcceptedAt && document.deliveryDate;
   return dueDate && currentWeekName(dueDate, new Date());
 }
 

@@ -71,7 +71,7 @@ export function PersonalData({
       <EditableTextWidget
         label="Ваше ім'я"
         value={user.displayName}
-        hint="Додайте ім'я"
+        hint="Додайте ім’я"
         onSave={saveName}
         maxLength={usersTextLongest.display_name}
       />

@@ -109,12 +109,12 @@ describe('the name editor', () => {
   it('asks for a name while there is none', async () => {
     await signIn({ display_name: '' });
     await openProfile('Особисті дані');
-    expect(screen.getByText("Додайте ім'я")).toBeTruthy();
+    expect(screen.getByText('Додайте ім’я')).toBeTruthy();
   });
 
   it.each([
     ['a new name', 'Марія', 'Марія'],
-    ['an empty name as empty', '', "Додайте ім'я"],
+    ['an empty name as empty', '', 'Додайте ім’я'],
     ['a name of 200 characters', 'я'.repeat(200), 'я'.repeat(200)],
   ])('saves %s', async (_, typed, shown) => {
     const ref = await signInFollowed();

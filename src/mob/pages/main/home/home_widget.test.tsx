@@ -1,6 +1,6 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { beforeAll, describe, expect, it, onTestFinished, vi } from 'vitest';
-import { renderHome, signIn } from '../../../../testing/home_test_app';
+import { backend, renderHome, signIn } from '../../../../testing/home_test_app';
 
 const title = () => screen.getByRole('heading', { level: 1 });
 const tab = (name: string) => screen.getByRole('button', { name });
@@ -121,3 +121,44 @@ function accessibleDescription(element: HTMLElement): string {
   const ids = element.getAttribute('aria-describedby')?.split(' ') ?? [];
   return ids.map((id) => document.getElementById(id)?.textContent).join(' ');
 }
+
+describe('an account made before sign-up asked for consent', () => {
+  beforeAll(() => import('../pregnancy_calendar/pregnancy_calendar_widget'));
+  const consentDialog = () => screen.queryByRole('dialog', { name: 'Ваша згода' });
+
+  it('is asked once, shows no week until she agrees, and the week once she has', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date(2024, 2, 15, 10));
+    onTestFinished(() => {
+      vi.useRealTimers();
+    });
+    const ref = await signIn({
+      delivery_date: new Date(2024, 2, 15 + 137),
+      terms_accepted_at: undefined,
+    });
+    renderHome();
+    const dialog = await screen.findByRole('dialog', { name: 'Ваша згода' });
+    expect(tab('Календар вагітності').textContent).toBe('Календар\nвагітності');
+
+    fireEvent.click(within(dialog).getByRole('button', { name: 'Погоджуюся' }));
+    expect(await within(dialog).findByText('Потрібна ваша згода з Правилами.')).toBeTruthy();
+    fireEvent.click(within(dialog).getByRole('checkbox'));
+    fireEvent.click(within(dialog).getByRole('button', { name: 'Погоджуюся' }));
+    await waitFor(() => expect(consentDialog()).toBeNull());
+    await waitFor(() =>
+      expect(tab('Календар вагітності').textContent).toBe('Календар\nвагітності21 тиждень'),
+    );
+    expect((await backend.db.getDoc(ref)).data()?.terms_accepted_at).toBeDefined();
+  });
+
+  it('closed without agreeing, is not asked again, and the calendar asks instead of a term', async () => {
+    await signIn({ delivery_date: new Date(2030, 0, 1), terms_accepted_at: undefined });
+    renderHome();
+    fireEvent.click(await screen.findByRole('button', { name: 'Закрити' }));
+    await waitFor(() => expect(consentDialog()).toBeNull());
+    fireEvent.click(tab('Календар вагітності'));
+    const calendar = await screen.findByRole('dialog', { name: /дайте згоду/ });
+    expect(within(calendar).queryByRole('progressbar')).toBeNull();
+    expect(within(calendar).getByRole('checkbox')).toBeTruthy();
+  });
+});

@@ -3,6 +3,7 @@ import { useKivoAppState } from '../../../../app_state';
 import { unfocusOnBlankTap } from '../../../../components/unfocus';
 import type { KivoModel } from '../../../../kivo/kivo_model';
 import { useCreateModel, wrapWithModel } from '../../../../kivo/kivo_model';
+import { TermsConsentPrompt } from '../../../auth/terms_consent/terms_consent_prompt';
 import { ConsultationsWidget } from '../../consultations/consultations_widget';
 import { EmptyWidgetWidget } from '../../empty_widget/empty_widget_widget';
 import { ProfileWidget } from '../../profile/profile_widget';
@@ -51,6 +52,7 @@ export function HomeWidget() {
     <div className="home-page" onClick={unfocusOnBlankTap}>
       <main className="home-page__body">{body()}</main>
       {embed(model.navbarModel, <NavbarWidget />)}
+      <TermsConsentPrompt />
     </div>
   );
 }

@@ -9,6 +9,7 @@ import { useCreateModel } from '../../../../kivo/kivo_model';
 import { override, useKivoTheme } from '../../../../kivo/kivo_theme';
 import { KivoButtonWidget } from '../../../../kivo/kivo_widgets';
 import { getInfoRecomendations, pastTermAdvice } from '../../../../pregnancy/due_date';
+import { TermsConsentForm } from '../../../auth/terms_consent/terms_consent_form';
 import { PregnancyCalendarModel } from './pregnancy_calendar_model';
 import './pregnancy_calendar_widget.css';
 
@@ -33,6 +34,8 @@ export function PregnancyCalendarWidget({
   const theme = useKivoTheme();
   const { languageCode } = useKivoLocalizations();
   const user = useCurrentUser();
+  // Her due date is health data: no term is shown from it before she agrees to its processing.
+  const consentNeeded = user.document !== null && !user.document.termsAcceptedAt;
   const dueDate = user.document?.deliveryDate;
   const dueDateText = dateTimeFormat('dd.MM.yyyy', dueDate, languageCode);
   const [title, body] = getInfoRecomendations(dueDateText);
@@ -50,7 +53,21 @@ export function PregnancyCalendarWidget({
   return (
     <div className="pregnancy-calendar">
       <DialogCloseButton onClose={onClose} />
-      {user.signedIn && (
+      {user.signedIn && consentNeeded && (
+        <>
+          <h2
+            id={titleId}
+            style={override(theme.titleSmall, {
+              fontFamily: theme.titleSmallFamily,
+              useFontService: !theme.titleSmallIsCustom,
+            })}
+          >
+            Щоб побачити термін вагітності, дайте згоду на обробку даних про здоров’я
+          </h2>
+          <TermsConsentForm beforeOpen={onClose} />
+        </>
+      )}
+      {user.signedIn && !consentNeeded && (
         <>
           <h2
             id={titleId}
