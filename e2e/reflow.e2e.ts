@@ -287,6 +287,14 @@ for (const { name, viewport, deviceScaleFactor, textSize } of cases.filter(
       }
     });
 
+    test('the text of a course description follows the text size', async ({ page }) => {
+      if (textSize !== 100) await setTextSize(page, textSize);
+      await page.goto('/courseDescAurin?courseDoc=aurin');
+      // Stored at 18 px, shown at 14 px at the browser's own text size.
+      const first = page.getByRole('main').getByText(/^29 відеоуроків у п’яти розділах/);
+      await expect(first).toHaveCSS('font-size', `${(14 * textSize) / 100}px`);
+    });
+
     test('the consultations keep their titles inside their cards', async ({ page }) => {
       if (textSize !== 100) await setTextSize(page, textSize);
       await page.goto('/');
