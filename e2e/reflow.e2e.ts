@@ -467,6 +467,17 @@ test('on a phone the back button of a description scrolls away with the picture'
 test.describe('in landscape', () => {
   test.use({ viewport: { width: 844, height: 390 } });
 
+  test('the name of a course stands under its picture, not over it', async ({ page }) => {
+    for (const doc of ['aurin', 'kolyska']) {
+      await page.goto(`/courseDescAurin?courseDoc=${doc}`);
+      const picture = page.getByRole('main').locator('header img');
+      await expect(picture).toBeVisible();
+      const name = page.getByRole('heading', { level: 1 });
+      expect(overlap(await box(picture), await box(name)), doc).toBe(false);
+      await expect(name).toBeInViewport({ ratio: 1 });
+    }
+  });
+
   test('the navigation bar keeps most of the height for the page', async ({ page }) => {
     await page.goto('/');
     await page.getByRole('button', { name: 'Увійти без реєстрації' }).click();
