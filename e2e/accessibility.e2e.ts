@@ -219,13 +219,13 @@ const screens: readonly Screen[] = [
     },
   },
   {
-    name: 'player without a connection',
+    name: 'player when YouTube does not load',
     signedIn: true,
     youtube: 'unreachable',
     open: async (page) => {
       await page.goto('/courseBfView?courseDoc=kolyska');
       await page.getByRole('button', { name: /^Дивитися: 1\. / }).click();
-      await expect(page.getByRole('alert')).toHaveText('Для перегляду відео потрібен інтернет.');
+      await expect(page.getByRole('alert')).toHaveText('Не вдалося завантажити відео.');
     },
   },
   {
