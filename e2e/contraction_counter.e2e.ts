@@ -360,7 +360,9 @@ test.describe('undo', () => {
     await expect(undo(page, 'Перейму видалено')).toHaveCount(0);
 
     await page.goto('/contractioncounter');
+    await expect(page.locator('#root > *').first()).toBeAttached();
     await page.clock.runFor(1500);
+    await expect(roundButton(page)).toBeVisible();
     await expect(page.getByRole('listitem')).toHaveCount(2);
   });
 });
