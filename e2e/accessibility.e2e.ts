@@ -219,13 +219,13 @@ const screens: readonly Screen[] = [
     },
   },
   {
-    name: 'player without a connection',
+    name: 'player when YouTube does not load',
     signedIn: true,
     youtube: 'unreachable',
     open: async (page) => {
       await page.goto('/courseBfView?courseDoc=kolyska');
       await page.getByRole('button', { name: /^Дивитися: 1\. / }).click();
-      await expect(page.getByRole('alert')).toHaveText('Для перегляду відео потрібен інтернет.');
+      await expect(page.getByRole('alert')).toHaveText('Не вдалося завантажити відео.');
     },
   },
   {
@@ -407,6 +407,36 @@ test.describe('keyboard and screen reader', () => {
     await page.getByRole('button', { name: 'Назад' }).click();
     await expect(title(page)).toHaveText('Курси');
     await expect(title(page)).toBeFocused();
+  });
+
+  test('a text field being typed in has the ring of a focused button', async ({ page }) => {
+    await page.goto('/signin');
+    const email = page.getByRole('textbox', { name: 'E-mail' });
+    // The ring is drawn around the whole field, its label and icon with it.
+    const fieldRing = () =>
+      email.evaluate((el) => {
+        const style = getComputedStyle(el.closest('.auth-field') ?? el);
+        return [style.outlineStyle, style.outlineWidth, style.outlineColor, style.outlineOffset];
+      });
+    expect((await fieldRing())[0]).toBe('none');
+    await email.click();
+    const ring = await fieldRing();
+
+    const signIn = page.getByRole('button', { name: 'Увійти', exact: true });
+    for (
+      let tabs = 0;
+      tabs < 10 && !(await signIn.evaluate((el) => el === document.activeElement));
+      tabs++
+    ) {
+      await page.keyboard.press('Tab');
+    }
+    await expect(signIn).toBeFocused();
+    const buttonRing = await signIn.evaluate((el) => {
+      const style = getComputedStyle(el);
+      return [style.outlineStyle, style.outlineWidth, style.outlineColor, style.outlineOffset];
+    });
+    expect(buttonRing[0]).toBe('solid');
+    expect(ring).toEqual(buttonRing);
   });
 
   test('on the counter the back button comes before the round button', async ({ page }) => {

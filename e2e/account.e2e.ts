@@ -57,6 +57,23 @@ test.describe('signing up', () => {
     await expect(home(page)).toBeVisible();
   });
 
+  test('error bars of the sign-up page do not follow her to the home page', async ({ page }) => {
+    await page.clock.install();
+    await page.goto('/signup');
+    for (const repeat of ['kolyska-2027', 'kolyska-2028', 'kolyska-2029']) {
+      await fillSignUp(page, 'olena@quenda.ua', repeat);
+      // The one shown before fades out under it.
+      await expect(snackBar(page, 'Паролі не співпадають').last()).toBeVisible();
+    }
+    await page.getByRole('main').getByLabel('Повторіть пароль').fill(password);
+    await page.getByRole('button', { name: 'Зареєструватися' }).click();
+    await expect(home(page)).toBeVisible();
+    await expect(page.getByRole('status')).toHaveText('');
+    // Nothing waits its turn either.
+    await page.clock.fastForward(5_000);
+    await expect(page.getByRole('status')).toHaveText('');
+  });
+
   test('the same address again is refused', async ({ page }) => {
     await signUp(page, 'olena@quenda.ua');
     await page.goto('/signup');

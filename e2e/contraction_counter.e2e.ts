@@ -349,4 +349,20 @@ test.describe('undo', () => {
     await reload(page);
     await expect(page.getByRole('listitem')).toHaveCount(2);
   });
+  test('its offer goes with her to the page she goes to, for its time', async ({ page }) => {
+    await twoContractions(page);
+    await page.getByRole('button', { name: 'Видалити перейму 1' }).click();
+    await page.getByRole('button', { name: 'Назад' }).click();
+    // The page fades in on the paused clock.
+    await page.clock.runFor(2000);
+    await expect(page.getByRole('heading', { name: /^Привіт/ })).toBeVisible();
+    await undo(page, 'Перейму видалено').click();
+    await expect(undo(page, 'Перейму видалено')).toHaveCount(0);
+
+    await page.goto('/contractioncounter');
+    await expect(page.locator('#root > *').first()).toBeAttached();
+    await page.clock.runFor(1500);
+    await expect(roundButton(page)).toBeVisible();
+    await expect(page.getByRole('listitem')).toHaveCount(2);
+  });
 });

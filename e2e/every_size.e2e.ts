@@ -161,6 +161,18 @@ test.describe('small buttons take taps on 44 × 44', () => {
     expect(middle).toBe(true);
   });
 
+  test('"Детальніше" in the text of a catalogue course card', async ({ page }) => {
+    await page.goto('/');
+    await page.getByRole('button', { name: 'Увійти без реєстрації' }).click();
+    await page.getByRole('button', { name: 'Курси', exact: true }).click();
+    const cards = page.getByRole('article');
+    await expect(cards.first()).toBeVisible();
+    for (const card of await cards.all()) {
+      const more = card.getByRole('button', { name: 'Детальніше' });
+      await expect(tappableAround(more)).resolves.toBe(true);
+    }
+  });
+
   test('"Детальніше >" of the main page', async ({ page }) => {
     await page.goto('/');
     await page.getByRole('button', { name: 'Увійти без реєстрації' }).click();

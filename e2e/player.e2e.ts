@@ -81,18 +81,46 @@ test.describe('the player, signed in', () => {
 
   const needsInternet = 'Для перегляду відео потрібен інтернет.';
 
-  test("when YouTube's script cannot be fetched, says that the video needs the internet", async ({
-    page,
-    context,
-    baseURL,
-  }) => {
-    const refused = await serveYoutubeFake(context, baseURL as string, 'unreachable');
+  const notLoaded = 'Не вдалося завантажити відео.';
+
+  for (const api of ['unreachable', 'not-found'] as const) {
+    test(`when YouTube's script is ${api}, says so with the lesson, and tries again`, async ({
+      page,
+      context,
+      baseURL,
+    }) => {
+      const refusedFirst = await serveYoutubeFake(context, baseURL as string, api);
+      await signUp(page);
+      await page.goto('/courseBfView?courseDoc=kolyska');
+      const play = page.getByRole('button', { name: /^Дивитися: 1\. / });
+      const lesson = (await play.getAttribute('aria-label'))?.replace('Дивитися: ', '') ?? '';
+      await play.click();
+      await expect(page.getByRole('alert')).toHaveText(notLoaded);
+      await expect(page.getByRole('main').getByText(lesson, { exact: true })).toBeVisible();
+      await expect(page.getByRole('link', { name: 'Дивитися на YouTube' })).toBeVisible();
+      await expect(backButton(page)).toBeVisible();
+      // With no video to give the screen to, the way back stays in landscape too.
+      await page.setViewportSize(landscape);
+      await expect(backButton(page)).toBeVisible();
+      await page.setViewportSize(portrait);
+      expect(refusedFirst).toEqual(api === 'unreachable' ? [apiScript] : []);
+
+      await context.unroute('**/*');
+      const refused = await serveYoutubeFake(context, baseURL as string, 'ready');
+      await page.getByRole('button', { name: 'Спробувати ще раз' }).click();
+      await expect(page.getByText(/^YouTube /)).toBeVisible();
+      await expect(page.getByRole('alert')).toHaveCount(0);
+      await expect(page.getByRole('main').getByText(lesson, { exact: true })).toHaveCount(0);
+      expect(refused).toEqual([]);
+    });
+  }
+
+  test('when the player itself fails, offers a new try', async ({ page, context, baseURL }) => {
+    await serveYoutubeFake(context, baseURL as string, 5);
     await signUp(page);
     await page.goto(playerPath);
-    await expect(page.getByRole('alert')).toHaveText(needsInternet);
-    await expect(page.getByRole('link', { name: 'Дивитися на YouTube' })).toHaveCount(0);
-    await expect(backButton(page)).toBeVisible();
-    expect(refused).toEqual([apiScript]);
+    await expect(page.getByRole('alert')).toHaveText(notLoaded);
+    await expect(page.getByRole('button', { name: 'Спробувати ще раз' })).toBeVisible();
   });
 
   test('offline, says so at once, and shows the video when the connection is back', async ({
@@ -112,6 +140,7 @@ test.describe('the player, signed in', () => {
     await context.setOffline(true);
     await page.goForward();
     await expect(page.getByRole('alert')).toHaveText(needsInternet);
+    await expect(page.getByRole('main').getByText(/^1\. /)).toBeVisible();
     await expect(page.getByRole('link', { name: 'Дивитися на YouTube' })).toHaveCount(0);
 
     await context.setOffline(false);

@@ -287,6 +287,14 @@ for (const { name, viewport, deviceScaleFactor, textSize } of cases.filter(
       }
     });
 
+    test('the text of a course description follows the text size', async ({ page }) => {
+      if (textSize !== 100) await setTextSize(page, textSize);
+      await page.goto('/courseDescAurin?courseDoc=aurin');
+      // Stored at 18 px, shown at 14 px at the browser's own text size.
+      const first = page.getByRole('main').getByText(/^29 відеоуроків у п’яти розділах/);
+      await expect(first).toHaveCSS('font-size', `${(14 * textSize) / 100}px`);
+    });
+
     test('the consultations keep their titles inside their cards', async ({ page }) => {
       if (textSize !== 100) await setTextSize(page, textSize);
       await page.goto('/');
@@ -458,6 +466,17 @@ test('on a phone the back button of a description scrolls away with the picture'
 
 test.describe('in landscape', () => {
   test.use({ viewport: { width: 844, height: 390 } });
+
+  test('the name of a course stands under its picture, not over it', async ({ page }) => {
+    for (const doc of ['aurin', 'kolyska']) {
+      await page.goto(`/courseDescAurin?courseDoc=${doc}`);
+      const picture = page.getByRole('main').locator('header img');
+      await expect(picture).toBeVisible();
+      const name = page.getByRole('heading', { level: 1 });
+      expect(overlap(await box(picture), await box(name)), doc).toBe(false);
+      await expect(name).toBeInViewport({ ratio: 1 });
+    }
+  });
 
   test('the navigation bar keeps most of the height for the page', async ({ page }) => {
     await page.goto('/');

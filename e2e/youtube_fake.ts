@@ -63,14 +63,15 @@ export async function playTo(page: Page, seconds: number): Promise<void> {
 }
 
 /**
- * Serves the fake in place of YouTube's script (or fails it, as without a connection) and
+ * Serves the fake in place of YouTube's script (or fails it: 'unreachable' as without a
+ * connection, 'not-found' with a 404) and
  * refuses every other address that is not the app's own (its base URL, and the emulators it
  * talks to, if any); gives the refused ones.
  */
 export async function serveYoutubeFake(
   context: BrowserContext,
   own: string | readonly string[],
-  api: FakeMode | 'unreachable' = 'ready',
+  api: FakeMode | 'unreachable' | 'not-found' = 'ready',
 ) {
   const origins = [own].flat();
   const refused: string[] = [];
@@ -78,7 +79,8 @@ export async function serveYoutubeFake(
     const url = route.request().url();
     const ours = origins.some((origin) => url.startsWith(`${origin}/`));
     if (ours || /^(data|blob):/.test(url)) return route.continue();
-    if (url === apiScript && api !== 'unreachable') {
+    if (url === apiScript && api === 'not-found') return route.fulfill({ status: 404 });
+    if (url === apiScript && api !== 'unreachable' && api !== 'not-found') {
       return route.fulfill({ contentType: 'text/javascript', body: fakeApi(api) });
     }
     refused.push(url);

@@ -50,7 +50,7 @@ export function MyApp() {
   }, []);
   return (
     <KivoLocalizationsProvider locale="uk">
-      <KivoMessengerHost>
+      <KivoMessengerHost pages={router}>
         <CloudUnavailableFrame router={router}>
           <KivoRouterView router={router} />
         </CloudUnavailableFrame>

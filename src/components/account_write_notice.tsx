@@ -14,7 +14,8 @@ export function AccountWriteNotice(): null {
   const messenger = useMessenger();
   useEffect(() => {
     const subscription = appState.writeFailures.subscribe(() =>
-      messenger.showSnackBar(accountWriteFailedMessage),
+      // It tells what became of her save, often once she has left its page.
+      messenger.showSnackBar(accountWriteFailedMessage, { outcome: true }),
     );
     return () => subscription.unsubscribe();
   }, [appState, messenger]);

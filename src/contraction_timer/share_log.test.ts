@@ -85,7 +85,7 @@ describe('shareLog', () => {
     setUp();
     await shareLog(log, messenger, now);
     expect(writeText).toHaveBeenCalledWith(text);
-    expect(messenger.showSnackBar).toHaveBeenCalledWith('Журнал скопійовано');
+    expect(messenger.showSnackBar).toHaveBeenCalledWith('Журнал скопійовано', { outcome: true });
     expect(downloads).toEqual([{ name: 'zhurnal-pereimiv-2026-03-14.csv', href: 'blob:log' }]);
   });
 

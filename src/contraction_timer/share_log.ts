@@ -25,9 +25,11 @@ async function copyAndDownload(
   setTimeout(() => URL.revokeObjectURL(url));
   try {
     await navigator.clipboard.writeText(text);
-    messenger.showSnackBar('Журнал скопійовано');
+    messenger.showSnackBar('Журнал скопійовано', { outcome: true });
   } catch {
-    messenger.showSnackBar('Не вдалося скопіювати журнал — його збережено у файлі');
+    messenger.showSnackBar('Не вдалося скопіювати журнал — його збережено у файлі', {
+      outcome: true,
+    });
   }
 }
 

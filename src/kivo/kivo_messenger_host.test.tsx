@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ChangeNotifier } from './change_notifier';
 import {
   KivoMessengerHost,
   KivoSnackBarOutlet,
@@ -9,7 +10,7 @@ import {
   snackBarDuration,
   useMessenger,
 } from './kivo_messenger_host';
-import type { SnackBarMessenger } from './messenger';
+import type { SnackBarMessenger, SnackBarOptions } from './messenger';
 
 let messenger: SnackBarMessenger;
 let showLayer: (shown: boolean) => void;
@@ -30,9 +31,22 @@ function Layer() {
   ) : null;
 }
 
+/** A stand-in for the router: a stack of pages whose top one she is on. */
+class Pages extends ChangeNotifier {
+  stack: { key: string }[] = [{ key: 'головна' }];
+
+  go(key: string): void {
+    this.stack = [...this.stack, { key }];
+    this.notifyListeners();
+  }
+}
+
+let pages: Pages;
+
 function renderHost() {
+  pages = new Pages();
   render(
-    <KivoMessengerHost>
+    <KivoMessengerHost pages={pages}>
       <Probe />
       <Layer />
     </KivoMessengerHost>,
@@ -69,57 +83,34 @@ describe('KivoMessengerHost', () => {
     expect(region.textContent).toBe('');
   });
 
-  it('shows one message at a time, each for about four seconds, in the order given', () => {
+  it('shows one message at a time: a new one replaces the shown one, none waits', () => {
     renderHost();
     act(() => {
       messenger.showSnackBar('Перше');
       messenger.showSnackBar('Друге');
     });
+    expect(announced()).toEqual(['Друге']);
     advance(1000);
     act(() => messenger.showSnackBar('Третє'));
-    expect(announced()).toEqual(['Перше']);
-    advance(snackBarDuration - 1001);
-    expect(announced()).toEqual(['Перше']);
-    advance(1);
-    expect(announced()).toEqual(['Друге']);
-    advance(snackBarDuration);
     expect(announced()).toEqual(['Третє']);
-    advance(snackBarDuration);
+    // The new one has its own four seconds, and nothing comes after it.
+    advance(snackBarDuration - 1);
+    expect(announced()).toEqual(['Третє']);
+    advance(1);
+    expect(announced()).toEqual([]);
+    advance(snackBarDuration * 3);
     expect(announced()).toEqual([]);
   });
 
-  it.each([
-    {
-      case: 'the next waiting one shows at once',
-      before: ['Перше', 'Друге'],
-      after: [],
-      expected: 'Друге',
-    },
-    {
-      case: 'hide then show shows the new one at once',
-      before: ['Перше'],
-      after: ['Нове'],
-      expected: 'Нове',
-    },
-    {
-      case: 'with nothing on screen, the next message still shows at once',
-      before: [],
-      after: ['Нове'],
-      expected: 'Нове',
-    },
-  ])('hideCurrentSnackBar: $case, for a full display time', ({ before, after, expected }) => {
+  it('hideCurrentSnackBar removes the shown one, and the next one gets a full display time', () => {
     renderHost();
-    act(() => {
-      for (const message of before) messenger.showSnackBar(message);
-    });
+    act(() => messenger.showSnackBar('Перше'));
     advance(1000);
-    act(() => {
-      messenger.hideCurrentSnackBar();
-      for (const message of after) messenger.showSnackBar(message);
-    });
-    expect(announced()).toEqual([expected]);
+    act(() => messenger.hideCurrentSnackBar());
+    expect(announced()).toEqual([]);
+    act(() => messenger.showSnackBar('Нове'));
     advance(snackBarDuration - 1);
-    expect(announced()).toEqual([expected]);
+    expect(announced()).toEqual(['Нове']);
     advance(1);
     expect(announced()).toEqual([]);
   });
@@ -151,18 +142,25 @@ describe('KivoMessengerHost', () => {
       undo = { label: 'Скасувати', onPressed: vi.fn() };
     });
 
-    it('runs it from a button in the bar, then gives way to the next message at once', () => {
+    it('runs it from a button in the bar, which then leaves', () => {
       renderHost();
-      act(() => {
-        messenger.showSnackBar('Перейму видалено', { action: undo });
-        messenger.showSnackBar('Друге');
-      });
+      act(() => messenger.showSnackBar('Перейму видалено', { action: undo }));
       expect(announced()).toEqual(['Перейму видаленоСкасувати']);
       fireEvent.click(screen.getByRole('button', { name: 'Скасувати' }));
       expect(undo.onPressed).toHaveBeenCalledOnce();
-      expect(announced()).toEqual(['Друге']);
+      expect(announced()).toEqual([]);
       // The bar fading out keeps its button, but no one can press it.
       expect(screen.queryByRole('button', { name: 'Скасувати' })).toBeNull();
+    });
+
+    it('cannot be pressed once a newer bar has replaced it', () => {
+      renderHost();
+      act(() => messenger.showSnackBar('Перейму видалено', { action: undo }));
+      const button = screen.getByRole('button', { name: 'Скасувати' });
+      act(() => messenger.showSnackBar('Друге'));
+      fireEvent.click(button);
+      expect(undo.onPressed).not.toHaveBeenCalled();
+      expect(announced()).toEqual(['Друге']);
     });
 
     it('stays five seconds, for her to reach the button, and does nothing unpressed', () => {
@@ -173,6 +171,50 @@ describe('KivoMessengerHost', () => {
       advance(1);
       expect(announced()).toEqual([]);
       expect(undo.onPressed).not.toHaveBeenCalled();
+    });
+  });
+
+  describe('when she goes to another page', () => {
+    const undo = { label: 'Скасувати', onPressed: () => {} };
+
+    it.each<{ case: string; options?: SnackBarOptions; stays: boolean }>([
+      { case: 'a page’s error bar leaves with its page', stays: false },
+      { case: 'a bar with an action only leaves too', options: { action: undo }, stays: false },
+      { case: 'an outcome bar stays', options: { outcome: true }, stays: true },
+      { case: 'an undo offer stays', options: { action: undo, outcome: true }, stays: true },
+    ])('$case', ({ options, stays }) => {
+      renderHost();
+      act(() => messenger.showSnackBar('Перейму видалено', options));
+      act(() => pages.go('профіль'));
+      expect(announced().length).toBe(stays ? 1 : 0);
+    });
+
+    it('keeps an outcome bar only for its own time on the new page', () => {
+      renderHost();
+      act(() => messenger.showSnackBar('Журнал скопійовано', { outcome: true }));
+      advance(1000);
+      act(() => pages.go('профіль'));
+      advance(snackBarDuration - 1001);
+      expect(announced()).toEqual(['Журнал скопійовано']);
+      advance(1);
+      expect(announced()).toEqual([]);
+    });
+
+    it('lets a page that stays the same keep its bar', () => {
+      renderHost();
+      act(() => messenger.showSnackBar('Паролі не співпадають'));
+      act(() => pages.notifyListeners());
+      expect(announced()).toEqual(['Паролі не співпадають']);
+    });
+
+    it('shows a bar the new page gives', () => {
+      renderHost();
+      act(() => messenger.showSnackBar('Паролі не співпадають'));
+      act(() => {
+        pages.go('головна-2');
+        messenger.showSnackBar('Акаунт створено');
+      });
+      expect(announced()).toEqual(['Акаунт створено']);
     });
   });
 

@@ -21,28 +21,32 @@ export const snackBarActionDuration = 5000;
 /** How long a bar takes to slide in, and to fade out. */
 export const snackBarAnimationDuration = 250;
 
-interface WaitingBar {
+interface SnackBar {
+  readonly id: number;
   readonly message: string;
   readonly action?: SnackBarAction;
-}
-
-interface SnackBar extends WaitingBar {
-  readonly id: number;
+  readonly outcome: boolean;
   readonly shownAt: number;
 }
 
-/** One bar at a time; the next one shows as soon as the current one leaves. */
-class SnackBarQueue extends ChangeNotifier implements SnackBarMessenger {
+/** The pages of the app, as far as the bars care: the top one is the one she is on. */
+interface SnackBarPages {
+  readonly stack: readonly { readonly key: string }[];
+  readonly subscribe: (listener: () => void) => () => void;
+}
+
+/** One bar at a time: a new one takes the place of the shown one, none waits. */
+class SnackBarSlot extends ChangeNotifier implements SnackBarMessenger {
   current: SnackBar | null = null;
   leaving: readonly SnackBar[] = [];
-  readonly #waiting: WaitingBar[] = [];
   readonly #timers = new Set<ReturnType<typeof setTimeout>>();
   #shownTimer: ReturnType<typeof setTimeout> | undefined;
   #counter = 0;
+  #page: string | undefined;
 
-  showSnackBar(message: string, { action }: SnackBarOptions = {}): void {
-    this.#waiting.push({ message, action });
-    if (!this.current) this.#next();
+  showSnackBar(message: string, { action, outcome = false }: SnackBarOptions = {}): void {
+    if (this.current) this.#leave(this.current);
+    this.#show({ id: ++this.#counter, message, action, outcome, shownAt: Date.now() });
   }
 
   /** The action of `bar`, if it is still the one on screen; the bar leaves first. */
@@ -55,7 +59,18 @@ class SnackBarQueue extends ChangeNotifier implements SnackBarMessenger {
   hideCurrentSnackBar(): void {
     if (!this.current) return;
     this.#leave(this.current);
-    this.#next();
+    this.#show(null);
+  }
+
+  /** Follows the page she is on: a bar of the page she left goes with it. */
+  follow(pages: SnackBarPages): () => void {
+    this.#page = pages.stack.at(-1)?.key;
+    return pages.subscribe(() => {
+      const page = pages.stack.at(-1)?.key;
+      if (page === this.#page) return;
+      this.#page = page;
+      if (this.current && !this.current.outcome) this.hideCurrentSnackBar();
+    });
   }
 
   dispose(): void {
@@ -63,12 +78,11 @@ class SnackBarQueue extends ChangeNotifier implements SnackBarMessenger {
     for (const timer of this.#timers) clearTimeout(timer);
   }
 
-  #next(): void {
+  #show(bar: SnackBar | null): void {
     clearTimeout(this.#shownTimer);
-    const waiting = this.#waiting.shift();
-    this.current = waiting ? { ...waiting, id: ++this.#counter, shownAt: Date.now() } : null;
-    if (this.current) {
-      const duration = this.current.action ? snackBarActionDuration : snackBarDuration;
+    this.current = bar;
+    if (bar) {
+      const duration = bar.action ? snackBarActionDuration : snackBarDuration;
       this.#shownTimer = setTimeout(() => this.hideCurrentSnackBar(), duration);
     }
     this.notifyListeners();
@@ -89,7 +103,7 @@ class SnackBarQueue extends ChangeNotifier implements SnackBarMessenger {
 export const snackBarsAtTop = { 'data-kivo-snack-bars': 'top' } as const;
 
 interface MessengerHost {
-  readonly messenger: SnackBarQueue;
+  readonly messenger: SnackBarSlot;
   /** Makes `area` the place of the bars until the returned function is called. */
   readonly addLayer: (area: HTMLElement) => () => void;
 }
@@ -108,12 +122,20 @@ export function useMessenger(): SnackBarMessenger {
  * with `snackBarsAtTop` is shown), or inside the topmost open dialog: a modal dialog makes
  * everything outside it inert, hidden from screen readers too.
  */
-export function KivoMessengerHost({ children }: { children: ReactNode }) {
-  const [messenger] = useState(() => new SnackBarQueue());
+export function KivoMessengerHost({
+  children,
+  pages,
+}: {
+  children: ReactNode;
+  /** The app's pages; without them a bar stays its time wherever she goes. */
+  pages?: SnackBarPages;
+}) {
+  const [messenger] = useState(() => new SnackBarSlot());
   const [base, setBase] = useState<HTMLElement | null>(null);
   const [layers, setLayers] = useState<readonly HTMLElement[]>([]);
   useListenable(messenger);
   useEffect(() => () => messenger.dispose(), [messenger]);
+  useEffect(() => (pages ? messenger.follow(pages) : undefined), [messenger, pages]);
 
   const addLayer = useCallback((area: HTMLElement) => {
     setLayers((list) => [...list, area]);
@@ -144,7 +166,7 @@ function SnackBarArea({ ref }: { ref: Ref<HTMLDivElement> }) {
   return <div ref={ref} className="kivo-snack-bar-area" role="status" aria-live="polite" />;
 }
 
-function SnackBars({ messenger }: { messenger: SnackBarQueue }) {
+function SnackBars({ messenger }: { messenger: SnackBarSlot }) {
   const { current, leaving } = messenger;
   return (
     <>

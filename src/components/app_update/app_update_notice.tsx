@@ -9,6 +9,8 @@ export function AppUpdateNotice(): null {
     const subscription = appUpdateReady.subscribe((apply) =>
       messenger.showSnackBar('Доступна нова версія', {
         action: { label: 'Оновити', onPressed: apply },
+        // No page's bar: it keeps its time wherever she goes.
+        outcome: true,
       }),
     );
     return () => subscription.unsubscribe();

@@ -2,6 +2,7 @@ import type { CSSProperties, MouseEvent } from 'react';
 import { changeFontSize } from '../../kivo/custom_functions';
 import { launchURL } from '../../kivo/kivo_util';
 import { reportUncaught } from '../../kivo/kivo_widgets';
+import { withRelativeFontSizes } from './relative_font_size';
 import { sanitizeHtml } from './sanitize_html';
 
 /** The address of the link a click landed in, if any. */
@@ -11,8 +12,9 @@ function linkOf(event: MouseEvent): string | null {
 }
 
 /**
- * A text from the database drawn as HTML: sanitised, its 18px text set at 14px, and its links
- * opened outside the app by `launchURL` instead of navigating the app away.
+ * A text from the database drawn as HTML: sanitised, its 18px text set at 14px, its sizes in
+ * rem so that they follow her text size, and its links opened outside the app by `launchURL`
+ * instead of navigating the app away.
  */
 export function HtmlTextWidget({ html, style }: { html: string; style?: CSSProperties }) {
   const onClick = (event: MouseEvent) => {
@@ -29,7 +31,9 @@ export function HtmlTextWidget({ html, style }: { html: string; style?: CSSPrope
       style={style}
       onClick={onClick}
       // biome-ignore lint/security/noDangerouslySetInnerHtml: sanitised just above
-      dangerouslySetInnerHTML={{ __html: sanitizeHtml(changeFontSize(html)) }}
+      dangerouslySetInnerHTML={{
+        __html: withRelativeFontSizes(sanitizeHtml(changeFontSize(html))),
+      }}
     />
   );
 }

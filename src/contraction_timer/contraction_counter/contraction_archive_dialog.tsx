@@ -33,6 +33,7 @@ export function ContractionArchiveDialog({
     appState.removeFromContractionArchive(log.id);
     safeSetState();
     messenger.showSnackBar('Журнал видалено', {
+      outcome: true,
       action: {
         label: 'Скасувати',
         onPressed: () => {

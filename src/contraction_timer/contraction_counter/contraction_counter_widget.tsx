@@ -125,6 +125,7 @@ export function ContractionCounterWidget() {
       appState.removeAtIndexFromContractionsList(index);
       safeSetState();
       messenger.showSnackBar('Перейму видалено', {
+        outcome: true,
         action: {
           label: 'Скасувати',
           onPressed: () => {
@@ -144,6 +145,7 @@ export function ContractionCounterWidget() {
     appState.setContractionTimer(null);
     safeSetState(followStoredTimer);
     messenger.showSnackBar('Розпочато новий журнал', {
+      outcome: true,
       action: {
         label: 'Скасувати',
         onPressed: () => {

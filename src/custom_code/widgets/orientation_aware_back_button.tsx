@@ -8,9 +8,20 @@ import { usePortraitMode } from './is_portrait_mode';
 // The grey arrow alone is barely visible on the black page (2:1); on this disc it is 3.7:1.
 const fill = new Color(0x9cffffff);
 
-/** The back arrow, in portrait only: in landscape the video has the whole screen. */
-export function OrientationAwareBackButton({ width, height }: { width: number; height: number }) {
-  const portrait = usePortraitMode();
+/**
+ * The back arrow, in portrait only: in landscape the video has the whole screen. `always`
+ * shows it in landscape too, for a page with no video to give the screen to.
+ */
+export function OrientationAwareBackButton({
+  width,
+  height,
+  always = false,
+}: {
+  width: number;
+  height: number;
+  always?: boolean;
+}) {
+  const portrait = usePortraitMode() || always;
   const theme = useKivoTheme();
   const router = useKivoRouter();
   return (

@@ -30,6 +30,8 @@ export interface YoutubeController {
   readonly failure: YoutubeFailure | null;
   /** Moves the video to `seconds`; does nothing before the player is there. */
   readonly seekTo: (seconds: number) => void;
+  /** Makes the player anew, fetching YouTube's script again if it failed. */
+  readonly retry: () => void;
 }
 
 /**
@@ -54,16 +56,17 @@ export function useYoutubeController(
   );
   const [attempt, setAttempt] = useState(0);
 
+  const retry = useCallback(() => {
+    setFailure(null);
+    setAttempt((count) => count + 1);
+  }, []);
+
   // Once the connection is back, the player tries again by itself.
   useEffect(() => {
     if (failure !== 'offline') return;
-    const retry = () => {
-      setFailure(null);
-      setAttempt((count) => count + 1);
-    };
     window.addEventListener('online', retry);
     return () => window.removeEventListener('online', retry);
-  }, [failure]);
+  }, [failure, retry]);
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: each new attempt makes the player anew
   useEffect(() => {
@@ -112,7 +115,8 @@ export function useYoutubeController(
       },
       (error: unknown) => {
         console.error(error);
-        if (live) setFailure('offline');
+        // Online, it is YouTube that did not answer.
+        if (live) setFailure(navigator.onLine ? 'unloaded' : 'offline');
       },
     );
     return () => {
@@ -125,7 +129,7 @@ export function useYoutubeController(
   }, [container, attempt]);
 
   const seekTo = useCallback((seconds: number) => current.current?.seekTo(seconds, true), []);
-  return { failure, seekTo };
+  return { failure, seekTo, retry };
 }
 
 /**

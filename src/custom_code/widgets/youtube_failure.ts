@@ -1,5 +1,5 @@
 /** Why the player shows a message instead of the video. */
-export type YoutubeFailure = 'missing' | 'forbidden' | 'removed' | 'offline' | 'unplayable';
+export type YoutubeFailure = 'missing' | 'forbidden' | 'removed' | 'offline' | 'unloaded';
 
 /** The failure behind an `onError` code of the IFrame API. */
 export function failureOfErrorCode(code: number | undefined): YoutubeFailure {
@@ -11,8 +11,9 @@ export function failureOfErrorCode(code: number | undefined): YoutubeFailure {
     // Removed, private, or never there.
     case 100:
       return 'removed';
+    // The player itself failed: another try may well work.
     default:
-      return 'unplayable';
+      return 'unloaded';
   }
 }
 
@@ -21,7 +22,7 @@ export const youtubeFailureMessages: Readonly<Record<YoutubeFailure, string>> = 
   forbidden: 'Автор цього відео дозволяє дивитися його лише на YouTube.',
   removed: 'Це відео видалене або приховане автором.',
   offline: 'Для перегляду відео потрібен інтернет.',
-  unplayable: 'Не вдалося відтворити це відео.',
+  unloaded: 'Не вдалося завантажити відео.',
 };
 
 /** The video's own page on YouTube. */

@@ -210,8 +210,8 @@ describe('YoutubePlayerPro', () => {
       [101, 'дозволяє дивитися його лише на YouTube'],
       [150, 'дозволяє дивитися його лише на YouTube'],
       [100, 'видалене або приховане'],
-      [2, 'Не вдалося відтворити це відео'],
-      [5, 'Не вдалося відтворити це відео'],
+      [2, 'Не вдалося завантажити відео.'],
+      [5, 'Не вдалося завантажити відео.'],
     ])('error %i says so, with a link to YouTube', async (code, text) => {
       const { events } = await showPlayer();
       act(() => events.onError?.({ data: code }));
@@ -227,11 +227,37 @@ describe('YoutubePlayerPro', () => {
       expect(screen.queryByRole('link')).toBeNull();
     }
 
-    it('says that it needs the internet when the player API cannot be fetched', async () => {
+    const unreachable = new Error('Could not load https://www.youtube.com/iframe_api');
+
+    it('says that it needs the internet when the player API cannot be fetched offline', async () => {
       vi.spyOn(console, 'error').mockImplementation(() => {});
-      fake.load.mockRejectedValue(new Error('Could not load https://www.youtube.com/iframe_api'));
+      fake.load.mockImplementation(async () => {
+        Object.defineProperty(navigator, 'onLine', { value: false, configurable: true });
+        throw unreachable;
+      });
       show();
       await expectOffline();
+    });
+
+    it('online, says YouTube did not load, and "Спробувати ще раз" makes the player', async () => {
+      vi.spyOn(console, 'error').mockImplementation(() => {});
+      fake.load.mockRejectedValueOnce(unreachable);
+      show();
+      await expectMessage('Не вдалося завантажити відео.');
+      expect(fake.players).toHaveLength(0);
+      await act(async () => {
+        fireEvent.click(screen.getByRole('button', { name: 'Спробувати ще раз' }));
+      });
+      expect(screen.queryByRole('alert')).toBeNull();
+      expect(fake.players).toHaveLength(1);
+      expect(screen.getByTitle(`Відео ${id}`).closest('[hidden]')).toBeNull();
+    });
+
+    it.each([101, 100])('offers no new try when the video itself is refused (%i)', async (code) => {
+      const { events } = await showPlayer();
+      act(() => events.onError?.({ data: code }));
+      await screen.findByRole('alert');
+      expect(screen.queryByRole('button', { name: 'Спробувати ще раз' })).toBeNull();
     });
 
     it('says so at once without a connection, and shows the video once it is back', async () => {

@@ -22,6 +22,10 @@ export interface YoutubePlayerProProps {
   readonly startAt?: number;
   /** Where the video is, as it plays: see `YoutubeControllerEvents.onPosition`. */
   readonly onPosition?: (position: number, duration: number) => void;
+  /** Whether a message shows instead of the video, each time that changes. */
+  readonly onFailed?: (failed: boolean) => void;
+  /** Shown over the message, so that she knows which video it is about. */
+  readonly title?: string;
   readonly ref?: Ref<YoutubePlayerControls>;
 }
 
@@ -33,7 +37,7 @@ export interface YoutubePlayerControls {
 /**
  * The embedded YouTube player with its own controls: a band `height` px high in portrait,
  * the whole page in landscape; a short message with a link to YouTube when the video cannot
- * play here.
+ * play here, and a new try when YouTube did not load.
  */
 export function YoutubePlayerPro({
   width,
@@ -43,6 +47,8 @@ export function YoutubePlayerPro({
   onEnded,
   startAt,
   onPosition,
+  onFailed,
+  title,
   ref,
 }: YoutubePlayerProProps) {
   const container = useRef<HTMLDivElement>(null);
@@ -52,7 +58,7 @@ export function YoutubePlayerPro({
   // Whatever the player locked while in full screen, the app may turn freely once it is gone.
   useEffect(() => () => void allowAllOrientations(), []);
 
-  const { failure, seekTo } = useYoutubeController(
+  const { failure, seekTo, retry } = useYoutubeController(
     container,
     videoId,
     {
@@ -67,6 +73,10 @@ export function YoutubePlayerPro({
     startAt,
   );
   useImperativeHandle(ref, () => ({ seekTo }), [seekTo]);
+  const failed = failure !== null;
+  const latestOnFailed = useRef(onFailed);
+  latestOnFailed.current = onFailed;
+  useEffect(() => latestOnFailed.current?.(failed), [failed]);
 
   useFullScreenHooks(container, {
     onEnter: () => {
@@ -86,7 +96,9 @@ export function YoutubePlayerPro({
   return (
     <div className="youtube-player-pro" style={box} aria-busy={failure === null && !isPlayerReady}>
       <div ref={container} className="youtube-player-pro__view" hidden={failure !== null} />
-      {failure !== null && <YoutubePlayerError failure={failure} videoId={videoId} />}
+      {failure !== null && (
+        <YoutubePlayerError failure={failure} videoId={videoId} title={title} onRetry={retry} />
+      )}
     </div>
   );
 }

@@ -129,6 +129,7 @@ function appRoutes(notifier: AppStateNotifier): KivoRoute[] {
         return (
           <PlayerPage
             videoURL={text('videoURL')}
+            title={text('lessonTitle')}
             lesson={lessonId === '' ? undefined : { lessonId, courseId: text('courseID') }}
           />
         );

@@ -54,7 +54,7 @@ describe('ExpandableVideoViewBlockWidget', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Дивитися: 14. Молозиво' }));
     expect(appState.viewedVideoIDs).toEqual(['breastfeeding-01']);
     expect(router.stack.at(-1)?.location).toBe(
-      `/player?videoURL=${encodeURIComponent(videoURL)}&lessonID=breastfeeding-01&courseID=aurin`,
+      `/player?${new URLSearchParams({ videoURL, lessonTitle: '14. Молозиво', lessonID: 'breastfeeding-01', courseID: 'aurin' })}`,
     );
 
     await waitFor(() =>

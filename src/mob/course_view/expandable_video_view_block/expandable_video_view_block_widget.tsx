@@ -52,7 +52,7 @@ export function ExpandableVideoViewBlockWidget({
   const play = () => {
     // The store does not notify on its own: this row rebuilds to show the mark at once.
     safeSetState(() => appState.addToViewedVideoIDs(id));
-    openLessonPlayer(router, { videoURL: video.urlVideoPath, lessonId: id, courseId });
+    openLessonPlayer(router, { videoURL: video.urlVideoPath, title, lessonId: id, courseId });
   };
 
   return (

@@ -1,9 +1,10 @@
 import type { KivoRouter } from '../../../kivo/nav/kivo_router';
 import { ParamType, serializeParam } from '../../../kivo/nav/serialization_util';
 
-/** The lesson a player page plays: its video, and the ids its progress is kept under. */
+/** The lesson a player page plays: its video, its title, and the ids its progress is kept under. */
 export interface PlayedLesson {
   readonly videoURL: string;
+  readonly title: string;
   readonly lessonId: string;
   readonly courseId: string;
 }
@@ -14,6 +15,7 @@ export function openLessonPlayer(router: KivoRouter, lesson: PlayedLesson): void
   router.pushNamed('player', {
     queryParameters: {
       videoURL: text(lesson.videoURL),
+      lessonTitle: text(lesson.title),
       lessonID: text(lesson.lessonId),
       courseID: text(lesson.courseId),
     },

@@ -25,10 +25,13 @@ const nothing = () => {};
  */
 export function PlayerWidget({
   videoURL,
+  title = '',
   lesson,
 }: {
   videoURL: string;
-  lesson?: Omit<PlayedLesson, 'videoURL'>;
+  /** The lesson's title, shown with a message when the video cannot play. */
+  title?: string;
+  lesson?: Omit<PlayedLesson, 'videoURL' | 'title'>;
 }) {
   useCreateModel(PlayerModel);
   const appState = useKivoAppState();
@@ -36,6 +39,7 @@ export function PlayerWidget({
   // A rotation re-renders the page, so the band's height follows it.
   const portrait = usePortraitMode();
   const player = useRef<YoutubePlayerControls>(null);
+  const [failed, setFailed] = useState(false);
   const [resumedAt, setResumedAt] = useState(() =>
     lesson ? resumePosition(appState.lessonProgressOf(lesson.lessonId)) : 0,
   );
@@ -83,8 +87,10 @@ export function PlayerWidget({
               onReady={nothing}
               onEnded={nothing}
               onPosition={keepPosition}
+              onFailed={setFailed}
+              title={title}
             />
-            {portrait && resumedAt > 0 && (
+            {portrait && !failed && resumedAt > 0 && (
               <p className="player-page__resume">
                 <span>Продовжуємо з {positionText(resumedAt)}</span>
                 <button type="button" className="player-page__restart" onClick={restart}>
@@ -94,7 +100,7 @@ export function PlayerWidget({
             )}
           </div>
           <div className="player-page__back">
-            <OrientationAwareBackButton width={60} height={60} />
+            <OrientationAwareBackButton width={60} height={60} always={failed} />
           </div>
         </div>
       </main>

@@ -86,6 +86,7 @@ export function ContinueWatching() {
         onClick={() =>
           openLessonPlayer(router, {
             videoURL: lesson.urlVideoPath,
+            title: lesson.name || 'Урок',
             lessonId: progress.lessonId,
             courseId: progress.courseId,
           })
