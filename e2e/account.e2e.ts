@@ -32,6 +32,8 @@ const resetSent = 'Якщо ця адреса зареєстрована, ми �
 test.describe('signing up', () => {
   test('with empty fields says what is missing in Ukrainian', async ({ page }) => {
     await page.goto('/signup');
+    // Her consent given: what is missing then is the address.
+    await page.getByRole('checkbox', { name: /Погоджуюся з Правилами користування/ }).check();
     await page.getByRole('button', { name: 'Зареєструватися' }).click();
     const bar = page.getByRole('status');
     await expect(bar).toHaveText('Помилка: введіть електронну пошту.');

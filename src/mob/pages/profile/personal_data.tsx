@@ -59,7 +59,7 @@ export function PersonalData({
             await close();
             router.goNamedAuth('home', mounted());
             // On the page she lands on: the outcome of what she just did.
-            if (deleted) messenger.showSnackBar('Акаунт видалено');
+            if (deleted) messenger.showSnackBar('Акаунт видалено', { outcome: true });
           }}
         />
       ),
