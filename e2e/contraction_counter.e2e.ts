@@ -101,8 +101,8 @@ test.describe('timing contractions', () => {
     await expect(emptyLog(page)).toHaveCount(0);
     await expect(page.getByRole('listitem')).toHaveCount(1);
     await expectRow(page, 1, ['Початок 02:10', 'Довжина 00:00', 'Перейма 1', 'після неї 00:00']);
-    // The first entry of an empty log has no strength yet, but can be given one.
-    await expect(strength(page, 1)).toHaveAttribute('aria-valuenow', '0');
+    // No entry has a strength until she rates it.
+    await expect(strength(page, 1)).toHaveAttribute('aria-valuetext', 'не оцінено');
 
     await page.clock.runFor(30_000);
     await expectButton(page, 'Перейми тривають', '00:30');
@@ -118,7 +118,7 @@ test.describe('timing contractions', () => {
     await expect(page.getByRole('listitem')).toHaveCount(2);
     await expectRow(page, 1, ['після неї 04:00']);
     await expectRow(page, 2, ['Початок 02:14', 'Довжина 00:00', 'Перейма 2']);
-    await expect(strength(page, 2)).toHaveAttribute('aria-valuenow', '3');
+    await expect(strength(page, 2)).toHaveAttribute('aria-valuetext', 'не оцінено');
     // Frequency runs from one start to the next: 30 s of contraction and 4 min of rest.
     await expectStatistics(page, '2', '00:30', '04:30');
 
@@ -218,9 +218,10 @@ test.describe('strength', () => {
     await page.clock.runFor(120_000);
     await tap(page);
     await expect(strength(page, 1)).toHaveAttribute('aria-valuenow', '4');
-    await expect(strength(page, 2)).toHaveAttribute('aria-valuenow', '3');
+    await expect(strength(page, 2)).toHaveAttribute('aria-valuetext', 'не оцінено');
     await strength(page, 2).focus();
-    await page.keyboard.press('ArrowLeft');
+    await page.keyboard.press('ArrowRight');
+    await page.keyboard.press('ArrowRight');
     await expect(strength(page, 2)).toHaveAttribute('aria-valuenow', '2');
 
     await reload(page);

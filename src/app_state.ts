@@ -17,6 +17,7 @@ import {
   sameEntry,
   withEntry,
   withoutEntries,
+  withReplacedEntry,
 } from './contraction_timer/stored_log';
 import { ChangeNotifier, useListenable } from './kivo/change_notifier';
 import { DeviceState, flagCodec, oneOfCodec, unreadableKey } from './kivo/device_state';
@@ -225,6 +226,14 @@ export class KivoAppState extends ChangeNotifier {
       const at = log.findIndex((entry) => sameEntry(entry, target));
       return at < 0 ? log : log.map((entry, i) => (i === at ? change(entry) : entry));
     });
+  }
+
+  /** `before` becomes `after`, found by identity: another tab may have moved it meanwhile. */
+  replaceInContractionsList(
+    before: ContractionsForListStruct,
+    after: ContractionsForListStruct,
+  ): void {
+    this.#device.contractionsList.change((log) => withReplacedEntry(log, before, after));
   }
 
   removeAtIndexFromContractionsList(index: number): void {

@@ -27,12 +27,12 @@ describe('the life of a log entry', () => {
       [new Entry({ pause: 0, datetime: now })],
     ],
     [
-      'a later start closes the last interval and adds an entry of strength 3',
+      'a later start closes the last interval and adds an entry not yet rated',
       [new Entry({ contracion: 30_000, pause: 0, datetime: earlier })],
       (log) => startContraction(log, 240_000, now),
       [
         new Entry({ contracion: 30_000, pause: 240_000, datetime: earlier }),
-        new Entry({ contracion: 0, pause: 0, power: 3, datetime: now }),
+        new Entry({ contracion: 0, pause: 0, datetime: now }),
       ],
     ],
     [
@@ -41,12 +41,7 @@ describe('the life of a log entry', () => {
       (log) => startContraction(log, 240_000, earlier),
       [
         new Entry({ contracion: 30_000, pause: 240_000, datetime: now }),
-        new Entry({
-          contracion: 0,
-          pause: 0,
-          power: 3,
-          datetime: new Date(now.getTime() + 30_000),
-        }),
+        new Entry({ contracion: 0, pause: 0, datetime: new Date(now.getTime() + 30_000) }),
       ],
     ],
     [

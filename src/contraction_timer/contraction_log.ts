@@ -8,14 +8,12 @@ export type ContractionLog = Pick<
   'contractionsList' | 'addToContractionsList' | 'updateContractionsListAtIndex'
 >;
 
-/** The strength a contraction starts with, except the first of an empty log. */
-const initialPower = 3;
-
 /**
  * A contraction starts: `interval` (the stopwatch's value) closes the interval after the last
  * entry, and a new entry begins `now`, or when the last entry ended if the phone's clock says
  * earlier: a new contraction is always the newest. The first entry of an empty log keeps
- * its interval (the time since the screen opened, usually 0) and has no strength yet. Returns
+ * its interval (the time since the screen opened, usually 0). No entry has a strength until
+ * she rates it. Returns
  * the new entry's start, which is its identity.
  */
 export function startContraction(log: ContractionLog, interval: number, now: Date): Date {
@@ -29,12 +27,7 @@ export function startContraction(log: ContractionLog, interval: number, now: Dat
   const start = new Date(Math.max(now.getTime(), newestStart + newest.contracion, newestStart + 1));
   log.updateContractionsListAtIndex(last, (entry) => entry.copyWith({ pause: interval }));
   log.addToContractionsList(
-    new ContractionsForListStruct({
-      contracion: 0,
-      pause: 0,
-      power: initialPower,
-      datetime: start,
-    }),
+    new ContractionsForListStruct({ contracion: 0, pause: 0, datetime: start }),
   );
   return start;
 }

@@ -40,12 +40,37 @@ describe('logSummary', () => {
   });
 });
 
+describe('a strength', () => {
+  const at = new Date(2026, 2, 14, 0, 0);
+  it.each<[string, Entry, string]>([
+    ['never rated', new Entry({ pause: 0, datetime: at }), '—'],
+    ['rated 0', new Entry({ pause: 0, power: 0, rated: true, datetime: at }), '0'],
+    ['stored before ratings were marked', new Entry({ pause: 0, power: 3, datetime: at }), '3'],
+  ])('%s reads as "%s" in the text and the table', (_, entry, said) => {
+    expect(logSummary([entry], at)).toMatch(new RegExp(`сила ${said}$`));
+    expect(logCsv([entry]).split('\r\n')[1]).toMatch(new RegExp(`,${said},$`));
+  });
+});
+
+describe('a note', () => {
+  it('follows its entry in the text and fills its own column, quoted where it must be', () => {
+    const at = new Date(2026, 2, 14, 0, 0);
+    const entry = new Entry({ pause: 0, power: 2, datetime: at, note: 'сильна, в "попереку"' });
+    expect(logSummary([entry], at).split('\n').at(-1)).toBe(
+      '1. 00:00 — довжина 00:00, інтервал 00:00, сила 2, нотатка: сильна, в "попереку"',
+    );
+    expect(logCsv([entry]).split('\r\n')[1]).toBe(
+      '1,2026-03-14 00:00:00,0:00:00,0:00:00,2,"сильна, в ""попереку"""',
+    );
+  });
+});
+
 describe('logCsv', () => {
   it('is a header row, then a row per entry with its full start and h:mm:ss lengths', () => {
     expect(logCsv(log()).split('\r\n')).toEqual([
-      '\uFEFF№,Початок,Довжина,Інтервал після неї,Сила',
-      '1,2026-03-13 23:55:00,0:00:50,0:04:10,2',
-      '2,2026-03-14 00:00:07,0:01:05,1:02:05,4',
+      '\uFEFF№,Початок,Довжина,Інтервал після неї,Сила,Нотатка',
+      '1,2026-03-13 23:55:00,0:00:50,0:04:10,2,',
+      '2,2026-03-14 00:00:07,0:01:05,1:02:05,4,',
       '',
     ]);
   });

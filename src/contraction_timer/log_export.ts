@@ -13,6 +13,11 @@ import {
 
 const day = (date: Date) => dateTimeFormat('dd.MM.yyyy', date, 'uk');
 
+/** Her rating of its strength, or "—" while she has not rated it. */
+export function powerText(entry: ContractionsForListStruct): string {
+  return entry.rated ? String(entry.power) : '—';
+}
+
 /** A start as the log shows it, with its day when that is not the day of the summary. */
 function startOf(entry: ContractionsForListStruct, now: Date): string {
   const start = entry.datetime;
@@ -29,7 +34,8 @@ export function logSummary(log: readonly ContractionsForListStruct[], now: Date)
   const lines = log.map(
     (entry, i) =>
       `${i + 1}. ${startOf(entry, now)} — довжина ${getTimeFormatSeconds(entry.contracion)}, ` +
-      `інтервал ${getTimeFormatSeconds(entry.pause)}, сила ${entry.power}`,
+      `інтервал ${getTimeFormatSeconds(entry.pause)}, сила ${powerText(entry)}` +
+      (entry.note ? `, нотатка: ${entry.note}` : ''),
   );
   return [
     `Журнал переймів, ${day(now)}`,
@@ -66,13 +72,14 @@ function duration(ms: number): string {
 /** The log as a table, oldest first, with the full date and time of each start. */
 export function logCsv(log: readonly ContractionsForListStruct[]): string {
   return toCsv([
-    ['№', 'Початок', 'Довжина', 'Інтервал після неї', 'Сила'],
+    ['№', 'Початок', 'Довжина', 'Інтервал після неї', 'Сила', 'Нотатка'],
     ...log.map((entry, i) => [
       String(i + 1),
       dateTimeFormat('yyyy-MM-dd HH:mm:ss', entry.datetime, 'uk'),
       duration(entry.contracion),
       duration(entry.pause),
-      String(entry.power),
+      powerText(entry),
+      entry.note,
     ]),
   ]);
 }

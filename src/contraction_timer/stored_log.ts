@@ -62,3 +62,13 @@ export function withoutEntries(
     return start === undefined ? !entries.some((gone) => sameEntry(e, gone)) : !starts.has(start);
   });
 }
+
+/** The log with `before` changed into `after`, if `before` is still there. */
+export function withReplacedEntry(
+  log: readonly ContractionsForListStruct[],
+  before: ContractionsForListStruct,
+  after: ContractionsForListStruct,
+): readonly ContractionsForListStruct[] {
+  const at = log.findIndex((e) => sameEntry(e, before));
+  return at < 0 ? log : log.map((e, i) => (i === at ? after : e));
+}

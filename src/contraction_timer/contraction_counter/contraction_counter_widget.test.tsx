@@ -281,7 +281,7 @@ describe('the archive', () => {
       within(opened).getByRole('region', { name: 'Журнал переймів від 14.03.2026 01:10' }),
     ).getAllByRole('listitem');
     expect(rows.map((row) => row.textContent)).toEqual([
-      'Початок 01:15Довжина 01:00Перейма 2Інтервал після неї 00:00Сила 0',
+      'Початок 01:15Довжина 01:00Перейма 2Інтервал після неї 00:00Сила —',
       'Початок 01:10Довжина 00:40Перейма 1Інтервал після неї 05:00Сила 4',
     ]);
     // To read only: nothing to delete, no strength to pick.

@@ -1,5 +1,6 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useId, useState } from 'react';
 import { useKivoAppState } from '../../app_state';
+import type { ContractionsForListStruct } from '../../backend/schema/structs/contractions_for_list_struct';
 import { BackbuttonWidget } from '../../components/backbutton/backbutton_widget';
 import { LogDeviceNotice, LogKeptHereNote } from '../../components/device_notice';
 import { unfocusOnBlankTap } from '../../components/unfocus';
@@ -11,6 +12,7 @@ import {
   animateOnActionTrigger,
   setupAnimations,
 } from '../../kivo/kivo_animations';
+import { useKivoDialog } from '../../kivo/kivo_dialog';
 import { useMessenger } from '../../kivo/kivo_messenger_host';
 import { useCreateModel, useSafeSetState, wrapWithModel } from '../../kivo/kivo_model';
 import { override, useKivoTheme } from '../../kivo/kivo_theme';
@@ -21,6 +23,7 @@ import { useScreenWakeLock } from '../wake_lock';
 import { ContractionCounterModel } from './contraction_counter_model';
 import { ContractionLogList } from './contraction_log_list';
 import { ContractionStatistics } from './contraction_statistics';
+import { EntryDialog } from './entry_dialog';
 import { stopwatchText } from './live_length';
 import { LogTools } from './log_tools';
 import './contraction_counter_widget.css';
@@ -138,6 +141,46 @@ export function ContractionCounterWidget() {
     [appState, messenger, safeSetState],
   );
 
+  const replace = useCallback(
+    (before: ContractionsForListStruct, after: ContractionsForListStruct) => {
+      appState.replaceInContractionsList(before, after);
+      safeSetState();
+      messenger.showSnackBar('Перейму змінено', {
+        outcome: true,
+        action: {
+          label: 'Скасувати',
+          onPressed: () => {
+            appState.replaceInContractionsList(after, before);
+            safeSetState();
+          },
+        },
+      });
+    },
+    [appState, messenger, safeSetState],
+  );
+
+  const dialogs = useKivoDialog();
+  const openDialog = dialogs.open;
+  const entryTitleId = useId();
+  const onEdit = useCallback(
+    (index: number) => {
+      const entry = appState.contractionsList[index];
+      if (!entry) return;
+      openDialog(
+        (close) => (
+          <EntryDialog
+            entry={entry}
+            titleId={entryTitleId}
+            onSave={(changed) => replace(entry, changed)}
+            onClose={close}
+          />
+        ),
+        { 'aria-labelledby': entryTitleId },
+      );
+    },
+    [appState, openDialog, entryTitleId, replace],
+  );
+
   const onNewLog = useCallback(() => {
     const timer = appState.contractionTimer;
     const archived = appState.archiveContractionsList(Date.now());
@@ -195,9 +238,11 @@ export function ContractionCounterWidget() {
           locale={languageCode}
           live={live}
           onDelete={onDelete}
+          onEdit={onEdit}
           emptyText={appState.logUnreadable ? 'Збережений журнал не прочитано.' : undefined}
         />
       </div>
+      {dialogs.holder}
       <div className="contraction-counter__round">
         {animateOnActionTrigger(
           <div className="contraction-counter__halo" />,

@@ -10,6 +10,7 @@ export interface ContractionLogListProps {
   readonly live?: KivoStopwatch;
   /** Without it, a log to read only. */
   readonly onDelete?: (index: number) => void;
+  readonly onEdit?: (index: number) => void;
   /** Its name for screen readers, when it is not the counter's own log. */
   readonly label?: string;
   /** What an empty log says, when it is not that the log is empty. */
@@ -25,6 +26,7 @@ export const ContractionLogList = memo(function ContractionLogList({
   locale,
   live,
   onDelete,
+  onEdit,
   label = 'Журнал переймів',
   emptyText = 'Журнал переймів порожній',
 }: ContractionLogListProps) {
@@ -40,6 +42,7 @@ export const ContractionLogList = memo(function ContractionLogList({
         locale={locale}
         live={newest ? live : undefined}
         onDelete={onDelete}
+        onEdit={onEdit}
       />,
     );
   }

@@ -7,6 +7,7 @@ import { KivoIconButton } from '../../kivo/kivo_icon_button';
 import type { KivoStopwatch } from '../../kivo/kivo_timer';
 import { ContractionPowerWidget } from '../contraction_power/contraction_power_widget';
 import { getTimeFormatSeconds } from '../contraction_stats';
+import { powerText } from '../log_export';
 import { LiveLength } from './live_length';
 
 const binColor = new Color(0xff414040).toRgba();
@@ -34,6 +35,8 @@ export interface ContractionLogRowProps {
   readonly live?: KivoStopwatch;
   /** Without it, a log to read only: its strength is shown, not asked. */
   readonly onDelete?: (index: number) => void;
+  /** A tap on its start or length: she changes the entry. */
+  readonly onEdit?: (index: number) => void;
 }
 
 // By value: each write to the device reads the log back as new entries equal to the old ones.
@@ -43,7 +46,8 @@ const sameRow = (a: ContractionLogRowProps, b: ContractionLogRowProps) =>
   a.newest === b.newest &&
   a.locale === b.locale &&
   a.live === b.live &&
-  a.onDelete === b.onDelete;
+  a.onDelete === b.onDelete &&
+  a.onEdit === b.onEdit;
 
 /**
  * One entry: start, length, its number on the line that joins the entries, and above that line
@@ -56,6 +60,7 @@ export const ContractionLogRow = memo(function ContractionLogRow({
   locale,
   live,
   onDelete,
+  onEdit,
 }: ContractionLogRowProps) {
   const number = index + 1;
   return (
@@ -68,6 +73,15 @@ export const ContractionLogRow = memo(function ContractionLogRow({
         <Said>Довжина </Said>
         {live ? <LiveLength stopwatch={live} /> : getTimeFormatSeconds(entry.contracion)}
       </span>
+      {onEdit && (
+        // Over the start and the length, which stay readable as they are.
+        <button
+          type="button"
+          className="contraction-row__edit"
+          aria-label={`Змінити перейму ${number}`}
+          onClick={() => onEdit(index)}
+        />
+      )}
       <span className="contraction-row__connector" aria-hidden />
       <span className="contraction-row__number">
         <Said>Перейма </Said>
@@ -85,14 +99,24 @@ export const ContractionLogRow = memo(function ContractionLogRow({
             buttonSize={28}
             onPressed={() => onDelete(index)}
           />
-          <ContractionPowerWidget key={entryKey(entry, index)} power={entry.power} index={index} />
+          <ContractionPowerWidget
+            key={entryKey(entry, index)}
+            power={entry.rated ? entry.power : null}
+            index={index}
+          />
         </span>
       ) : (
         <span className="contraction-row__power">
           <Said>Сила </Said>
           <Zap size={18} aria-hidden />
-          {entry.power}
+          {powerText(entry)}
         </span>
+      )}
+      {entry.note && (
+        <p className="contraction-row__note">
+          <Said>Нотатка </Said>
+          {entry.note}
+        </p>
       )}
     </li>
   );

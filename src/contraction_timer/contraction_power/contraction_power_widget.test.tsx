@@ -16,11 +16,13 @@ beforeEach(async () => {
 });
 
 /** A log of two entries, the row of the second one. */
-function mountRow(power: number, key = 'Keyr7g_1_of_2') {
+function mountRow(power: number | null, key = 'Keyr7g_1_of_2') {
   const state = KivoAppState.instance;
-  state.addToContractionsList(new ContractionsForListStruct({ pause: 0 }));
-  state.addToContractionsList(new ContractionsForListStruct({ pause: 0, power }));
-  const row = (k: string, p: number) => (
+  state.addToContractionsList(new ContractionsForListStruct({ pause: 1 }));
+  state.addToContractionsList(
+    new ContractionsForListStruct({ pause: 0, power: power ?? undefined }),
+  );
+  const row = (k: string, p: number | null) => (
     <KivoAppStateContext value={state}>
       <ContractionPowerWidget key={k} power={p} index={1} />
     </KivoAppStateContext>
@@ -58,6 +60,17 @@ describe('pickedPower', () => {
 });
 
 describe('ContractionPowerWidget', () => {
+  it('shows a strength never rated as no pink icon, and a tap rates it', () => {
+    const { slider, pinkIcons, state } = mountRow(null);
+    expect(pinkIcons()).toBe(0);
+    expect(slider.getAttribute('aria-valuetext')).toBe('не оцінено');
+    fireEvent.pointerDown(slider, over(2));
+    fireEvent.pointerUp(slider, over(2));
+    expect(pinkIcons()).toBe(2);
+    const entry = state.contractionsList[1];
+    expect([entry.power, entry.rated]).toEqual([2, true]);
+  });
+
   it.each([
     [3, 3],
     [0, 0],

@@ -36,21 +36,26 @@ const keySteps: Readonly<Record<string, (value: number) => number>> = {
 };
 
 /**
- * The strength of one log entry as five lightning icons, the chosen ones in `primary`. A pick
- * is stored in the entry's "power" at once, so it outlives this row's model.
+ * The strength of one log entry as five lightning icons, the chosen ones in `primary`, none
+ * while it is not rated (`power` null). A pick is stored in the entry's "power" at once, so it
+ * outlives this row's model.
  */
-export function ContractionPowerWidget({ power, index }: { power: number; index: number }) {
+export function ContractionPowerWidget({ power, index }: { power: number | null; index: number }) {
   const model = useCreateModel(ContractionPowerModel);
   const safeSetState = useSafeSetState();
   const appState = useKivoAppState();
   const theme = useKivoTheme();
-  model.ratingValue ??= clampPower(power);
-  const value = model.ratingValue;
+  // Until she rates it, the stored strength is followed: another tab may rate it.
+  model.ratingValue ??= power === null ? null : clampPower(power);
+  const value = model.ratingValue ?? 0;
+  const rated = model.ratingValue !== null;
 
-  const show = (next: number) => safeSetState(() => (model.ratingValue = next));
+  const show = (next: number | null) => safeSetState(() => (model.ratingValue = next));
   const pick = (next: number) => {
     show(next);
-    appState.updateContractionsListAtIndex(index, (entry) => entry.copyWith({ power: next }));
+    appState.updateContractionsListAtIndex(index, (entry) =>
+      entry.copyWith({ power: next, rated: true }),
+    );
   };
 
   const valueAt = (event: PointerEvent<HTMLElement>) => {
@@ -59,24 +64,24 @@ export function ContractionPowerWidget({ power, index }: { power: number; index:
   };
   const onPointerDown = (event: PointerEvent<HTMLDivElement>) => {
     event.currentTarget.setPointerCapture(event.pointerId);
-    model.touchedFrom = value;
+    model.touchedFrom = model.ratingValue;
     model.touchX = event.clientX;
     model.dragged = false;
     show(valueAt(event));
   };
   const onPointerMove = (event: PointerEvent<HTMLDivElement>) => {
-    if (model.touchedFrom !== null) show(valueAt(event));
+    if (model.touchedFrom !== undefined) show(valueAt(event));
   };
   const onPointerUp = (event: PointerEvent<HTMLDivElement>) => {
-    if (model.touchedFrom === null) return;
+    if (model.touchedFrom === undefined) return;
     const next = valueAt(event);
-    model.touchedFrom = null;
+    model.touchedFrom = undefined;
     pick(next);
   };
   const onPointerCancel = () => {
-    if (model.touchedFrom === null) return;
+    if (model.touchedFrom === undefined) return;
     const before = model.touchedFrom;
-    model.touchedFrom = null;
+    model.touchedFrom = undefined;
     show(before);
   };
   const onKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
@@ -84,21 +89,21 @@ export function ContractionPowerWidget({ power, index }: { power: number; index:
     if (!step) return;
     event.preventDefault();
     const next = clampPower(step(value));
-    if (next !== value) pick(next);
+    if (next !== value || !rated) pick(next);
   };
 
   const chosen = theme.primary.toRgba();
   const other = theme.accent1.toRgba();
   return (
     <div
-      className={`contraction-power${model.touchedFrom === null ? '' : ' contraction-power--touched'}`}
+      className={`contraction-power${model.touchedFrom === undefined ? '' : ' contraction-power--touched'}`}
       role="slider"
       tabIndex={0}
       aria-label={`Сила перейми ${index + 1}`}
       aria-valuemin={0}
       aria-valuemax={powerIcons}
       aria-valuenow={value}
-      aria-valuetext={`${value} з ${powerIcons}`}
+      aria-valuetext={rated ? `${value} з ${powerIcons}` : 'не оцінено'}
       onPointerDown={onPointerDown}
       onPointerMove={onPointerMove}
       onPointerUp={onPointerUp}

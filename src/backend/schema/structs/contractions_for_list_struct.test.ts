@@ -25,6 +25,8 @@ describe('ContractionsForListStruct', () => {
       false,
     ],
     ['one with a date-time and one without', new Entry({ datetime: at }), new Entry({}), false],
+    ['different notes', new Entry({ note: 'так' }), new Entry({ note: 'ні' }), false],
+    ['a rating of 0 and none', new Entry({ power: 0, rated: true }), new Entry({}), false],
     [
       'date-times a whole 2^32 ms apart',
       new Entry({ datetime: new Date(2 ** 33) }),
@@ -83,6 +85,19 @@ describe('ContractionsForListStruct', () => {
     }
   });
 
+  it.each<[string, Record<string, string>, boolean]>([
+    ['a strength stored before ratings were marked', { pause: '0', power: '3' }, true],
+    ['a first entry stored before, with no strength', { pause: '0' }, false],
+    ['a strength of 0 stored before', { pause: '0', power: '0' }, false],
+    ['a new entry not rated', { pause: '0', rated: 'false' }, false],
+    ['a rating of 0', { pause: '0', power: '0', rated: 'true' }, true],
+    ['a note', { pause: '0', power: '2', rated: 'true', note: 'сильна в попереку' }, true],
+  ])('reads %s as it was meant: rated is %s', (_, stored, rated) => {
+    const entry = Entry.fromSerializableMap(stored);
+    expect(entry.rated).toBe(rated);
+    expect(entry.toSerializableMap()).toEqual(stored);
+  });
+
   it.each<[string, unknown]>([
     ['a list', []],
     ['null', null],
@@ -90,6 +105,8 @@ describe('ContractionsForListStruct', () => {
     ['a fraction', { pause: '1.5' }],
     ['a word', { power: 'три' }],
     ['a date that is not a number', { datetime: '2026-03-14' }],
+    ['a rating mark that is not true or false', { rated: 'yes' }],
+    ['a note that is not text', { note: 5 }],
   ])('refuses %s', (_, stored) => {
     expect(() => Entry.fromSerializableMap(stored)).toThrow();
   });

@@ -13,7 +13,16 @@ export interface ContractionsForListFields {
   pause?: number;
   power?: number;
   datetime?: Date;
+  /**
+   * Whether she has rated its strength. Unset in entries stored before it was kept: there a
+   * strength above 0 is a rating, as it always was, and 0 looked the same as none.
+   */
+  rated?: boolean;
+  /** What she wrote about it, up to `noteMaxLength` characters. */
+  note?: string;
 }
+
+export const noteMaxLength = 200;
 
 /** One contraction of the log: lengths in whole milliseconds, start in local time. */
 export class ContractionsForListStruct extends BaseStruct {
@@ -21,6 +30,8 @@ export class ContractionsForListStruct extends BaseStruct {
   readonly #pause?: number;
   readonly #power?: number;
   readonly #datetime?: Date;
+  readonly #rated?: boolean;
+  readonly #note?: string;
 
   constructor(fields: ContractionsForListFields = {}) {
     super();
@@ -28,6 +39,8 @@ export class ContractionsForListStruct extends BaseStruct {
     this.#pause = fields.pause;
     this.#power = fields.power;
     this.#datetime = fields.datetime;
+    this.#rated = fields.rated;
+    this.#note = fields.note;
   }
 
   get contracion(): number {
@@ -47,6 +60,13 @@ export class ContractionsForListStruct extends BaseStruct {
   }
   get datetime(): Date | undefined {
     return this.#datetime;
+  }
+  /** Whether "power" is her rating rather than a value nobody chose. */
+  get rated(): boolean {
+    return this.#rated ?? this.power > 0;
+  }
+  get note(): string {
+    return this.#note ?? '';
   }
 
   /** A copy with the given fields replaced. */
@@ -68,6 +88,8 @@ export class ContractionsForListStruct extends BaseStruct {
     put('pause', this.#pause, intText);
     put('power', this.#power, intText);
     put('datetime', this.#datetime, dateText);
+    put('rated', this.#rated, flagText);
+    if (this.#note) out.note = this.#note;
     return out;
   }
 
@@ -93,11 +115,15 @@ export class ContractionsForListStruct extends BaseStruct {
     };
     const isInt = (v: unknown): v is number => Number.isSafeInteger(v);
     const isDate = (v: unknown): v is Date => v instanceof Date && !Number.isNaN(v.getTime());
+    const isFlag = (v: unknown): v is boolean => typeof v === 'boolean';
+    const isText = (v: unknown): v is string => typeof v === 'string';
     return new ContractionsForListStruct({
       contracion: read('contracion', intFromText, isInt),
       pause: read('pause', intFromText, isInt),
       power: read('power', intFromText, isInt),
       datetime: read('datetime', dateFromText, isDate),
+      rated: read('rated', flagFromText, isFlag),
+      note: read('note', (text) => text, isText),
     });
   }
 
@@ -107,13 +133,22 @@ export class ContractionsForListStruct extends BaseStruct {
       other.contracion === this.contracion &&
       other.pause === this.pause &&
       other.power === this.power &&
-      other.datetime?.getTime() === this.datetime?.getTime()
+      other.datetime?.getTime() === this.datetime?.getTime() &&
+      other.rated === this.rated &&
+      other.note === this.note
     );
   }
 
   /** Equal entries hash alike: an unset number hashes as 0, a date-time by its instant. */
   get hashCode(): number {
-    const values = [this.contracion, this.pause, this.power, this.datetime?.getTime() ?? 0];
+    const values = [
+      this.contracion,
+      this.pause,
+      this.power,
+      this.datetime?.getTime() ?? 0,
+      this.rated ? 1 : 0,
+      textHash(this.note),
+    ];
     return values.reduce((hash, value) => (Math.imul(31, hash) + numberHash(value)) | 0, 7);
   }
 
@@ -127,11 +162,22 @@ export class ContractionsForListStruct extends BaseStruct {
     if (this.#pause !== undefined) fields.pause = this.#pause;
     if (this.#power !== undefined) fields.power = this.#power;
     if (this.#datetime !== undefined) fields.datetime = this.#datetime;
+    if (this.#rated !== undefined) fields.rated = this.#rated;
+    if (this.#note !== undefined) fields.note = this.#note;
     return fields;
   }
 }
 
+const flagText = (value: unknown) => String(value === true);
+const flagFromText = (text: string) => (text === 'true' ? true : text === 'false' ? false : null);
+
 /** The two 32-bit halves of a whole number folded into one: time stamps need more than 32 bits. */
 function numberHash(value: number): number {
   return (value | 0) ^ (Math.floor(value / 2 ** 32) | 0);
+}
+
+function textHash(text: string): number {
+  let hash = 0;
+  for (let i = 0; i < text.length; i++) hash = (Math.imul(31, hash) + text.charCodeAt(i)) | 0;
+  return hash;
 }
