@@ -86,3 +86,70 @@ test.describe('a note', () => {
     await expect(row(page, 1)).not.toContainText('не те');
   });
 });
+
+const field = (page: Page, group: string, label: string) =>
+  entryDialog(page).getByRole('group', { name: group }).getByLabel(label, { exact: true });
+
+async function expectStatistics(page: Page, perHour: string, length: string) {
+  const statistics = page.getByRole('region', { name: 'Статистика переймів' });
+  await expect(statistics.getByRole('definition').nth(0)).toHaveText(perHour);
+  await expect(statistics.getByRole('definition').nth(1)).toHaveText(length);
+}
+
+async function expectRow(page: Page, n: number, texts: string[]) {
+  for (const text of texts) await expect(row(page, n)).toContainText(text);
+}
+
+test('the second of three entries changed, its neighbours’ intervals follow, and undone', async ({
+  page,
+}) => {
+  await openCounter(page);
+  await contractions(page, 3, minute, 5 * minute);
+  await expectStatistics(page, '3', '01:00');
+
+  await editButton(page, 2).click();
+  await field(page, 'Початок', 'Хвилини').fill('16');
+  await field(page, 'Довжина', 'Хвилини').fill('1');
+  await field(page, 'Довжина', 'Секунди').fill('30');
+  await entryDialog(page).getByRole('button', { name: 'Зберегти' }).click();
+  await expect(entryDialog(page)).toHaveCount(0);
+
+  await expectRow(page, 2, ['Початок 02:16', 'Довжина 01:30', 'після неї 02:30']);
+  await expectRow(page, 1, ['Початок 02:10', 'після неї 05:00']);
+  await expectRow(page, 3, ['Початок 02:20']);
+  await expectStatistics(page, '3', '01:10');
+
+  await page.getByRole('button', { name: 'Скасувати' }).click();
+  await expectRow(page, 2, ['Початок 02:15', 'Довжина 01:00', 'після неї 04:00']);
+  await expectRow(page, 1, ['після неї 04:00']);
+  await expectStatistics(page, '3', '01:00');
+});
+
+test('a missed contraction added between two, after a length too long is refused', async ({
+  page,
+}) => {
+  await openCounter(page);
+  await contractions(page, 2, minute, 10 * minute);
+
+  await page.getByRole('button', { name: 'Додати перейму' }).click();
+  const dialog = page.getByRole('dialog', { name: 'Додати перейму' });
+  const inDialog = (group: string, label: string) =>
+    dialog.getByRole('group', { name: group }).getByLabel(label, { exact: true });
+  await inDialog('Початок', 'Години').fill('02');
+  await inDialog('Початок', 'Хвилини').fill('15');
+  await inDialog('Довжина', 'Хвилини').fill('10');
+  await inDialog('Довжина', 'Секунди').fill('01');
+  await page.keyboard.press('Enter');
+  await expect(dialog.getByRole('alert')).toHaveText('Перейма довша за 10 хвилин — перевірте час');
+
+  await inDialog('Довжина', 'Хвилини').fill('0');
+  await inDialog('Довжина', 'Секунди').fill('45');
+  await page.keyboard.press('Enter');
+  await expect(dialog).toHaveCount(0);
+  await expect(page.getByText('Перейму додано')).toBeVisible();
+
+  await expect(log(page).getByRole('listitem')).toHaveCount(3);
+  await expectRow(page, 1, ['Початок 02:10', 'після неї 04:00']);
+  await expectRow(page, 2, ['Початок 02:15', 'Довжина 00:45', 'після неї 04:15']);
+  await expectRow(page, 3, ['Початок 02:20']);
+});

@@ -488,6 +488,28 @@ describe('two tabs of the app', () => {
     );
   });
 
+  it('keep the edits of two tabs to different entries, each with its intervals', async () => {
+    const { tabs } = await twoTabs();
+    const [a, b] = tabs;
+    for (const m of [0, 10, 20]) a.addToContractionsList(entry(m));
+    await waitFor(() => expect(starts(b)).toEqual([10, 20, 30]));
+    const [first, , last] = a.contractionsList;
+    // A moves the first entry on a minute; B, not yet told, notes the last one.
+    a.editContractionsList(first, first.copyWith({ datetime: new Date(at.getTime() + 60_000) }));
+    b.editContractionsList(last, last.copyWith({ note: 'сильна' }));
+    for (const tab of tabs) {
+      await waitFor(() =>
+        expect(
+          tab.contractionsList.map((e) => [e.datetime?.getMinutes(), e.pause / 60_000, e.note]),
+        ).toEqual([
+          [11, 9, ''],
+          [20, 10, ''],
+          [30, 0, 'сильна'],
+        ]),
+      );
+    }
+  });
+
   it('forget the log, its archive, its stopwatch, the opened lessons and the maternity unit’s number when her account is deleted', async () => {
     const { prefs, tabs } = await twoTabs();
     const [a, b] = tabs;

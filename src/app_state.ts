@@ -15,9 +15,9 @@ import {
   contractionsCodec,
   contractionTimerCodec,
   sameEntry,
+  withEditedEntry,
   withEntry,
   withoutEntries,
-  withReplacedEntry,
 } from './contraction_timer/stored_log';
 import { ChangeNotifier, useListenable } from './kivo/change_notifier';
 import { DeviceState, flagCodec, oneOfCodec, unreadableKey } from './kivo/device_state';
@@ -228,12 +228,15 @@ export class KivoAppState extends ChangeNotifier {
     });
   }
 
-  /** `before` becomes `after`, found by identity: another tab may have moved it meanwhile. */
-  replaceInContractionsList(
-    before: ContractionsForListStruct,
-    after: ContractionsForListStruct,
+  /**
+   * `before` becomes `after`, found by identity (another tab may have moved it meanwhile), in
+   * its place by start; null for an entry added or taken away. The intervals around follow.
+   */
+  editContractionsList(
+    before: ContractionsForListStruct | null,
+    after: ContractionsForListStruct | null,
   ): void {
-    this.#device.contractionsList.change((log) => withReplacedEntry(log, before, after));
+    this.#device.contractionsList.change((log) => withEditedEntry(log, before, after));
   }
 
   removeAtIndexFromContractionsList(index: number): void {

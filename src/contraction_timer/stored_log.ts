@@ -63,12 +63,40 @@ export function withoutEntries(
   });
 }
 
-/** The log with `before` changed into `after`, if `before` is still there. */
-export function withReplacedEntry(
+/**
+ * The log with `before` changed into `after` (null: none, for an entry added or taken away),
+ * `after` in its place by start time. The intervals that touch either follow from their
+ * neighbours: from an entry's end to the next start, 0 after the newest.
+ */
+export function withEditedEntry(
   log: readonly ContractionsForListStruct[],
-  before: ContractionsForListStruct,
-  after: ContractionsForListStruct,
+  before: ContractionsForListStruct | null,
+  after: ContractionsForListStruct | null,
 ): readonly ContractionsForListStruct[] {
-  const at = log.findIndex((e) => sameEntry(e, before));
-  return at < 0 ? log : log.map((e, i) => (i === at ? after : e));
+  const at = before ? log.findIndex((e) => sameEntry(e, before)) : -1;
+  if (before && at < 0) return log;
+  const earlier = at > 0 ? log[at - 1] : undefined;
+  let next = at < 0 ? log : log.filter((_, i) => i !== at);
+  if (after) next = withEntry(next, after);
+  const placeOf = (entry: ContractionsForListStruct) => next.findIndex((e) => sameEntry(e, entry));
+  const touched = new Set<number>();
+  if (earlier) touched.add(placeOf(earlier));
+  if (after) {
+    const i = placeOf(after);
+    touched.add(i);
+    touched.add(i - 1);
+  }
+  return next.map((entry, i) =>
+    touched.has(i) ? entry.copyWith({ pause: intervalAfter(entry, next[i + 1]) }) : entry,
+  );
+}
+
+function intervalAfter(
+  entry: ContractionsForListStruct,
+  following: ContractionsForListStruct | undefined,
+): number {
+  const start = entry.datetime?.getTime();
+  const next = following?.datetime?.getTime();
+  if (start === undefined || next === undefined) return following ? entry.pause : 0;
+  return Math.max(0, next - start - entry.contracion);
 }

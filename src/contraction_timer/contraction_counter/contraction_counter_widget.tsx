@@ -1,3 +1,4 @@
+import { Plus } from 'lucide-react';
 import { useCallback, useEffect, useId, useState } from 'react';
 import { useKivoAppState } from '../../app_state';
 import type { ContractionsForListStruct } from '../../backend/schema/structs/contractions_for_list_struct';
@@ -18,6 +19,7 @@ import { useCreateModel, useSafeSetState, wrapWithModel } from '../../kivo/kivo_
 import { override, useKivoTheme } from '../../kivo/kivo_theme';
 import { KivoTimer } from '../../kivo/kivo_timer';
 import { endContraction, logHasTimed, startContraction } from '../contraction_log';
+import { entryProblem } from '../entry_check';
 import { LabourGuidance } from '../labour_guidance';
 import { useScreenWakeLock } from '../wake_lock';
 import { ContractionCounterModel } from './contraction_counter_model';
@@ -141,16 +143,16 @@ export function ContractionCounterWidget() {
     [appState, messenger, safeSetState],
   );
 
-  const replace = useCallback(
-    (before: ContractionsForListStruct, after: ContractionsForListStruct) => {
-      appState.replaceInContractionsList(before, after);
+  const edit = useCallback(
+    (before: ContractionsForListStruct | null, after: ContractionsForListStruct) => {
+      appState.editContractionsList(before, after);
       safeSetState();
-      messenger.showSnackBar('Перейму змінено', {
+      messenger.showSnackBar(before ? 'Перейму змінено' : 'Перейму додано', {
         outcome: true,
         action: {
           label: 'Скасувати',
           onPressed: () => {
-            appState.replaceInContractionsList(after, before);
+            appState.editContractionsList(after, before);
             safeSetState();
           },
         },
@@ -162,23 +164,29 @@ export function ContractionCounterWidget() {
   const dialogs = useKivoDialog();
   const openDialog = dialogs.open;
   const entryTitleId = useId();
-  const onEdit = useCallback(
-    (index: number) => {
-      const entry = appState.contractionsList[index];
-      if (!entry) return;
+  const openEntry = useCallback(
+    (entry: ContractionsForListStruct | null) =>
       openDialog(
         (close) => (
           <EntryDialog
             entry={entry}
             titleId={entryTitleId}
-            onSave={(changed) => replace(entry, changed)}
+            now={() => new Date()}
+            check={(after) => entryProblem(appState.contractionsList, entry, after, new Date())}
+            onSave={(after) => edit(entry, after)}
             onClose={close}
           />
         ),
         { 'aria-labelledby': entryTitleId },
-      );
+      ),
+    [appState, openDialog, entryTitleId, edit],
+  );
+  const onEdit = useCallback(
+    (index: number) => {
+      const entry = appState.contractionsList[index];
+      if (entry) openEntry(entry);
     },
-    [appState, openDialog, entryTitleId, replace],
+    [appState, openEntry],
   );
 
   const onNewLog = useCallback(() => {
@@ -241,6 +249,10 @@ export function ContractionCounterWidget() {
           onEdit={onEdit}
           emptyText={appState.logUnreadable ? 'Збережений журнал не прочитано.' : undefined}
         />
+        <button type="button" className="contraction-pill" onClick={() => openEntry(null)}>
+          <Plus size={20} aria-hidden />
+          Додати перейму
+        </button>
       </div>
       {dialogs.holder}
       <div className="contraction-counter__round">

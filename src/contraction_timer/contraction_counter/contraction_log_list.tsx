@@ -42,7 +42,7 @@ export const ContractionLogList = memo(function ContractionLogList({
         locale={locale}
         live={newest ? live : undefined}
         onDelete={onDelete}
-        onEdit={onEdit}
+        onEdit={newest && live ? undefined : onEdit}
       />,
     );
   }
