@@ -162,7 +162,7 @@ export function EntryDialog({
       </div>
       <fieldset className="contraction-dialog__group">
         <legend className="contraction-dialog__label">Початок</legend>
-        <label className="contraction-dialog__field">
+        <label className="contraction-dialog__field contraction-dialog__field--day">
           <span className="contraction-dialog__label">День</span>
           <select
             className="contraction-dialog__input"
