@@ -153,3 +153,34 @@ test('a missed contraction added between two, after a length too long is refused
   await expectRow(page, 2, ['Початок 02:15', 'Довжина 00:45', 'після неї 04:15']);
   await expectRow(page, 3, ['Початок 02:20']);
 });
+
+test('"Відійшли води", green or brown: a row in the log and "Телефонуйте зараз"', async ({
+  page,
+}) => {
+  await openCounter(page);
+  await contractions(page, 1, minute, 5 * minute);
+  const callNow = page.getByRole('alert', { name: 'Телефонуйте зараз' });
+  await expect(callNow).toHaveCount(0);
+
+  await page.getByRole('button', { name: 'Відійшли води' }).click();
+  const dialog = page.getByRole('dialog', { name: 'Відійшли води' });
+  await dialog.getByRole('radio', { name: 'зеленуваті або коричневі' }).check();
+  await dialog.getByRole('button', { name: 'Зберегти' }).click();
+  await expect(dialog).toHaveCount(0);
+
+  await expect(callNow).toContainText('Води зеленуваті, коричневі або з кров’ю');
+  await expect(log(page).getByRole('listitem').first()).toHaveText(
+    'Відійшли води: зеленуваті або коричневі, 02:11',
+  );
+  await reload(page);
+  await expect(callNow).toBeVisible();
+
+  // Clear after all: the card goes.
+  await log(page)
+    .getByRole('button', { name: /^Відійшли води:/ })
+    .click();
+  await dialog.getByRole('radio', { name: 'прозорі' }).check();
+  await dialog.getByRole('button', { name: 'Зберегти' }).click();
+  await expect(callNow).toHaveCount(0);
+  await expect(log(page).getByRole('listitem').first()).toHaveText('Відійшли води: прозорі, 02:11');
+});

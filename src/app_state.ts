@@ -19,6 +19,7 @@ import {
   withEntry,
   withoutEntries,
 } from './contraction_timer/stored_log';
+import { type WatersBroke, watersCodec } from './contraction_timer/waters';
 import { ChangeNotifier, useListenable } from './kivo/change_notifier';
 import { DeviceState, flagCodec, oneOfCodec, unreadableKey } from './kivo/device_state';
 import { type DeviceStore, openDeviceStore, PreferencesMirror } from './kivo/device_store';
@@ -54,6 +55,8 @@ const notFirstBirthKey = 'kivo_notFirstBirth';
 const maternityPhoneKey = 'kivo_maternityPhone';
 // Whether the browser agreed to keep the app's storage under pressure, and whether she was told.
 const storagePersistenceKey = 'kivo_storagePersistence';
+// When her waters broke, and their colour.
+const watersKey = 'kivo_watersBroke';
 const storedKeys = [
   viewedVideoIDsKey,
   lessonProgressKey,
@@ -63,6 +66,7 @@ const storedKeys = [
   notFirstBirthKey,
   storagePersistenceKey,
   maternityPhoneKey,
+  watersKey,
 ];
 
 // While the device refuses a write, it is tried again this often, so that the notice goes once
@@ -121,6 +125,7 @@ export class KivoAppState extends ChangeNotifier {
           stored.storagePersistence,
           stored.maternityPhone,
           stored.contractionArchive,
+          stored.waters,
         ]
       : [];
   }
@@ -152,6 +157,7 @@ export class KivoAppState extends ChangeNotifier {
         contractionArchiveCodec,
         events,
       ),
+      waters: new DeviceState(store, watersKey, watersCodec, events),
     };
     if (store instanceof PreferencesMirror) {
       store.onPersisted((key, error) =>
@@ -298,6 +304,15 @@ export class KivoAppState extends ChangeNotifier {
   }
 
   /** Her maternity unit's number as she saved it (read by `readPhoneNumber`); null when none. */
+  /** When her waters broke and their colour; null until she says. */
+  get watersBroke(): WatersBroke | null {
+    return this.#stored?.waters.value ?? null;
+  }
+
+  setWatersBroke(waters: WatersBroke | null): void {
+    this.#device.waters.change(() => waters);
+  }
+
   get maternityPhone(): string | null {
     return this.#stored?.maternityPhone.value ?? null;
   }
@@ -418,6 +433,7 @@ interface StoredState {
   readonly storagePersistence: DeviceState<StoragePersistence>;
   readonly maternityPhone: DeviceState<string | null>;
   readonly contractionArchive: DeviceState<readonly ArchivedLog[]>;
+  readonly waters: DeviceState<WatersBroke | null>;
 }
 
 export const KivoAppStateContext = createContext<KivoAppState | null>(null);

@@ -1,4 +1,4 @@
-import { PhoneCall, Share2 } from 'lucide-react';
+import { Droplet, PhoneCall, Share2 } from 'lucide-react';
 import { useId } from 'react';
 import { useKivoAppState } from '../app_state';
 import { useCurrentUserDocument } from '../auth/firebase_auth/auth_util';
@@ -23,6 +23,8 @@ const urgentTexts: Readonly<Record<UrgentSign, string>> = {
   frequent:
     'Перейми почалися 6 разів за 10 хвилин або частіше — про такі часті перейми в пологовому просять повідомити одразу.',
   preterm: 'Перейми до 37 тижнів — зателефонуйте в пологовий зараз, не чекайте.',
+  waters:
+    'Води зеленуваті, коричневі або з кров’ю — про це в пологовому просять повідомити одразу.',
 };
 
 const firstBirthText =
@@ -44,9 +46,12 @@ const laterBirthCounted =
 export function LabourGuidance({
   log,
   runningMs,
+  onWaters,
 }: {
   log: readonly ContractionsForListStruct[];
   runningMs?: number;
+  /** "Відійшли води": she records when and their colour. */
+  onWaters: () => void;
 }) {
   const appState = useKivoAppState();
   const messenger = useMessenger();
@@ -55,9 +60,11 @@ export function LabourGuidance({
   const urgentTitleId = useId();
   const cardTitleId = useId();
   const dialogTitleId = useId();
-  const { notFirstBirth, maternityPhone } = appState;
+  const { notFirstBirth, maternityPhone, watersBroke } = appState;
   const share = useBusyAction(
-    log.length === 0 ? undefined : () => shareLog(log, messenger, new Date()),
+    log.length === 0 && !watersBroke
+      ? undefined
+      : () => shareLog(log, messenger, new Date(), watersBroke),
   );
 
   const openUrgentCare = () =>
@@ -78,7 +85,7 @@ export function LabourGuidance({
   const cards = () => {
     const now = new Date();
     const timer = appState.contractionTimer;
-    const urgent = urgentSigns({ log, timer, runningMs, now, dueDate });
+    const urgent = urgentSigns({ log, timer, runningMs, now, dueDate, waters: watersBroke });
     const regular = followsRule(log, timer, now, ruleFor(notFirstBirth));
     return (
       <>
@@ -130,10 +137,14 @@ export function LabourGuidance({
           <PhoneCall size={20} aria-hidden />
           Коли звертатися одразу
         </button>
+        <button type="button" className="contraction-pill" onClick={onWaters}>
+          <Droplet size={20} aria-hidden />
+          Відійшли води
+        </button>
         <button
           type="button"
           className="contraction-pill"
-          disabled={log.length === 0}
+          disabled={log.length === 0 && !watersBroke}
           aria-busy={share.busy || undefined}
           onClick={share.press}
         >

@@ -10,6 +10,7 @@ import {
   urgentSigns,
 } from './labour_pattern';
 import type { ContractionTimer } from './stored_log';
+import type { WatersColour } from './waters';
 
 const first = new Date(2026, 2, 14, 3, 0).getTime();
 /** `m`:`s` after the first contraction of each log began. */
@@ -264,6 +265,18 @@ describe('the later-birth rule', () => {
 });
 
 describe('urgentSigns', () => {
+  it.each<[WatersColour | null, UrgentSign[]]>([
+    [null, []],
+    ['clear', []],
+    ['pink', []],
+    ['greenBrown', ['waters']],
+    ['bloody', ['waters']],
+  ])('for waters %s: %j', (colour, signs) => {
+    const now = new Date(2026, 2, 14, 3, 0);
+    const waters = colour === null ? null : { at: now.getTime() - 60_000, colour };
+    expect(urgentSigns({ log: [], timer: null, now, waters })).toEqual(signs);
+  });
+
   const now = sinceFirst(60);
   /** Starts at these minutes after the first, each 50 s long. */
   const startsAt = (...minutes: number[]) => minutes.map((m) => entry(sinceFirst(0, m * 60), 50));

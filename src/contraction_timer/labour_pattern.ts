@@ -2,6 +2,7 @@ import type { ContractionsForListStruct } from '../backend/schema/structs/contra
 import { daysUntil, longestTermDays, pregnancyDays } from '../pregnancy/pregnancy_term';
 import { logHasTimed } from './contraction_log';
 import type { ContractionTimer } from './stored_log';
+import { type WatersBroke, watersUrgent } from './waters';
 
 // When the counter tells her to call. Every number the school's midwife may want to change is
 // here, each beside its source. Where a source leaves room, the number makes the card come
@@ -139,7 +140,9 @@ export type UrgentSign =
   /** One that ended lasted over 2 minutes. */
   | 'long'
   | 'frequent'
-  | 'preterm';
+  | 'preterm'
+  /** Her waters broke green, brown or with blood. */
+  | 'waters';
 
 /** What the counter knows at a moment. */
 export interface LabourMoment {
@@ -150,6 +153,7 @@ export interface LabourMoment {
   readonly now: Date;
   /** Her due date, when she is signed in and her profile has one. */
   readonly dueDate?: Date;
+  readonly waters?: WatersBroke | null;
 }
 
 /** Whether `count` of the sorted `starts` began within `minutes`, first to last. */
@@ -161,7 +165,14 @@ function startedWithin(starts: readonly number[], count: number, minutes: number
 }
 
 /** The reasons to call at once, in the order the card gives them; none most of the time. */
-export function urgentSigns({ log, timer, runningMs, now, dueDate }: LabourMoment): UrgentSign[] {
+export function urgentSigns({
+  log,
+  timer,
+  runningMs,
+  now,
+  dueDate,
+  waters = null,
+}: LabourMoment): UrgentSign[] {
   const since = now.getTime() - urgentShownForMinutes * minute;
   const { started, running } = startedEntries(log, timer);
   const recent = started.filter((entry) => startOf(entry) > since);
@@ -183,5 +194,6 @@ export function urgentSigns({ log, timer, runningMs, now, dueDate }: LabourMomen
   ) {
     signs.push('preterm');
   }
+  if (watersUrgent(waters)) signs.push('waters');
   return signs;
 }

@@ -94,3 +94,21 @@ describe('logCsv', () => {
     expect(logFileName(new Date(2026, 2, 4, 23, 59))).toBe('zhurnal-pereimiv-2026-03-04.csv');
   });
 });
+
+describe('the waters', () => {
+  const waters = { at: new Date(2026, 2, 13, 23, 58).getTime(), colour: 'greenBrown' as const };
+
+  it('are a line of the text, with their colour', () => {
+    expect(logSummary(log(), new Date(2026, 2, 14, 0, 30), waters)).toContain(
+      '\nВідійшли води: 13.03 23:58, зеленуваті або коричневі\n',
+    );
+  });
+
+  it('are a row of the table in their place by time, without a number', () => {
+    expect(logCsv(log(), waters).split('\r\n').slice(1, 4)).toEqual([
+      '1,2026-03-13 23:55:00,0:00:50,0:04:10,2,',
+      ',2026-03-13 23:58:00,,,,Відійшли води: зеленуваті або коричневі',
+      '2,2026-03-14 00:00:07,0:01:05,1:02:05,4,',
+    ]);
+  });
+});

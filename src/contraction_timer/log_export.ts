@@ -7,6 +7,7 @@ import {
   contractionsInLastHour,
   getTimeFormatSeconds,
 } from './contraction_stats';
+import { type WatersBroke, watersColours } from './waters';
 
 // What she sends to her doctor or midwife: a text to read in a chat, and a table for a
 // spreadsheet. Both take any log, the counter's or an archived one.
@@ -19,8 +20,7 @@ export function powerText(entry: ContractionsForListStruct): string {
 }
 
 /** A start as the log shows it, with its day when that is not the day of the summary. */
-function startOf(entry: ContractionsForListStruct, now: Date): string {
-  const start = entry.datetime;
+function startOf(start: Date | undefined, now: Date): string {
   if (!start) return '—';
   const time = dateTimeFormat('Hm', start, 'uk');
   return day(start) === day(now) ? time : `${dateTimeFormat('dd.MM', start, 'uk')} ${time}`;
@@ -30,10 +30,14 @@ function startOf(entry: ContractionsForListStruct, now: Date): string {
  * The log in a few lines: the day, the counter's counts and averages, the rest between
  * contractions beside their frequency (the two are easily confused), then each entry.
  */
-export function logSummary(log: readonly ContractionsForListStruct[], now: Date): string {
+export function logSummary(
+  log: readonly ContractionsForListStruct[],
+  now: Date,
+  waters: WatersBroke | null = null,
+): string {
   const lines = log.map(
     (entry, i) =>
-      `${i + 1}. ${startOf(entry, now)} — довжина ${getTimeFormatSeconds(entry.contracion)}, ` +
+      `${i + 1}. ${startOf(entry.datetime, now)} — довжина ${getTimeFormatSeconds(entry.contracion)}, ` +
       `інтервал ${getTimeFormatSeconds(entry.pause)}, сила ${powerText(entry)}` +
       (entry.note ? `, нотатка: ${entry.note}` : ''),
   );
@@ -44,6 +48,9 @@ export function logSummary(log: readonly ContractionsForListStruct[], now: Date)
     `Середня довжина: ${averageContractionLength(log)}`,
     `Середня частота (від початку до початку): ${averageContractionFrequency(log)}`,
     `Середня перерва між переймами: ${averageContractionRest(log)}`,
+    ...(waters
+      ? [`Відійшли води: ${startOf(new Date(waters.at), now)}, ${watersColours[waters.colour]}`]
+      : []),
     '',
     ...lines,
   ].join('\n');
@@ -69,19 +76,41 @@ function duration(ms: number): string {
   return `${Math.trunc(total / 3600)}:${two(Math.trunc(total / 60) % 60)}:${two(total % 60)}`;
 }
 
-/** The log as a table, oldest first, with the full date and time of each start. */
-export function logCsv(log: readonly ContractionsForListStruct[]): string {
-  return toCsv([
-    ['№', 'Початок', 'Довжина', 'Інтервал після неї', 'Сила', 'Нотатка'],
-    ...log.map((entry, i) => [
+const fullTime = (date: Date | undefined) => dateTimeFormat('yyyy-MM-dd HH:mm:ss', date, 'uk');
+
+/**
+ * The log as a table, oldest first, with the full date and time of each start; the waters a
+ * row of their own in its place by time, without a number.
+ */
+export function logCsv(
+  log: readonly ContractionsForListStruct[],
+  waters: WatersBroke | null = null,
+): string {
+  const rows: { at: number; row: string[] }[] = log.map((entry, i) => ({
+    at: entry.datetime?.getTime() ?? 0,
+    row: [
       String(i + 1),
-      dateTimeFormat('yyyy-MM-dd HH:mm:ss', entry.datetime, 'uk'),
+      fullTime(entry.datetime),
       duration(entry.contracion),
       duration(entry.pause),
       powerText(entry),
       entry.note,
-    ]),
+    ],
+  }));
+  if (waters) {
+    const row = ['', fullTime(new Date(waters.at)), '', '', '', watersRowText(waters)];
+    const later = rows.findIndex((r) => r.at > waters.at);
+    rows.splice(later < 0 ? rows.length : later, 0, { at: waters.at, row });
+  }
+  return toCsv([
+    ['№', 'Початок', 'Довжина', 'Інтервал після неї', 'Сила', 'Нотатка'],
+    ...rows.map((r) => r.row),
   ]);
+}
+
+/** "Відійшли води: прозорі", as the log's row and the table say it. */
+export function watersRowText(waters: WatersBroke): string {
+  return `Відійшли води: ${watersColours[waters.colour]}`;
 }
 
 /** "zhurnal-pereimiv-YYYY-MM-DD.csv" for the day of `now`. */

@@ -3,6 +3,7 @@ import { Share } from '@capacitor/share';
 import type { ContractionsForListStruct } from '../backend/schema/structs/contractions_for_list_struct';
 import type { SnackBarMessenger } from '../kivo/messenger';
 import { logCsv, logFileName, logSummary } from './log_export';
+import type { WatersBroke } from './waters';
 
 const title = 'Журнал переймів';
 
@@ -41,14 +42,15 @@ export async function shareLog(
   log: readonly ContractionsForListStruct[],
   messenger: SnackBarMessenger,
   now: Date,
+  waters: WatersBroke | null = null,
 ): Promise<void> {
-  const text = logSummary(log, now);
+  const text = logSummary(log, now, waters);
   if (Capacitor.isNativePlatform()) {
     // The plugin rejects when she closes the sheet; there is nothing else to tell her then.
     await Share.share({ title, text, dialogTitle: 'Поділитися журналом' }).catch(() => {});
     return;
   }
-  const csv = logCsv(log);
+  const csv = logCsv(log, waters);
   const fileName = logFileName(now);
   if (typeof navigator.share !== 'function') {
     await copyAndDownload(text, csv, fileName, messenger);

@@ -28,6 +28,7 @@ import { ContractionStatistics } from './contraction_statistics';
 import { EntryDialog } from './entry_dialog';
 import { stopwatchText } from './live_length';
 import { LogTools } from './log_tools';
+import { WatersDialog } from './waters_dialog';
 import './contraction_counter_widget.css';
 
 // Breathing in and out over five seconds, on transform and opacity only.
@@ -181,6 +182,39 @@ export function ContractionCounterWidget() {
       ),
     [appState, openDialog, entryTitleId, edit],
   );
+  const watersTitleId = useId();
+  const onWaters = useCallback(() => {
+    const waters = appState.watersBroke;
+    openDialog(
+      (close) => (
+        <WatersDialog
+          waters={waters}
+          titleId={watersTitleId}
+          onSave={(next) => {
+            appState.setWatersBroke(next);
+            safeSetState();
+          }}
+          onDelete={() => {
+            appState.setWatersBroke(null);
+            safeSetState();
+            messenger.showSnackBar('Запис про води видалено', {
+              outcome: true,
+              action: {
+                label: 'Скасувати',
+                onPressed: () => {
+                  appState.setWatersBroke(waters);
+                  safeSetState();
+                },
+              },
+            });
+          }}
+          onClose={close}
+        />
+      ),
+      { 'aria-labelledby': watersTitleId },
+    );
+  }, [appState, openDialog, watersTitleId, messenger, safeSetState]);
+
   const onEdit = useCallback(
     (index: number) => {
       const entry = appState.contractionsList[index];
@@ -239,6 +273,7 @@ export function ContractionCounterWidget() {
         <LabourGuidance
           log={log}
           runningMs={model.contractionInProgress ? model.stopwatchMs : undefined}
+          onWaters={onWaters}
         />
         <LogTools empty={log.length === 0} locale={languageCode} onNewLog={onNewLog} />
         <ContractionLogList
@@ -247,6 +282,8 @@ export function ContractionCounterWidget() {
           live={live}
           onDelete={onDelete}
           onEdit={onEdit}
+          waters={appState.watersBroke}
+          onWaters={onWaters}
           emptyText={appState.logUnreadable ? 'Збережений журнал не прочитано.' : undefined}
         />
         <button type="button" className="contraction-pill" onClick={() => openEntry(null)}>

@@ -1,7 +1,8 @@
 import { memo } from 'react';
 import type { ContractionsForListStruct } from '../../backend/schema/structs/contractions_for_list_struct';
 import type { KivoStopwatch } from '../../kivo/kivo_timer';
-import { ContractionLogRow, entryKey } from './contraction_log_row';
+import type { WatersBroke } from '../waters';
+import { ContractionLogRow, entryKey, WatersRow } from './contraction_log_row';
 
 export interface ContractionLogListProps {
   readonly log: readonly ContractionsForListStruct[];
@@ -11,6 +12,9 @@ export interface ContractionLogListProps {
   /** Without it, a log to read only. */
   readonly onDelete?: (index: number) => void;
   readonly onEdit?: (index: number) => void;
+  /** When her waters broke: a row of its own in its place by time. */
+  readonly waters?: WatersBroke | null;
+  readonly onWaters?: () => void;
   /** Its name for screen readers, when it is not the counter's own log. */
   readonly label?: string;
   /** What an empty log says, when it is not that the log is empty. */
@@ -27,12 +31,22 @@ export const ContractionLogList = memo(function ContractionLogList({
   live,
   onDelete,
   onEdit,
+  waters = null,
+  onWaters,
   label = 'Журнал переймів',
   emptyText = 'Журнал переймів порожній',
 }: ContractionLogListProps) {
   const rows = [];
+  let watersShown = waters === null;
+  const watersRow = () => {
+    watersShown = true;
+    return <WatersRow key="waters" waters={waters} locale={locale} onWaters={onWaters} />;
+  };
   for (let i = log.length - 1; i >= 0; i--) {
     const newest = i === log.length - 1;
+    if (!watersShown && (log[i].datetime?.getTime() ?? 0) <= (waters?.at ?? 0)) {
+      rows.push(watersRow());
+    }
     rows.push(
       <ContractionLogRow
         key={entryKey(log[i], i)}
@@ -46,6 +60,7 @@ export const ContractionLogList = memo(function ContractionLogList({
       />,
     );
   }
+  if (!watersShown) rows.push(watersRow());
   return (
     <section className="contraction-card contraction-log" aria-label={label}>
       <div className="contraction-log__header" aria-hidden>

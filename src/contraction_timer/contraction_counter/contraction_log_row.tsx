@@ -1,4 +1,4 @@
-import { Trash2, Zap } from 'lucide-react';
+import { Droplet, Trash2, Zap } from 'lucide-react';
 import { memo } from 'react';
 import type { ContractionsForListStruct } from '../../backend/schema/structs/contractions_for_list_struct';
 import { Color } from '../../kivo/color';
@@ -7,7 +7,8 @@ import { KivoIconButton } from '../../kivo/kivo_icon_button';
 import type { KivoStopwatch } from '../../kivo/kivo_timer';
 import { ContractionPowerWidget } from '../contraction_power/contraction_power_widget';
 import { getTimeFormatSeconds } from '../contraction_stats';
-import { powerText } from '../log_export';
+import { powerText, watersRowText } from '../log_export';
+import type { WatersBroke } from '../waters';
 import { LiveLength } from './live_length';
 
 const binColor = new Color(0xff414040).toRgba();
@@ -121,3 +122,29 @@ export const ContractionLogRow = memo(function ContractionLogRow({
     </li>
   );
 }, sameRow);
+
+/** When her waters broke, among the entries; a tap changes or takes it away. */
+export function WatersRow({
+  waters,
+  locale,
+  onWaters,
+}: {
+  waters: WatersBroke | null;
+  locale: string;
+  onWaters?: () => void;
+}) {
+  if (!waters) return null;
+  const text = `${watersRowText(waters)}, ${dateTimeFormat('Hm', new Date(waters.at), locale)}`;
+  return (
+    <li className="contraction-row contraction-row--waters">
+      <Droplet size={20} aria-hidden className="contraction-row__waters-icon" />
+      {onWaters ? (
+        <button type="button" className="contraction-row__waters" onClick={onWaters}>
+          {text}
+        </button>
+      ) : (
+        <span className="contraction-row__waters">{text}</span>
+      )}
+    </li>
+  );
+}
