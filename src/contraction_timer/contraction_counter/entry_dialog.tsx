@@ -5,38 +5,29 @@ import {
 } from '../../backend/schema/structs/contractions_for_list_struct';
 import { filledButtonOptions } from '../../components/common_buttons';
 import { DialogCloseButton } from '../../components/dialog_close_button/dialog_close_button';
-import { dateTimeFormat } from '../../kivo/date_time_format';
 import type { CloseDialog } from '../../kivo/kivo_dialog';
 import { useKivoTheme } from '../../kivo/kivo_theme';
 import { KivoButtonWidget } from '../../kivo/kivo_widgets';
+import {
+  NumberField,
+  type TimeFields,
+  TimeFieldset,
+  timeFieldsOf,
+  timeFrom,
+  two,
+  whole,
+} from './time_fields';
 
-const dayMs = 24 * 60 * 60_000;
-const two = (n: number) => String(n).padStart(2, '0');
-
-/** Midnight of the day `date` is in, local time. */
-function dayOf(date: Date): number {
-  return new Date(date.getFullYear(), date.getMonth(), date.getDate()).getTime();
-}
-
-/** A whole number typed in a field, or NaN. */
-const whole = (text: string) => (/^\d{1,3}$/.test(text.trim()) ? Number(text) : Number.NaN);
-
-interface EntryFields {
-  day: string;
-  hours: string;
-  minutes: string;
+interface EntryFields extends TimeFields {
   lengthMinutes: string;
   lengthSeconds: string;
   note: string;
 }
 
 function fieldsOf(entry: ContractionsForListStruct | null, now: Date): EntryFields {
-  const start = entry?.datetime ?? now;
   const length = Math.round((entry?.contracion ?? 60_000) / 1000);
   return {
-    day: String(dayOf(start)),
-    hours: two(start.getHours()),
-    minutes: two(start.getMinutes()),
+    ...timeFieldsOf(entry?.datetime ?? now),
     lengthMinutes: String(Math.trunc(length / 60)),
     lengthSeconds: two(length % 60),
     note: entry?.note ?? '',
@@ -48,54 +39,16 @@ function entryFrom(
   fields: EntryFields,
   entry: ContractionsForListStruct | null,
 ): ContractionsForListStruct | null {
-  const [hours, minutes, lengthMinutes, lengthSeconds] = [
-    fields.hours,
-    fields.minutes,
-    fields.lengthMinutes,
-    fields.lengthSeconds,
-  ].map(whole);
-  if ([hours, minutes, lengthMinutes, lengthSeconds].some(Number.isNaN)) return null;
-  if (hours > 23 || minutes > 59 || lengthSeconds > 59) return null;
-  const day = new Date(Number(fields.day));
-  const seconds = entry?.datetime ? entry.datetime.getSeconds() : 0;
-  const start = new Date(day.getFullYear(), day.getMonth(), day.getDate(), hours, minutes, seconds);
+  const start = timeFrom(fields, entry?.datetime ? entry.datetime.getSeconds() : 0);
+  const [lengthMinutes, lengthSeconds] = [fields.lengthMinutes, fields.lengthSeconds].map(whole);
+  if (!start || Number.isNaN(lengthMinutes) || Number.isNaN(lengthSeconds)) return null;
+  if (lengthSeconds > 59) return null;
   const changed = {
     datetime: start,
     contracion: (lengthMinutes * 60 + lengthSeconds) * 1000,
     note: fields.note.trim().slice(0, noteMaxLength),
   };
   return entry ? entry.copyWith(changed) : new ContractionsForListStruct({ pause: 0, ...changed });
-}
-
-function NumberField({
-  label,
-  value,
-  invalid,
-  describedBy,
-  onChange,
-}: {
-  label: string;
-  value: string;
-  invalid: boolean;
-  describedBy?: string;
-  onChange: (value: string) => void;
-}) {
-  return (
-    <label className="contraction-dialog__field">
-      <span className="contraction-dialog__label">{label}</span>
-      <input
-        className="contraction-dialog__input"
-        type="text"
-        inputMode="numeric"
-        autoComplete="off"
-        maxLength={2}
-        value={value}
-        aria-invalid={invalid || undefined}
-        aria-describedby={describedBy}
-        onChange={(event) => onChange(event.target.value)}
-      />
-    </label>
-  );
 }
 
 /**
@@ -128,16 +81,6 @@ export function EntryDialog({
     setError(null);
   };
 
-  const today = dayOf(opened);
-  const days = [
-    { value: today, label: 'Сьогодні' },
-    { value: dayOf(new Date(today - dayMs / 2)), label: 'Вчора' },
-  ];
-  const own = entry?.datetime ? dayOf(entry.datetime) : today;
-  if (!days.some((d) => d.value === own)) {
-    days.push({ value: own, label: dateTimeFormat('dd.MM.yyyy', new Date(own), 'uk') });
-  }
-
   const save = async () => {
     const after = entryFrom(fields, entry);
     const problem = after ? check(after) : 'Перевірте час: години, хвилини й секунди — числами';
@@ -160,37 +103,15 @@ export function EntryDialog({
         </h2>
         <DialogCloseButton onClose={onClose} inline />
       </div>
-      <fieldset className="contraction-dialog__group">
-        <legend className="contraction-dialog__label">Початок</legend>
-        <label className="contraction-dialog__field contraction-dialog__field--day">
-          <span className="contraction-dialog__label">День</span>
-          <select
-            className="contraction-dialog__input"
-            value={fields.day}
-            onChange={(event) => set('day')(event.target.value)}
-          >
-            {days.map((d) => (
-              <option key={d.value} value={String(d.value)}>
-                {d.label}
-              </option>
-            ))}
-          </select>
-        </label>
-        <NumberField
-          label="Години"
-          value={fields.hours}
-          invalid={invalid}
-          describedBy={describedBy}
-          onChange={set('hours')}
-        />
-        <NumberField
-          label="Хвилини"
-          value={fields.minutes}
-          invalid={invalid}
-          describedBy={describedBy}
-          onChange={set('minutes')}
-        />
-      </fieldset>
+      <TimeFieldset
+        legend="Початок"
+        fields={fields}
+        opened={opened}
+        own={entry?.datetime}
+        invalid={invalid}
+        describedBy={describedBy}
+        onChange={(key, value) => set(key)(value)}
+      />
       <fieldset className="contraction-dialog__group">
         <legend className="contraction-dialog__label">Довжина</legend>
         <NumberField
