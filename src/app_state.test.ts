@@ -334,11 +334,63 @@ describe('the archive of earlier logs', () => {
     expect(state.removeFromContractionArchive(7)).toBeUndefined();
   });
 
+  describe('her waters', () => {
+    const waters = { at: at.getTime() + 3 * 60_000, colour: 'greenBrown' as const };
+
+    it('go with the log into the archive, leave a fresh log without them, and come back with it', async () => {
+      const prefs = memoryPrefs();
+      const state = await restart(prefs.store);
+      state.addToContractionsList(entry(0));
+      state.setWatersBroke(waters);
+
+      expect(state.archiveContractionsList(night)?.waters).toEqual(waters);
+      expect(state.watersBroke).toBeNull();
+      await waitFor(() => expect(prefs.values.get('kivo_watersBroke')).toBe('null'));
+      const again = await restart(prefs.store);
+      expect(again.contractionArchive[0].waters).toEqual(waters);
+      expect(again.watersBroke).toBeNull();
+
+      again.restoreArchivedContractions(night);
+      expect([again.watersBroke, again.contractionArchive]).toEqual([waters, []]);
+    });
+
+    it('are a log to archive even before its first contraction', async () => {
+      const state = await restart(memoryPrefs().store);
+      state.setWatersBroke(waters);
+      expect(state.archiveContractionsList(night)).toEqual({ id: night, entries: [], waters });
+    });
+
+    it('recorded since in another log are not replaced by the archived ones', async () => {
+      const state = await restart(memoryPrefs().store);
+      state.setWatersBroke(waters);
+      state.archiveContractionsList(night);
+      const since = { at: night + 60_000, colour: 'clear' as const };
+      state.setWatersBroke(since);
+      state.restoreArchivedContractions(night);
+      expect(state.watersBroke).toEqual(since);
+    });
+
+    it('are not in an archive stored before they were kept, which loads and stays as it was', async () => {
+      const text = JSON.stringify([
+        { id: night, entries: [{ pause: '0', power: '3', datetime: String(at.getTime()) }] },
+      ]);
+      const prefs = memoryPrefs({ kivo_contractionArchive: text });
+      const state = await restart(prefs.store);
+      expect(state.contractionArchive[0]).not.toHaveProperty('waters');
+      expect(state.contractionArchive[0].entries[0].rated).toBe(true);
+      state.addToContractionsList(entry(60));
+      state.archiveContractionsList(night + 1);
+      await waitFor(() => expect(stored(prefs.values, 'kivo_contractionArchive')).toHaveLength(2));
+      expect(stored(prefs.values, 'kivo_contractionArchive')[0]).toEqual(JSON.parse(text)[0]);
+    });
+  });
+
   const good = { id: night, entries: [{ pause: '0', datetime: String(at.getTime()) }] };
   it.each([
     ['an archived log with an unreadable entry', [good, { id: 2, entries: [{ pause: 'x' }] }]],
     ['an archived log without its id', [good, { entries: [] }]],
     ['an archived log that is not one', [good, 'log']],
+    ['an archived log with unreadable waters', [good, { id: 2, entries: [], waters: { at: 1 } }]],
   ])(
     'restores the readable logs of an archive with %s and keeps that one aside',
     async (_, log) => {

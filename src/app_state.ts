@@ -19,7 +19,7 @@ import {
   withEntry,
   withoutEntries,
 } from './contraction_timer/stored_log';
-import { type WatersBroke, watersCodec } from './contraction_timer/waters';
+import { sameWaters, type WatersBroke, watersCodec } from './contraction_timer/waters';
 import { ChangeNotifier, useListenable } from './kivo/change_notifier';
 import { DeviceState, flagCodec, oneOfCodec, unreadableKey } from './kivo/device_state';
 import { type DeviceStore, openDeviceStore, PreferencesMirror } from './kivo/device_store';
@@ -303,8 +303,7 @@ export class KivoAppState extends ChangeNotifier {
     );
   }
 
-  /** Her maternity unit's number as she saved it (read by `readPhoneNumber`); null when none. */
-  /** When her waters broke and their colour; null until she says. */
+  /** When her waters broke and their colour, in the current log; null until she says. */
   get watersBroke(): WatersBroke | null {
     return this.#stored?.waters.value ?? null;
   }
@@ -313,6 +312,7 @@ export class KivoAppState extends ChangeNotifier {
     this.#device.waters.change(() => waters);
   }
 
+  /** Her maternity unit's number as she saved it (read by `readPhoneNumber`); null when none. */
   get maternityPhone(): string | null {
     return this.#stored?.maternityPhone.value ?? null;
   }
@@ -327,23 +327,29 @@ export class KivoAppState extends ChangeNotifier {
   }
 
   /**
-   * Moves the log's entries into the archive as one log known by `now`; returns it, or null
-   * for an empty log. An entry another tab records meanwhile stays, in the fresh log.
+   * Moves the log's entries and its waters into the archive as one log known by `now`; returns
+   * it, or null for an empty log. What another tab records meanwhile stays, in the fresh log.
    */
   archiveContractionsList(now: number): ArchivedLog | null {
     const entries = this.contractionsList;
-    if (entries.length === 0) return null;
-    const archived: ArchivedLog = { id: now, entries };
+    const waters = this.watersBroke;
+    if (entries.length === 0 && waters === null) return null;
+    const archived: ArchivedLog = waters ? { id: now, entries, waters } : { id: now, entries };
     this.#device.contractionArchive.change((archive) => withArchivedLog(archive, archived));
     this.#device.contractionsList.change((log) => withoutEntries(log, entries));
+    this.#device.waters.change((kept) => (sameWaters(kept, waters) ? null : kept));
     return archived;
   }
 
-  /** Brings archived log `id` back into the log, each entry in its place, and out of the archive. */
+  /**
+   * Brings archived log `id` back into the log, each entry in its place, its waters unless the
+   * log has had its own since, and out of the archive.
+   */
   restoreArchivedContractions(id: number): void {
     const archived = this.contractionArchive.find((log) => log.id === id);
     if (!archived) return;
     this.#device.contractionsList.change((log) => archived.entries.reduce(withEntry, log));
+    this.#device.waters.change((kept) => kept ?? archived.waters ?? null);
     this.#device.contractionArchive.change((archive) => withoutArchivedLog(archive, id));
   }
 

@@ -1,26 +1,39 @@
 import { ContractionsForListStruct } from '../backend/schema/structs/contractions_for_list_struct';
 import { listCodec } from '../kivo/device_state';
+import { readWaters, type WatersBroke } from './waters';
 
 /** A log she put aside by starting a new one. */
 export interface ArchivedLog {
   /** When it was archived (ms since 1970): which log it is, in every tab. */
   readonly id: number;
   readonly entries: readonly ContractionsForListStruct[];
+  /** When her waters broke, if it was during this log. */
+  readonly waters?: WatersBroke;
 }
 
 function readArchivedLog(stored: unknown): ArchivedLog {
-  const { id, entries } = (stored ?? {}) as { id?: unknown; entries?: unknown };
+  const { id, entries, waters } = (stored ?? {}) as {
+    id?: unknown;
+    entries?: unknown;
+    waters?: unknown;
+  };
   if (!Number.isSafeInteger(id) || !Array.isArray(entries)) {
     throw new TypeError(`${JSON.stringify(stored)} is not an archived log`);
   }
-  // One unreadable entry keeps the whole log aside: a log shown with a gap would mislead.
-  return { id: id as number, entries: entries.map(ContractionsForListStruct.fromSerializableMap) };
+  // One unreadable entry, or unreadable waters, keeps the whole log aside: a log shown with a
+  // gap would mislead.
+  const log = {
+    id: id as number,
+    entries: entries.map(ContractionsForListStruct.fromSerializableMap),
+  };
+  return waters === undefined ? log : { ...log, waters: readWaters(waters) };
 }
 
 /** The archive as the device keeps it: log by log, each with its entries as the log has them. */
 export const contractionArchiveCodec = listCodec(readArchivedLog, (log: ArchivedLog) => ({
   id: log.id,
   entries: log.entries.map((entry) => entry.toSerializableMap()),
+  ...(log.waters && { waters: { at: log.waters.at, colour: log.waters.colour } }),
 }));
 
 /** The archive with `log` in its place by id, oldest first; once, however often it is added. */
@@ -40,9 +53,10 @@ export function withoutArchivedLog(
   return archive.filter((l) => l.id !== id);
 }
 
-/** When the log began: its first start, else when it was archived. */
+/** When the log began: its first start or its waters, whichever came first, else when it was archived. */
 export function archivedLogStart(log: ArchivedLog): Date {
-  return log.entries[0]?.datetime ?? new Date(log.id);
+  const first = log.entries[0]?.datetime?.getTime() ?? log.id;
+  return new Date(Math.min(first, log.waters?.at ?? first));
 }
 
 /**

@@ -29,19 +29,32 @@ export const watersUrgent = (waters: WatersBroke | null): boolean =>
 const isColour = (value: unknown): value is WatersColour =>
   typeof value === 'string' && Object.hasOwn(watersColours, value);
 
+/** Waters as stored: `{at, colour}`; anything else throws. */
+export function readWaters(stored: unknown): WatersBroke {
+  const { at, colour } = (stored ?? {}) as { at?: unknown; colour?: unknown };
+  if (!Number.isSafeInteger(at) || !isColour(colour)) {
+    throw new TypeError(`${JSON.stringify(stored)} is not a waters record`);
+  }
+  return { at: at as number, colour };
+}
+
+export const sameWaters = (a: WatersBroke | null, b: WatersBroke | null): boolean =>
+  a === b || (a !== null && b !== null && a.at === b.at && a.colour === b.colour);
+
+/** What is wrong with `waters` set by hand at `now`, or null. */
+export function watersProblem(waters: WatersBroke, now: Date): string | null {
+  return waters.at > now.getTime() ? 'Цей час ще не настав — перевірте час' : null;
+}
+
 /** As the device keeps it; a stored text that is not one is kept aside. */
 export const watersCodec: DeviceStateCodec<WatersBroke | null> = {
   empty: null,
   decode(text) {
     try {
-      const { at, colour } = JSON.parse(text);
-      if (Number.isSafeInteger(at) && isColour(colour)) {
-        return { state: { at, colour }, unreadable: null };
-      }
+      return { state: readWaters(JSON.parse(text)), unreadable: null };
     } catch {
-      // kept aside below
+      return { state: null, unreadable: text };
     }
-    return { state: null, unreadable: text };
   },
   encode: (waters) => JSON.stringify(waters),
 };

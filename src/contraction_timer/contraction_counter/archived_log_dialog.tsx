@@ -48,10 +48,15 @@ export function ArchivedLogDialog({
       <KivoButtonWidget
         label="Поділитися"
         icon={<Share2 size={20} aria-hidden />}
-        onPressed={() => shareLog(log.entries, messenger, end)}
+        onPressed={() => shareLog(log.entries, messenger, end, log.waters)}
         options={filledButtonOptions(theme)}
       />
-      <ContractionLogList log={log.entries} locale={locale} label={`Журнал переймів від ${date}`} />
+      <ContractionLogList
+        log={log.entries}
+        locale={locale}
+        waters={log.waters}
+        label={`Журнал переймів від ${date}`}
+      />
     </div>
   );
 }

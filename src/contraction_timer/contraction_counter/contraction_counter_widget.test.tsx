@@ -241,7 +241,7 @@ describe('undo in the counter', () => {
 });
 
 describe('the archive', () => {
-  /** Logs put aside earlier: one of a contraction at 00:30, then two from 01:10. */
+  /** Logs put aside earlier: one of a contraction at 00:30, then two from 01:10, waters at 01:12. */
   function archived() {
     const state = KivoAppState.instance;
     state.addToContractionsList(new Entry({ contracion: 50_000, pause: 0, datetime: at(-90) }));
@@ -250,6 +250,7 @@ describe('the archive', () => {
       new Entry({ contracion: 40_000, pause: 300_000, power: 4, datetime: at(-50) }),
     );
     state.addToContractionsList(new Entry({ contracion: 60_000, pause: 0, datetime: at(-45) }));
+    state.setWatersBroke({ at: at(-48).getTime(), colour: 'clear' });
     state.archiveContractionsList(at(-40).getTime());
   }
 
@@ -282,6 +283,7 @@ describe('the archive', () => {
     ).getAllByRole('listitem');
     expect(rows.map((row) => row.textContent)).toEqual([
       'Початок 01:15Довжина 01:00Перейма 2Інтервал після неї 00:00Сила —',
+      'Відійшли води: прозорі, 01:12',
       'Початок 01:10Довжина 00:40Перейма 1Інтервал після неї 05:00Сила 4',
     ]);
     // To read only: nothing to delete, no strength to pick.
@@ -294,7 +296,10 @@ describe('the archive', () => {
 
     fireEvent.click(within(opened).getByRole('button', { name: 'Поділитися' }));
     const [log] = appState.contractionArchive.slice(-1);
-    expect(shareLog).toHaveBeenCalledWith(log.entries, expect.anything(), at(-44));
+    expect(shareLog).toHaveBeenCalledWith(log.entries, expect.anything(), at(-44), {
+      at: at(-48).getTime(),
+      colour: 'clear',
+    });
 
     fireEvent.click(within(opened).getByRole('button', { name: 'Закрити' }));
     await waitFor(() => expect(screen.queryByRole('dialog', { name: /^Журнал від/ })).toBeNull());

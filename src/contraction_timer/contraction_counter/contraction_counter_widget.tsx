@@ -275,7 +275,11 @@ export function ContractionCounterWidget() {
           runningMs={model.contractionInProgress ? model.stopwatchMs : undefined}
           onWaters={onWaters}
         />
-        <LogTools empty={log.length === 0} locale={languageCode} onNewLog={onNewLog} />
+        <LogTools
+          empty={log.length === 0 && appState.watersBroke === null}
+          locale={languageCode}
+          onNewLog={onNewLog}
+        />
         <ContractionLogList
           log={log}
           locale={languageCode}
