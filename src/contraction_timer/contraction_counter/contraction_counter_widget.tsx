@@ -22,6 +22,7 @@ import { endContraction, logHasTimed, startContraction } from '../contraction_lo
 import { entryProblem } from '../entry_check';
 import { LabourGuidance } from '../labour_guidance';
 import { useScreenWakeLock } from '../wake_lock';
+import type { WatersBroke } from '../waters';
 import { ContractionCounterModel } from './contraction_counter_model';
 import { ContractionLogList } from './contraction_log_list';
 import { ContractionStatistics } from './contraction_statistics';
@@ -183,6 +184,25 @@ export function ContractionCounterWidget() {
     [appState, openDialog, entryTitleId, edit],
   );
   const watersTitleId = useId();
+  // Changed or taken away, the record can be had back as it was, as an entry can.
+  const setWaters = useCallback(
+    (before: WatersBroke | null, after: WatersBroke | null, said: string | null) => {
+      appState.setWatersBroke(after);
+      safeSetState();
+      if (said === null) return;
+      messenger.showSnackBar(said, {
+        outcome: true,
+        action: {
+          label: 'Скасувати',
+          onPressed: () => {
+            appState.setWatersBroke(before);
+            safeSetState();
+          },
+        },
+      });
+    },
+    [appState, messenger, safeSetState],
+  );
   const onWaters = useCallback(() => {
     const waters = appState.watersBroke;
     openDialog(
@@ -190,30 +210,15 @@ export function ContractionCounterWidget() {
         <WatersDialog
           waters={waters}
           titleId={watersTitleId}
-          onSave={(next) => {
-            appState.setWatersBroke(next);
-            safeSetState();
-          }}
-          onDelete={() => {
-            appState.setWatersBroke(null);
-            safeSetState();
-            messenger.showSnackBar('Запис про води видалено', {
-              outcome: true,
-              action: {
-                label: 'Скасувати',
-                onPressed: () => {
-                  appState.setWatersBroke(waters);
-                  safeSetState();
-                },
-              },
-            });
-          }}
+          now={() => new Date()}
+          onSave={(next) => setWaters(waters, next, waters ? 'Запис про води змінено' : null)}
+          onDelete={() => setWaters(waters, null, 'Запис про води видалено')}
           onClose={close}
         />
       ),
       { 'aria-labelledby': watersTitleId },
     );
-  }, [appState, openDialog, watersTitleId, messenger, safeSetState]);
+  }, [appState, openDialog, watersTitleId, setWaters]);
 
   const onEdit = useCallback(
     (index: number) => {

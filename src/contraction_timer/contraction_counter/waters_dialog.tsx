@@ -1,34 +1,71 @@
-import { useState } from 'react';
+import { useId, useState } from 'react';
 import { filledButtonOptions, textButtonOptions } from '../../components/common_buttons';
 import { DialogCloseButton } from '../../components/dialog_close_button/dialog_close_button';
 import type { CloseDialog } from '../../kivo/kivo_dialog';
 import { useKivoTheme } from '../../kivo/kivo_theme';
 import { KivoButtonWidget } from '../../kivo/kivo_widgets';
-import { type WatersBroke, type WatersColour, watersColours } from '../waters';
+import {
+  sameWaters,
+  type WatersBroke,
+  type WatersColour,
+  watersColours,
+  watersProblem,
+} from '../waters';
+import { type TimeFields, TimeFieldset, timeFieldsOf, timeFrom } from './time_fields';
+
+const minuteMs = 60_000;
 
 /**
- * "Відійшли води": their colour, recorded now, or changed or taken away once recorded (the
- * time stays the one first recorded).
+ * "Відійшли води": when (now, unless she says otherwise) and their colour, recorded, or changed
+ * or taken away once recorded. The time keeps the seconds it had; set to the current minute,
+ * it is no later than now.
  */
 export function WatersDialog({
   waters,
   titleId,
+  now,
   onSave,
   onDelete,
   onClose,
 }: {
   waters: WatersBroke | null;
   titleId: string;
+  now: () => Date;
   onSave: (waters: WatersBroke) => void;
   onDelete: () => void;
   onClose: CloseDialog;
 }) {
   const theme = useKivoTheme();
+  const errorId = useId();
+  const [opened] = useState(now);
+  const own = waters ? new Date(waters.at) : opened;
+  const [time, setTime] = useState(() => timeFieldsOf(own));
   const [colour, setColour] = useState<WatersColour>(waters?.colour ?? 'clear');
+  const [error, setError] = useState<string | null>(null);
+  const setField = (key: keyof TimeFields, value: string) => {
+    setTime((t) => ({ ...t, [key]: value }));
+    setError(null);
+  };
+
   const save = async () => {
-    if (colour !== waters?.colour) onSave({ at: waters?.at ?? Date.now(), colour });
+    const at = timeFrom(time, own.getSeconds());
+    if (!at) {
+      setError('Перевірте час: години й хвилини — числами');
+      return;
+    }
+    const current = now().getTime();
+    const sameMinute = Math.floor(at.getTime() / minuteMs) === Math.floor(current / minuteMs);
+    const next = { at: sameMinute ? Math.min(at.getTime(), current) : at.getTime(), colour };
+    const problem = watersProblem(next, new Date(current));
+    if (problem !== null) {
+      setError(problem);
+      return;
+    }
+    if (!sameWaters(next, waters)) onSave(next);
     await onClose();
   };
+
+  const invalid = error !== null;
   return (
     <form className="contraction-dialog" noValidate onSubmit={(event) => event.preventDefault()}>
       <div className="contraction-dialog__header">
@@ -37,6 +74,15 @@ export function WatersDialog({
         </h2>
         <DialogCloseButton onClose={onClose} inline />
       </div>
+      <TimeFieldset
+        legend="Коли"
+        fields={time}
+        opened={opened}
+        own={waters ? own : undefined}
+        invalid={invalid}
+        describedBy={invalid ? errorId : undefined}
+        onChange={setField}
+      />
       <fieldset className="contraction-dialog__group contraction-dialog__group--column">
         <legend className="contraction-dialog__label">Якого вони кольору?</legend>
         {(Object.keys(watersColours) as WatersColour[]).map((key) => (
@@ -52,6 +98,11 @@ export function WatersDialog({
           </label>
         ))}
       </fieldset>
+      {error !== null && (
+        <p id={errorId} role="alert" className="contraction-dialog__error">
+          {error}
+        </p>
+      )}
       <KivoButtonWidget
         label="Зберегти"
         onPressed={save}
