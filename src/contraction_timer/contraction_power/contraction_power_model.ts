@@ -11,6 +11,8 @@ export class ContractionPowerModel extends KivoModel {
    * while untouched.
    */
   touchedFrom?: number | null;
+  /** The stored strength she took back, while the row is still given it. */
+  takenBack?: number | null;
   /** Where the current touch began, and whether it has since moved far enough to be a drag. */
   touchX = 0;
   dragged = false;

@@ -33,7 +33,12 @@ function mountRow(power: number | null, key = 'Keyr7g_1_of_2') {
     [...slider.querySelectorAll('svg')].filter((i) => i.getAttribute('fill') === pink).length;
   const stored = () => state.contractionsList[1].power;
   const remount = (k: string) => view.rerender(row(k, stored()));
-  return { slider, pinkIcons, stored, remount, state };
+  /** The row given the entry as the device now holds it, as the log gives it. */
+  const follow = () => {
+    const { rated, power: p } = state.contractionsList[1];
+    view.rerender(row(key, rated ? p : null));
+  };
+  return { slider, pinkIcons, stored, remount, follow, state };
 }
 
 // Icons are 18 px wide from x = 0 (jsdom lays nothing out).
@@ -95,6 +100,48 @@ describe('ContractionPowerWidget', () => {
     expect(pinkIcons()).toBe(2);
   });
 
+  const rating = (state: KivoAppState) => {
+    const { power, rated } = state.contractionsList[1];
+    return rated ? power : 'не оцінено';
+  };
+  const tap = (slider: HTMLElement, icon: number) => {
+    fireEvent.pointerDown(slider, over(icon));
+    fireEvent.pointerUp(slider, over(icon));
+  };
+  it.each([
+    ['a tap on the chosen level', 'не оцінено', (slider: HTMLElement) => tap(slider, 3)],
+    ['a tap on another level', 4, (slider: HTMLElement) => tap(slider, 4)],
+    ['Delete', 'не оцінено', () => userEvent.keyboard('{Delete}')],
+    [
+      'a drag that ends on the chosen level',
+      3,
+      (slider: HTMLElement) => {
+        fireEvent.pointerDown(slider, over(1));
+        fireEvent.pointerMove(slider, { clientX: 3 * 18 + 4, pointerId: 1 });
+        fireEvent.pointerUp(slider, { clientX: 3 * 18 + 4, pointerId: 1 });
+      },
+    ],
+  ])('after %s, a strength of 3 is %s', async (_, after, act) => {
+    const { slider, pinkIcons, state } = mountRow(3);
+    slider.focus();
+    await act(slider);
+    expect(rating(state)).toBe(after);
+    expect(pinkIcons()).toBe(after === 'не оцінено' ? 0 : after);
+    expect(slider.getAttribute('aria-valuetext')).toBe(
+      after === 'не оцінено' ? after : `${after} з 5`,
+    );
+  });
+
+  it('follows the stored strength again once it was taken back, as another tab rates it', () => {
+    const { slider, pinkIcons, follow, state } = mountRow(3);
+    tap(slider, 3);
+    follow();
+    expect(pinkIcons()).toBe(0);
+    state.updateContractionsListAtIndex(1, (e) => e.copyWith({ power: 3, rated: true }));
+    follow();
+    expect(pinkIcons()).toBe(3);
+  });
+
   it('follows a drag with a glow and stores the value only when the finger lifts', () => {
     const { slider, pinkIcons, stored } = mountRow(3);
     fireEvent.pointerDown(slider, over(1));
@@ -113,7 +160,7 @@ describe('ContractionPowerWidget', () => {
   });
 
   it('a finger that barely moves still taps the icon under it', () => {
-    const { slider, stored } = mountRow(3);
+    const { slider, stored } = mountRow(2);
     fireEvent.pointerDown(slider, { clientX: 40, pointerId: 1 });
     fireEvent.pointerMove(slider, { clientX: 43, pointerId: 1 });
     fireEvent.pointerUp(slider, { clientX: 43, pointerId: 1 });

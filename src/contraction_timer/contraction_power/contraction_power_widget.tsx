@@ -38,15 +38,18 @@ const keySteps: Readonly<Record<string, (value: number) => number>> = {
 /**
  * The strength of one log entry as five lightning icons, the chosen ones in `primary`, none
  * while it is not rated (`power` null). A pick is stored in the entry's "power" at once, so it
- * outlives this row's model.
+ * outlives this row's model. A tap on the chosen level, or Delete, takes the rating back.
  */
 export function ContractionPowerWidget({ power, index }: { power: number | null; index: number }) {
   const model = useCreateModel(ContractionPowerModel);
   const safeSetState = useSafeSetState();
   const appState = useKivoAppState();
   const theme = useKivoTheme();
-  // Until she rates it, the stored strength is followed: another tab may rate it.
-  model.ratingValue ??= power === null ? null : clampPower(power);
+  // Until she rates it, the stored strength is followed: another tab may rate it. One she took
+  // back is not, while this row is still given it.
+  if (model.takenBack !== undefined && power !== model.takenBack) model.takenBack = undefined;
+  if (model.takenBack === undefined)
+    model.ratingValue ??= power === null ? null : clampPower(power);
   const value = model.ratingValue ?? 0;
   const rated = model.ratingValue !== null;
 
@@ -55,6 +58,14 @@ export function ContractionPowerWidget({ power, index }: { power: number | null;
     show(next);
     appState.updateContractionsListAtIndex(index, (entry) =>
       entry.copyWith({ power: next, rated: true }),
+    );
+  };
+  // Back to not rated, as if she had never chosen.
+  const clear = () => {
+    model.takenBack = power;
+    show(null);
+    appState.updateContractionsListAtIndex(index, (entry) =>
+      entry.copyWith({ power: 0, rated: false }),
     );
   };
 
@@ -75,8 +86,11 @@ export function ContractionPowerWidget({ power, index }: { power: number | null;
   const onPointerUp = (event: PointerEvent<HTMLDivElement>) => {
     if (model.touchedFrom === undefined) return;
     const next = valueAt(event);
+    const before = model.touchedFrom;
     model.touchedFrom = undefined;
-    pick(next);
+    // A tap on the level she has chosen takes the rating back.
+    if (!model.dragged && next > 0 && next === before) clear();
+    else pick(next);
   };
   const onPointerCancel = () => {
     if (model.touchedFrom === undefined) return;
@@ -85,6 +99,11 @@ export function ContractionPowerWidget({ power, index }: { power: number | null;
     show(before);
   };
   const onKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
+    if (event.key === 'Delete' || event.key === 'Backspace') {
+      event.preventDefault();
+      if (rated) clear();
+      return;
+    }
     const step = keySteps[event.key];
     if (!step) return;
     event.preventDefault();
