@@ -1,4 +1,4 @@
-import { expect, type Page, test } from '@playwright/test';
+import { type BrowserContext, expect, type Page, test } from '@playwright/test';
 
 // Time is Playwright's clock: paused once the screen is open, then moved on by the test.
 const opened = new Date(2026, 2, 14, 2, 10, 0).getTime();
@@ -43,14 +43,17 @@ async function contractions(page: Page, n: number, length: number, every: number
   }
 }
 
-test.describe('a note', () => {
-  test.beforeEach(async ({ context }) => {
-    await context.grantPermissions(['clipboard-read', 'clipboard-write']);
-    await context.addInitScript(() => {
-      delete (Navigator.prototype as Partial<Navigator>).share;
-      delete (Navigator.prototype as Partial<Navigator>).canShare;
-    });
+/** A browser that cannot share: the log's text goes to the clipboard, to be read back. */
+async function copyInsteadOfSharing(context: BrowserContext) {
+  await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+  await context.addInitScript(() => {
+    delete (Navigator.prototype as Partial<Navigator>).share;
+    delete (Navigator.prototype as Partial<Navigator>).canShare;
   });
+}
+
+test.describe('a note', () => {
+  test.beforeEach(async ({ context }) => copyInsteadOfSharing(context));
 
   test('shows under its row, outlives a reload, and goes into the copied text', async ({
     page,
@@ -183,4 +186,123 @@ test('"Відійшли води", green or brown: a row in the log and "Тел�
   await dialog.getByRole('button', { name: 'Зберегти' }).click();
   await expect(callNow).toHaveCount(0);
   await expect(log(page).getByRole('listitem').first()).toHaveText('Відійшли води: прозорі, 02:11');
+});
+
+test('two tabs changing different entries both keep both changes, also after a reload', async ({
+  page,
+  context,
+}) => {
+  await page.clock.install({ time: opened - minute });
+  const other = await context.newPage();
+  for (const tab of [page, other]) {
+    await tab.goto('/contractioncounter');
+    await expect(roundButton(tab)).toContainText('Перейми на паузі');
+  }
+  await page.clock.pauseAt(new Date(opened));
+  await contractions(page, 3, minute, 5 * minute);
+  await expect(log(other).getByRole('listitem')).toHaveCount(3);
+
+  // The other tab opens its entry before this one saves its change.
+  await editButton(other, 2).click();
+  await editButton(page, 1).click();
+  await entryDialog(page).getByLabel('Нотатка').fill('сильна в попереку');
+  await entryDialog(page).getByRole('button', { name: 'Зберегти' }).click();
+  await expect(row(other, 1)).toContainText('сильна в попереку');
+  await field(other, 'Довжина', 'Хвилини').fill('1');
+  await field(other, 'Довжина', 'Секунди').fill('30');
+  await entryDialog(other).getByRole('button', { name: 'Зберегти' }).click();
+
+  const expectBoth = async (tab: Page) => {
+    await expectRow(tab, 1, ['сильна в попереку', 'після неї 04:00']);
+    await expectRow(tab, 2, ['Довжина 01:30', 'після неї 03:30']);
+  };
+  for (const tab of [page, other]) await expectBoth(tab);
+  for (const tab of [page, other]) {
+    await reload(tab);
+    await expectBoth(tab);
+  }
+});
+
+test.describe('the waters', () => {
+  const watersDialog = (page: Page) => page.getByRole('dialog', { name: 'Відійшли води' });
+  const when = (page: Page, label: string) =>
+    watersDialog(page).getByRole('group', { name: 'Коли' }).getByLabel(label, { exact: true });
+  const watersRow = (page: Page) => log(page).getByRole('button', { name: /^Відійшли води:/ });
+
+  test('recorded for an earlier time, moved, and deleted with undo', async ({ page }) => {
+    await openCounter(page);
+    await contractions(page, 1, minute, 5 * minute);
+    await page.clock.pauseAt(new Date(opened + 20 * minute));
+
+    await page.getByRole('button', { name: 'Відійшли води' }).click();
+    await when(page, 'Хвилини').fill('40');
+    await watersDialog(page).getByRole('button', { name: 'Зберегти' }).click();
+    await expect(watersDialog(page).getByRole('alert')).toHaveText(
+      'Цей час ще не настав — перевірте час',
+    );
+    await when(page, 'Хвилини').fill('05');
+    await page.keyboard.press('Enter');
+    await expect(watersDialog(page)).toHaveCount(0);
+    // Before the contraction at 02:10: under it, as the log is newest first.
+    await expect(log(page).getByRole('listitem').last()).toHaveText(
+      'Відійшли води: прозорі, 02:05',
+    );
+
+    await watersRow(page).click();
+    await expect(when(page, 'Хвилини')).toHaveValue('05');
+    await when(page, 'Хвилини').fill('12');
+    await page.keyboard.press('Enter');
+    await expect(watersDialog(page)).toHaveCount(0);
+    await expect(page.getByText('Запис про води змінено')).toBeVisible();
+    await expect(watersRow(page)).toBeFocused();
+    await expect(log(page).getByRole('listitem').first()).toHaveText(
+      'Відійшли води: прозорі, 02:12',
+    );
+
+    await watersRow(page).click();
+    await watersDialog(page).getByRole('button', { name: 'Видалити запис' }).click();
+    await expect(watersRow(page)).toHaveCount(0);
+    await expect(page.getByText('Запис про води видалено')).toBeVisible();
+    await page.getByRole('button', { name: 'Скасувати' }).click();
+    await expect(watersRow(page)).toHaveText('Відійшли води: прозорі, 02:12');
+    await reload(page);
+    await expect(watersRow(page)).toHaveText('Відійшли води: прозорі, 02:12');
+  });
+
+  test('go into the archive with their log, and are in its shared text', async ({
+    page,
+    context,
+  }) => {
+    await copyInsteadOfSharing(context);
+    await openCounter(page);
+    await contractions(page, 1, minute, 5 * minute);
+    await page.getByRole('button', { name: 'Відійшли води' }).click();
+    await watersDialog(page).getByRole('radio', { name: 'зеленуваті або коричневі' }).check();
+    await watersDialog(page).getByRole('button', { name: 'Зберегти' }).click();
+    const callNow = page.getByRole('alert', { name: 'Телефонуйте зараз' });
+    await expect(callNow).toBeVisible();
+
+    await page.getByRole('button', { name: 'Почати новий журнал' }).click();
+    await page.getByRole('button', { name: 'Почати новий', exact: true }).click();
+    await expect(log(page)).toContainText('Журнал переймів порожній');
+    await expect(callNow).toHaveCount(0);
+
+    await page.getByRole('button', { name: 'Архів' }).click();
+    await page
+      .getByRole('dialog', { name: 'Архів' })
+      .getByRole('button', { name: /перейма/ })
+      .click();
+    const archived = page.getByRole('dialog', { name: /^Журнал від / });
+    await expect(
+      archived
+        .getByRole('region', { name: /^Журнал переймів від / })
+        .getByRole('listitem')
+        .first(),
+    ).toHaveText('Відійшли води: зеленуваті або коричневі, 02:11');
+    await archived.getByRole('button', { name: 'Поділитися' }).click();
+    await expect(page.getByText('Журнал скопійовано')).toBeVisible();
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toContain(
+      'Відійшли води: 02:11, зеленуваті або коричневі',
+    );
+  });
 });
