@@ -199,6 +199,8 @@ test('two tabs changing different entries both keep both changes, also after a r
     await expect(roundButton(tab)).toContainText('Перейми на паузі');
   }
   await page.clock.pauseAt(new Date(opened));
+  // Opened last, the other tab was in front; the one behind runs its timers slowly.
+  await page.bringToFront();
   await contractions(page, 3, minute, 5 * minute);
   await expect(log(other).getByRole('listitem')).toHaveCount(3);
 
