@@ -129,6 +129,33 @@ for (const { name, viewport, deviceScaleFactor, textSize } of cases) {
       }
     });
 
+    test('each button over the log reads whole; one alone on its row takes all of it', async ({
+      page,
+    }) => {
+      await openCounter(page);
+      await tapTimes(page, 2);
+      const main = page.getByRole('main');
+      const pill = (name: string) => main.getByRole('button', { name, exact: true });
+      for (const name of [
+        'Коли звертатися одразу',
+        'Відійшли води',
+        'Поділитися журналом',
+        'Почати новий журнал',
+        'Архів',
+      ]) {
+        // A word longer than its button spills out of it.
+        const spilt = await pill(name).evaluate(
+          (el) => el.scrollWidth - el.clientWidth > 1 || el.scrollHeight - el.clientHeight > 1,
+        );
+        expect(spilt, name).toBe(false);
+      }
+      const widths = await pill('Поділитися журналом').evaluate((el) => [
+        el.getBoundingClientRect().width,
+        el.parentElement?.getBoundingClientRect().width,
+      ]);
+      expect(widths[0]).toBeCloseTo(widths[1] ?? 0, 0);
+    });
+
     test('an archived log keeps its rows within its dialog', async ({ page }) => {
       await openCounter(page);
       await tapTimes(page, 4);

@@ -143,7 +143,7 @@ export function LabourGuidance({
         </button>
         <button
           type="button"
-          className="contraction-pill"
+          className="contraction-pill contraction-pill--wide"
           disabled={log.length === 0 && !watersBroke}
           aria-busy={share.busy || undefined}
           onClick={share.press}
