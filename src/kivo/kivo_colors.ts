@@ -66,7 +66,7 @@ export const DarkModeTheme: KivoColors = Object.freeze({
 });
 
 /** The dark theme where more contrast is asked for: darker surfaces, lighter text and pink. */
-export const DarkMoreContrastColors: KivoColors = Object.freeze({
+const DarkMoreContrastColors: KivoColors = Object.freeze({
   ...DarkModeTheme,
   primary: new Color(0xfff5a9cf),
   secondary: new Color(0xff0d1112),

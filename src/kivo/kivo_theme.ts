@@ -38,13 +38,8 @@ export function getCurrentDeviceSize(): DeviceSize {
 
 // Colours
 
-export type { ColorRole, KivoColors } from './kivo_colors';
-export {
-  DarkModeTheme,
-  DarkMoreContrastColors,
-  LightModeTheme,
-  MoreContrastColors,
-} from './kivo_colors';
+export type { ColorRole } from './kivo_colors';
+export { LightModeTheme, MoreContrastColors } from './kivo_colors';
 
 /** The custom property that style sheets read a role from: `primaryText` → `--kivo-primary-text`. */
 export function colorProperty(role: ColorRole): string {
@@ -258,13 +253,13 @@ function media(query: string): MediaQueryList | null {
 }
 
 /** The brightness she chose, or else the one the device asks for. */
-export function brightnessOf(choice: ThemeChoice, deviceDark: boolean): Brightness {
+function brightnessOf(choice: ThemeChoice, deviceDark: boolean): Brightness {
   if (choice === 'system') return deviceDark ? Brightness.dark : Brightness.light;
   return choice;
 }
 
 /** More contrast when she chose it or the device asks for it. */
-export function contrastOf(choice: ContrastChoice, deviceMore: boolean): Contrast {
+function contrastOf(choice: ContrastChoice, deviceMore: boolean): Contrast {
   return choice === 'more' || deviceMore ? Contrast.more : Contrast.standard;
 }
 
