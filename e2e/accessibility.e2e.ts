@@ -3,8 +3,10 @@ import { axeViolations, type Violation } from './axe';
 import { signUp } from './sign_up';
 import { type FakeMode, serveYoutubeFake } from './youtube_fake';
 
-// axe on every screen, as a mother meets it, signed out and signed in. The theme's own pink and
-// grey are below 4.5:1 on its backgrounds; with "more contrast" asked for, nothing is.
+// axe on every screen, as a mother meets it, signed out and signed in. The light theme's own pink
+// and grey are below 4.5:1 on its backgrounds; with "more contrast" asked for, nothing is, and
+// nothing is in the dark theme, with more contrast or without. Each screen is opened once and
+// measured in each colour set as the device's settings change under it.
 
 const title = (page: Page) => page.getByRole('heading', { level: 1 });
 const navTab = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
@@ -385,6 +387,12 @@ for (const viewport of [
 
         await page.emulateMedia({ contrast: 'more' });
         expect(await axeViolations(page)).toEqual([]);
+
+        for (const contrast of ['no-preference', 'more'] as const) {
+          await page.emulateMedia({ colorScheme: 'dark', contrast });
+          await expect(page.locator('html')).toHaveAttribute('data-kivo-theme', 'dark');
+          expect(await axeViolations(page), `dark, contrast ${contrast}`).toEqual([]);
+        }
       });
     }
   });

@@ -377,7 +377,7 @@ for (const { name, viewport, deviceScaleFactor, textSize } of cases.filter(
  */
 function readingExtent(main: Locator) {
   return main.evaluate((root) => {
-    const beside = /^(Назад|Перейми (тривають|на паузі))/;
+    const beside = /^(Назад|Тема і контрастність|Перейми (тривають|на паузі))/;
     let left = Number.POSITIVE_INFINITY;
     let right = Number.NEGATIVE_INFINITY;
     for (const el of Array.from(

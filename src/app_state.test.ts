@@ -4,6 +4,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { type DeviceStore, KivoAppState } from './app_state';
 import type { CoursesRecord } from './backend/schema/courses_record';
 import { ContractionsForListStruct } from './backend/schema/structs/contractions_for_list_struct';
+import { applyThemeChoices, currentThemeChoices } from './kivo/theme_choice';
 import { lessonProgressAt as lessonAt } from './testing/lesson_progress_at';
 import { memoryPrefs } from './testing/memory_prefs';
 
@@ -262,6 +263,35 @@ describe('her maternity unit’s number on the device', () => {
   });
 });
 
+describe('her choice of theme and contrast on the device', () => {
+  it('is the device’s until she chooses, shown at once, and kept across a restart', async () => {
+    const prefs = memoryPrefs();
+    const first = await restart(prefs.store);
+    expect([first.themeChoice, first.contrastChoice]).toEqual(['system', 'system']);
+    first.setThemeChoice('dark');
+    first.setContrastChoice('more');
+    expect(currentThemeChoices()).toEqual({ theme: 'dark', contrast: 'more' });
+    expect([prefs.values.get('kivo_theme'), prefs.values.get('kivo_contrast')]).toEqual([
+      'dark',
+      'more',
+    ]);
+    first.setThemeChoice('light');
+
+    const second = await restart(prefs.store);
+    expect([second.themeChoice, second.contrastChoice]).toEqual(['light', 'more']);
+    expect(currentThemeChoices()).toEqual({ theme: 'light', contrast: 'more' });
+  });
+
+  it('is the device’s when what is stored is no choice, which is kept aside', async () => {
+    const prefs = memoryPrefs({ kivo_theme: 'night' });
+    const state = await restart(prefs.store);
+    expect(state.themeChoice).toBe('system');
+    expect(currentThemeChoices().theme).toBe('system');
+    state.setThemeChoice('dark');
+    expect(stored(prefs.values, 'kivo_theme.unreadable')).toEqual(['night']);
+  });
+});
+
 describe('the archive of earlier logs', () => {
   const at = new Date(2026, 2, 14, 2, 10);
   const entry = (minute: number, fields = {}) =>
@@ -475,6 +505,16 @@ describe('two tabs of the app', () => {
     return { prefs, tabs };
   }
 
+  it('show the theme another tab chose', async () => {
+    const { tabs } = await twoTabs();
+    const [a, b] = tabs;
+    b.setThemeChoice('dark');
+    // What this tab showed before it heard of the other's choice.
+    applyThemeChoices({ theme: 'system', contrast: 'system' });
+    await waitFor(() => expect(currentThemeChoices().theme).toBe('dark'));
+    expect(a.themeChoice).toBe('dark');
+  });
+
   it('merge what each records at the same time, entry by entry, in order of start', async () => {
     const { prefs, tabs } = await twoTabs();
     const [a, b] = tabs;
@@ -575,14 +615,17 @@ describe('two tabs of the app', () => {
     await waitFor(() => expect(starts(b)).toEqual([20]));
     await waitFor(() => expect(b.contractionArchive).toHaveLength(1));
 
+    a.setThemeChoice('dark');
     await a.forgetDeviceData();
+    // The look of the app stays the device's.
+    expect(a.themeChoice).toBe('dark');
     expect(a.contractionsList).toEqual([]);
     expect(a.contractionArchive).toEqual([]);
     expect(a.contractionTimer).toBeNull();
     expect(a.viewedVideoIDs).toEqual([]);
     expect(a.lessonProgress).toEqual([]);
     expect(a.maternityPhone).toBeNull();
-    expect([...prefs.values.keys()]).toEqual([]);
+    expect([...prefs.values.keys()]).toEqual(['kivo_theme']);
     await waitFor(() => expect(b.contractionsList).toEqual([]));
     expect(b.contractionArchive).toEqual([]);
     expect(b.viewedVideoIDs).toEqual([]);

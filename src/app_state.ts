@@ -25,6 +25,13 @@ import { DeviceState, flagCodec, oneOfCodec, unreadableKey } from './kivo/device
 import { type DeviceStore, openDeviceStore, PreferencesMirror } from './kivo/device_store';
 import { StreamRequestManager } from './kivo/request_manager';
 import {
+  applyThemeChoices,
+  type ContrastChoice,
+  contrastChoices,
+  type ThemeChoice,
+  themeChoices,
+} from './kivo/theme_choice';
+import {
   type LessonProgress,
   lessonProgressCodec,
   mergedProgress,
@@ -57,6 +64,11 @@ const maternityPhoneKey = 'kivo_maternityPhone';
 const storagePersistenceKey = 'kivo_storagePersistence';
 // When her waters broke, and their colour.
 const watersKey = 'kivo_watersBroke';
+// Her choice of theme and of contrast; index.html reads them too, before the first paint.
+const themeKey = 'kivo_theme';
+const contrastKey = 'kivo_contrast';
+const themeCodec = oneOfCodec(themeChoices);
+const contrastCodec = oneOfCodec(contrastChoices);
 const storedKeys = [
   viewedVideoIDsKey,
   lessonProgressKey,
@@ -67,6 +79,8 @@ const storedKeys = [
   storagePersistenceKey,
   maternityPhoneKey,
   watersKey,
+  themeKey,
+  contrastKey,
 ];
 
 // While the device refuses a write, it is tried again this often, so that the notice goes once
@@ -126,6 +140,8 @@ export class KivoAppState extends ChangeNotifier {
           stored.maternityPhone,
           stored.contractionArchive,
           stored.waters,
+          stored.theme,
+          stored.contrast,
         ]
       : [];
   }
@@ -136,7 +152,10 @@ export class KivoAppState extends ChangeNotifier {
       given ?? (await openDeviceStore(storedKeys.flatMap((k) => [k, unreadableKey(k)])));
     const events = {
       statusChanged: () => this.#deviceStatusChanged(),
-      changedElsewhere: () => this.notifyListeners(),
+      changedElsewhere: () => {
+        this.#showThemeChoices();
+        this.notifyListeners();
+      },
     };
     this.#stored = {
       viewedVideoIDs: new DeviceState(store, viewedVideoIDsKey, viewedVideoIDsCodec, events),
@@ -158,6 +177,8 @@ export class KivoAppState extends ChangeNotifier {
         events,
       ),
       waters: new DeviceState(store, watersKey, watersCodec, events),
+      theme: new DeviceState(store, themeKey, themeCodec, events),
+      contrast: new DeviceState(store, contrastKey, contrastCodec, events),
     };
     if (store instanceof PreferencesMirror) {
       store.onPersisted((key, error) =>
@@ -167,6 +188,7 @@ export class KivoAppState extends ChangeNotifier {
       );
     }
     for (const state of this.#states) state.load();
+    this.#showThemeChoices();
     // A write that failed while the app was in use gets one more try as she leaves it.
     document.addEventListener('visibilitychange', this.#flushWhenHidden);
   }
@@ -321,6 +343,31 @@ export class KivoAppState extends ChangeNotifier {
     this.#device.maternityPhone.change(() => phone);
   }
 
+  /** Her choice of theme: "як на пристрої" until she makes one. */
+  get themeChoice(): ThemeChoice {
+    return this.#stored?.theme.value ?? 'system';
+  }
+
+  setThemeChoice(choice: ThemeChoice): void {
+    this.#device.theme.change(() => choice);
+    this.#showThemeChoices();
+  }
+
+  /** Her choice of contrast: "як на пристрої" until she makes one. */
+  get contrastChoice(): ContrastChoice {
+    return this.#stored?.contrast.value ?? 'system';
+  }
+
+  setContrastChoice(choice: ContrastChoice): void {
+    this.#device.contrast.change(() => choice);
+    this.#showThemeChoices();
+  }
+
+  /** Every theme follows her choices at once, whichever tab made them. */
+  #showThemeChoices(): void {
+    applyThemeChoices({ theme: this.themeChoice, contrast: this.contrastChoice });
+  }
+
   /** The logs put aside, oldest first. */
   get contractionArchive(): readonly ArchivedLog[] {
     return this.#stored?.contractionArchive.value ?? [];
@@ -405,7 +452,9 @@ export class KivoAppState extends ChangeNotifier {
    * next person on this phone must not see it.
    */
   async forgetDeviceData(): Promise<void> {
-    for (const state of this.#states) state.clear();
+    // The look of the app is the device's, not hers: it stays.
+    const kept = new Set<unknown>([this.#stored?.theme, this.#stored?.contrast]);
+    for (const state of this.#states) if (!kept.has(state)) state.clear();
   }
 
   courses(requestFn: () => Observable<CoursesRecord[]>): Observable<CoursesRecord[]> {
@@ -440,6 +489,8 @@ interface StoredState {
   readonly maternityPhone: DeviceState<string | null>;
   readonly contractionArchive: DeviceState<readonly ArchivedLog[]>;
   readonly waters: DeviceState<WatersBroke | null>;
+  readonly theme: DeviceState<ThemeChoice | null>;
+  readonly contrast: DeviceState<ContrastChoice | null>;
 }
 
 export const KivoAppStateContext = createContext<KivoAppState | null>(null);

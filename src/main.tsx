@@ -20,6 +20,7 @@ import { AppStateNotifier } from './kivo/nav/app_state_notifier';
 import { KivoRouterView } from './kivo/nav/kivo_navigator';
 import type { KivoRouter } from './kivo/nav/kivo_router';
 import { createRouter } from './kivo/nav/nav';
+import { followShownColors } from './kivo/theme_document';
 import './kivo/kivo_theme.css';
 import './index.css';
 
@@ -65,6 +66,8 @@ export async function main(): Promise<void> {
   await initFirebase();
   const appState = KivoAppState.instance;
   await appState.initializePersistedState();
+  // Her theme as the store holds it, and as the device's settings change.
+  followShownColors();
   // An installed app is one she means to keep, its log with it.
   window.addEventListener('appinstalled', () => appState.askToKeepStorage());
   const root = document.getElementById('root');

@@ -11,7 +11,7 @@ export interface KivoIconButtonProps {
   /** Width and height of the square, in px. */
   readonly buttonSize: number;
   readonly borderRadius?: number;
-  /** Transparent when unset. */
+  /** Transparent when unset, unless a style sheet fills it. */
   readonly fillColor?: Color;
   /** Further taps are ignored until it settles. */
   readonly onPressed: KivoAction;
@@ -35,7 +35,7 @@ export function KivoIconButton({
         width: buttonSize,
         height: buttonSize,
         borderRadius,
-        background: fillColor?.toRgba() ?? 'transparent',
+        background: fillColor?.toRgba(),
       }}
       aria-label={name}
       aria-busy={busy || undefined}

@@ -2,8 +2,8 @@ import { act, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { contrastRatio } from '../testing/contrast';
 import { Color } from './color';
+import { type ColorRole, colorSets, DarkModeTheme, type KivoColors } from './kivo_colors';
 import {
-  type ColorRole,
   colorProperty,
   DesktopTypography,
   deviceSizeOf,
@@ -16,6 +16,7 @@ import {
   textRoles,
   useKivoTheme,
 } from './kivo_theme';
+import { applyThemeChoices } from './theme_choice';
 
 const white = new Color(0xffffffff);
 
@@ -123,23 +124,33 @@ describe('useKivoTheme', () => {
   });
 });
 
-/** A stand-in for the system's contrast setting, which a test can change. */
-function contrastSetting(more: boolean) {
-  const listeners = new Set<() => void>();
-  const query = {
+/** A stand-in for the device's colour settings, which a test can change. */
+function deviceSettings(initial: { dark?: boolean; more?: boolean } = {}) {
+  const matches: Record<string, boolean> = {
+    '(prefers-color-scheme: dark)': initial.dark ?? false,
+    '(prefers-contrast: more)': initial.more ?? false,
+  };
+  const listeners = new Map<string, Set<() => void>>();
+  vi.stubGlobal('matchMedia', (text: string) => ({
     get matches() {
-      return more;
+      return matches[text] ?? false;
     },
-    addEventListener: (_: string, listener: () => void) => listeners.add(listener),
-    removeEventListener: (_: string, listener: () => void) => listeners.delete(listener),
+    addEventListener: (_: string, listener: () => void) => {
+      const set = listeners.get(text) ?? new Set();
+      set.add(listener);
+      listeners.set(text, set);
+    },
+    removeEventListener: (_: string, listener: () => void) => listeners.get(text)?.delete(listener),
+  }));
+  return (text: string, next: boolean) => {
+    matches[text] = next;
+    for (const listener of listeners.get(text) ?? []) listener();
   };
-  vi.stubGlobal('matchMedia', (text: string) =>
-    text === '(prefers-contrast: more)' ? query : { matches: false },
-  );
-  return (next: boolean) => {
-    more = next;
-    for (const listener of listeners) listener();
-  };
+}
+
+function contrastSetting(more: boolean) {
+  const change = deviceSettings({ more });
+  return (next: boolean) => change('(prefers-contrast: more)', next);
 }
 
 function ContrastProbe() {
@@ -168,24 +179,124 @@ describe('useKivoTheme and the contrast the system asks for', () => {
   });
 });
 
-describe('MoreContrastColors', () => {
-  const { primary, secondary, secondaryText, primaryBackground, secondaryBackground, info } =
-    MoreContrastColors;
-  it.each([
-    ['the pink on the page', primary, secondary],
-    ['the pink on white', primary, secondaryBackground],
-    ['white on the pink', info, primary],
-    ['muted text on the page', secondaryText, secondary],
-    ['hint text on white', primaryBackground, secondaryBackground],
-  ])('%s is at least 4.5:1', (_, text, background) => {
-    expect(contrastRatio(text, background)).toBeGreaterThanOrEqual(4.5);
+function BrightnessProbe() {
+  const theme = useKivoTheme();
+  return (
+    <p style={{ color: theme.primaryText.toRgba(), background: theme.secondary.toRgba() }}>
+      {`${theme.brightness} ${theme.contrast}`}
+    </p>
+  );
+}
+
+describe('useKivoTheme and her choice of theme and contrast', () => {
+  afterEach(() => {
+    vi.unstubAllGlobals();
+    applyThemeChoices({ theme: 'system', contrast: 'system' });
   });
 
-  it('keeps every other role of the theme', () => {
+  it.each([
+    ['system', 'system', false, false, 'light standard'],
+    ['system', 'system', true, false, 'dark standard'],
+    ['system', 'system', true, true, 'dark more'],
+    ['light', 'system', true, false, 'light standard'],
+    ['light', 'system', true, true, 'light more'],
+    ['dark', 'system', false, false, 'dark standard'],
+    ['dark', 'more', false, false, 'dark more'],
+    ['system', 'more', false, false, 'light more'],
+  ] as const)(
+    'theme %s, contrast %s, device dark %s and asking more %s: %s',
+    (theme, contrast, dark, more, shown) => {
+      deviceSettings({ dark, more });
+      applyThemeChoices({ theme, contrast });
+      render(<BrightnessProbe />);
+      expect(screen.getByText(shown)).toBeTruthy();
+    },
+  );
+
+  it('switches at once as she chooses, and follows the device where she leaves it to it', () => {
+    const change = deviceSettings({ dark: false });
+    render(<BrightnessProbe />);
+    const rgb = ({ red, green, blue }: Color) => `rgb(${red}, ${green}, ${blue})`;
+    act(() => applyThemeChoices({ theme: 'dark', contrast: 'system' }));
+    expect(screen.getByText('dark standard').style.background).toBe(rgb(DarkModeTheme.secondary));
+    act(() => applyThemeChoices({ theme: 'system', contrast: 'system' }));
+    expect(screen.getByText('light standard')).toBeTruthy();
+    act(() => change('(prefers-color-scheme: dark)', true));
+    expect(screen.getByText('dark standard').style.color).toBe(rgb(DarkModeTheme.primaryText));
+    act(() => applyThemeChoices({ theme: 'system', contrast: 'more' }));
+    expect(screen.getByText('dark more')).toBeTruthy();
+  });
+});
+
+const textRoleColors = [
+  'primaryText',
+  'secondaryText',
+  'primary',
+  'primaryBackground',
+  'error',
+] as const;
+const backgroundRoles = ['secondary', 'secondaryBackground'] as const;
+
+/** Every text role on every background role, and white-or-dark text (`info`) on the pink. */
+function contrastTable(colors: KivoColors): [pair: string, ratio: number][] {
+  const pairs: [ColorRole, ColorRole][] = textRoleColors.flatMap((text) =>
+    backgroundRoles.map((background): [ColorRole, ColorRole] => [text, background]),
+  );
+  pairs.push(['info', 'primary']);
+  return pairs.map(([text, background]) => [
+    `${text} on ${background}`,
+    Math.round(contrastRatio(colors[text], colors[background]) * 100) / 100,
+  ]);
+}
+
+describe('contrast of every text role on every background role', () => {
+  it.each([
+    ['dark', colorSets.dark.standard],
+    ['dark with more contrast', colorSets.dark.more],
+    ['light with more contrast', colorSets.light.more],
+  ])('is at least 4.5:1 in %s', (_, colors) => {
+    const below = contrastTable(colors).filter(([, ratio]) => ratio < 4.5);
+    expect(below).toEqual([]);
+  });
+
+  it('in the light theme is below 4.5:1 only for the pink, the greys and the red on the page', () => {
+    const below = contrastTable(LightModeTheme)
+      .filter(([, ratio]) => ratio < 4.5)
+      .map(([pair]) => pair);
+    expect(below).toEqual([
+      'secondaryText on secondary',
+      'secondaryText on secondaryBackground',
+      'primary on secondary',
+      'primary on secondaryBackground',
+      'primaryBackground on secondary',
+      'primaryBackground on secondaryBackground',
+      'error on secondary',
+      'info on primary',
+    ]);
+  });
+
+  it('keeps the dark surfaces apart: not black, cards a step lighter than the page', () => {
+    for (const colors of [colorSets.dark.standard, colorSets.dark.more]) {
+      expect(colors.secondary.value).not.toBe(0xff000000);
+      const step = contrastRatio(colors.secondaryBackground, colors.secondary);
+      expect(step).toBeGreaterThan(1.1);
+      expect(step).toBeLessThan(1.6);
+    }
+  });
+});
+
+describe('MoreContrastColors', () => {
+  it('keeps every other role of the light theme', () => {
     const changed = (Object.keys(LightModeTheme) as ColorRole[]).filter(
       (role) => MoreContrastColors[role].value !== LightModeTheme[role].value,
     );
-    expect(changed).toEqual(['primary', 'alternate', 'secondaryText', 'primaryBackground']);
+    expect(changed).toEqual([
+      'primary',
+      'alternate',
+      'secondaryText',
+      'primaryBackground',
+      'error',
+    ]);
   });
 });
 
@@ -195,27 +306,68 @@ const { readFileSync } = (await import('node:fs' as string)) as {
 };
 const themeCss = readFileSync('src/kivo/kivo_theme.css', 'utf8');
 
+/** The custom properties of each rule of a style sheet without nested rules, by selector. */
+function rulesOf(css: string): Map<string, Map<string, string>> {
+  const bare = css.replace(/\/\*[\s\S]*?\*\//g, '');
+  return new Map(
+    [...bare.matchAll(/([^{}]+)\{([^}]*)\}/g)].map(([, selector, body]) => [
+      selector.trim().replaceAll("'", '"'),
+      new Map([...body.matchAll(/(--kivo-[\w-]+):\s*([^;]+);/g)].map((m) => [m[1], m[2].trim()])),
+    ]),
+  );
+}
+
 describe('kivo_theme.css', () => {
-  const [standardCss, moreContrastCss] = themeCss.split('@media (prefers-contrast: more)');
-  const propertiesOf = (css: string) =>
-    new Map([...css.matchAll(/(--kivo-[\w-]+):\s*([^;]+);/g)].map((m) => [m[1], m[2].trim()]));
-  const properties = propertiesOf(standardCss);
+  const rules = rulesOf(themeCss);
+  const light = ':root';
+  const dark = ':root[data-kivo-theme="dark"]';
+  const sheets = {
+    light: { standard: [light], more: [light, ':root[data-kivo-contrast="more"]'] },
+    dark: {
+      standard: [light, dark],
+      more: [light, dark, ':root[data-kivo-theme="dark"][data-kivo-contrast="more"]'],
+    },
+  } as const;
+  /** The properties in force under `selectors`, the later over the earlier. */
+  const inForce = (selectors: readonly string[]) =>
+    new Map(selectors.flatMap((selector) => [...(rules.get(selector) ?? [])]));
 
   it.each([
-    ['LightModeTheme', LightModeTheme, properties],
-    [
-      'MoreContrastColors, with more contrast asked for',
-      MoreContrastColors,
-      propertiesOf(moreContrastCss),
-    ],
-  ])('holds every colour role as %s has it', (_, colors, sheet) => {
-    for (const role of Object.keys(colors) as ColorRole[]) {
-      const text = sheet.get(colorProperty(role)) ?? properties.get(colorProperty(role));
-      expect(text && Color.fromCssString(text)?.value, role).toBe(colors[role].value);
-    }
-  });
+    ['light', 'standard'],
+    ['light', 'more'],
+    ['dark', 'standard'],
+    ['dark', 'more'],
+  ] as const)(
+    'holds every colour role of the %s theme with %s contrast',
+    (brightness, contrast) => {
+      const sheet = inForce(sheets[brightness][contrast]);
+      const colors = colorSets[brightness][contrast];
+      for (const role of Object.keys(colors) as ColorRole[]) {
+        const text = sheet.get(colorProperty(role));
+        expect(text && Color.fromCssString(text)?.value, role).toBe(colors[role].value);
+      }
+    },
+  );
+
+  it.each([
+    ['light', 'standard'],
+    ['light', 'more'],
+    ['dark', 'standard'],
+    ['dark', 'more'],
+  ] as const)(
+    'in the %s theme with %s contrast, the snack bar reads at 4.5:1',
+    (brightness, contrast) => {
+      const sheet = inForce(sheets[brightness][contrast]);
+      const color = (name: string) => Color.fromCssString(sheet.get(name) ?? '') ?? white;
+      const bar = color('--kivo-snack-bar');
+      expect(contrastRatio(color('--kivo-snack-bar-text'), bar)).toBeGreaterThanOrEqual(4.5);
+      expect(contrastRatio(color('--kivo-snack-bar-action'), bar)).toBeGreaterThanOrEqual(4.5);
+    },
+  );
 
   it('gives pages the secondary background', () => {
-    expect(properties.get('--kivo-page-background')).toBe(`var(${colorProperty('secondary')})`);
+    expect(rules.get(light)?.get('--kivo-page-background')).toBe(
+      `var(${colorProperty('secondary')})`,
+    );
   });
 });

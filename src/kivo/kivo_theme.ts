@@ -1,5 +1,19 @@
 import { useSyncExternalStore } from 'react';
-import { Color } from './color';
+import type { Color } from './color';
+import {
+  Brightness,
+  type ColorRole,
+  Contrast,
+  colorSets,
+  type KivoColors,
+  LightModeTheme,
+} from './kivo_colors';
+import {
+  type ContrastChoice,
+  currentThemeChoices,
+  subscribeToThemeChoices,
+  type ThemeChoice,
+} from './theme_choice';
 import './kivo_fonts.css';
 import './kivo_theme.css';
 
@@ -24,56 +38,8 @@ export function getCurrentDeviceSize(): DeviceSize {
 
 // Colours
 
-export interface KivoColors {
-  readonly primary: Color;
-  readonly secondary: Color;
-  readonly alternate: Color;
-  readonly primaryText: Color;
-  readonly secondaryText: Color;
-  readonly primaryBackground: Color;
-  readonly secondaryBackground: Color;
-  readonly accent1: Color;
-  readonly accent2: Color;
-  readonly error: Color;
-  readonly info: Color;
-}
-
-export type ColorRole = keyof KivoColors;
-
-/** The app's only theme: its colour roles. */
-export const LightModeTheme: KivoColors = Object.freeze({
-  primary: new Color(0xffe1559e),
-  secondary: new Color(0xffcef0f1),
-  alternate: new Color(0xffe1559e),
-  primaryText: new Color(0xff414040),
-  secondaryText: new Color(0xff777777),
-  primaryBackground: new Color(0xffbbbbbb),
-  secondaryBackground: new Color(0xffffffff),
-  accent1: new Color(0x4c4b39ef),
-  accent2: new Color(0x4d39d2c0),
-  error: new Color(0xffd80606),
-  info: new Color(0xffffffff),
-});
-
-/**
- * The theme's colours where the system asks for more contrast: the pink and the greys dark
- * enough for 4.5:1 as text on the page background and on white, and under white text.
- */
-export const MoreContrastColors: KivoColors = Object.freeze({
-  ...LightModeTheme,
-  primary: new Color(0xffb52f76),
-  alternate: new Color(0xffb52f76),
-  secondaryText: new Color(0xff636363),
-  primaryBackground: new Color(0xff666666),
-});
-
-const Contrast = { standard: 'standard', more: 'more' } as const;
-type Contrast = (typeof Contrast)[keyof typeof Contrast];
-
-const colorsOf: Readonly<Record<Contrast, KivoColors>> = {
-  standard: LightModeTheme,
-  more: MoreContrastColors,
-};
+export type { ColorRole } from './kivo_colors';
+export { LightModeTheme, MoreContrastColors } from './kivo_colors';
 
 /** The custom property that style sheets read a role from: `primaryText` → `--kivo-primary-text`. */
 export function colorProperty(role: ColorRole): string {
@@ -252,55 +218,90 @@ export const DesktopTypography = typographyFor(DeviceSize.desktop);
 export type KivoTheme = KivoColors &
   KivoTypography & {
     readonly deviceSize: DeviceSize;
+    readonly brightness: Brightness;
     readonly contrast: Contrast;
     readonly typography: KivoTypography;
   };
 
-function themeFor(deviceSize: DeviceSize, contrast: Contrast): KivoTheme {
-  const colors = colorsOf[contrast];
+function themeFor(deviceSize: DeviceSize, brightness: Brightness, contrast: Contrast): KivoTheme {
+  const colors = colorSets[brightness][contrast];
   const typography = typographyFor(deviceSize, colors);
-  return Object.freeze({ ...colors, ...typography, deviceSize, contrast, typography });
+  return Object.freeze({ ...colors, ...typography, deviceSize, brightness, contrast, typography });
 }
 
-function themesOf(contrast: Contrast): Readonly<Record<DeviceSize, KivoTheme>> {
+type ThemesBySize = Readonly<Record<DeviceSize, KivoTheme>>;
+
+function themesOf(brightness: Brightness, contrast: Contrast): ThemesBySize {
   return {
-    mobile: themeFor(DeviceSize.mobile, contrast),
-    tablet: themeFor(DeviceSize.tablet, contrast),
-    desktop: themeFor(DeviceSize.desktop, contrast),
+    mobile: themeFor(DeviceSize.mobile, brightness, contrast),
+    tablet: themeFor(DeviceSize.tablet, brightness, contrast),
+    desktop: themeFor(DeviceSize.desktop, brightness, contrast),
   };
 }
 
-// Immutable, so one per device size and contrast serves every component.
-const themes: Readonly<Record<Contrast, Readonly<Record<DeviceSize, KivoTheme>>>> = {
-  standard: themesOf(Contrast.standard),
-  more: themesOf(Contrast.more),
+// Immutable, so one per brightness, contrast and device size serves every component.
+const themes: Readonly<Record<Brightness, Readonly<Record<Contrast, ThemesBySize>>>> = {
+  light: { standard: themesOf('light', 'standard'), more: themesOf('light', 'more') },
+  dark: { standard: themesOf('dark', 'standard'), more: themesOf('dark', 'more') },
 };
 
+const darkQuery = '(prefers-color-scheme: dark)';
 const moreContrastQuery = '(prefers-contrast: more)';
 
-function moreContrast(): MediaQueryList | null {
-  return typeof matchMedia === 'function' ? matchMedia(moreContrastQuery) : null;
+function media(query: string): MediaQueryList | null {
+  return typeof matchMedia === 'function' ? matchMedia(query) : null;
+}
+
+/** The brightness she chose, or else the one the device asks for. */
+function brightnessOf(choice: ThemeChoice, deviceDark: boolean): Brightness {
+  if (choice === 'system') return deviceDark ? Brightness.dark : Brightness.light;
+  return choice;
+}
+
+/** More contrast when she chose it or the device asks for it. */
+function contrastOf(choice: ContrastChoice, deviceMore: boolean): Contrast {
+  return choice === 'more' || deviceMore ? Contrast.more : Contrast.standard;
+}
+
+/** The brightness and contrast shown now: her choices, and the device's settings where she left them. */
+export function shownColors(): { brightness: Brightness; contrast: Contrast } {
+  const { theme, contrast } = currentThemeChoices();
+  return {
+    brightness: brightnessOf(theme, media(darkQuery)?.matches ?? false),
+    contrast: contrastOf(contrast, media(moreContrastQuery)?.matches ?? false),
+  };
+}
+
+/** Calls `onChange` when her choices or the device's colour settings change. */
+export function subscribeToShownColors(onChange: () => void): () => void {
+  const queries = [media(darkQuery), media(moreContrastQuery)];
+  for (const query of queries) query?.addEventListener('change', onChange);
+  const unsubscribe = subscribeToThemeChoices(onChange);
+  return () => {
+    for (const query of queries) query?.removeEventListener('change', onChange);
+    unsubscribe();
+  };
 }
 
 function subscribeToScreen(onChange: () => void): () => void {
-  const contrast = moreContrast();
   window.addEventListener('resize', onChange);
-  contrast?.addEventListener('change', onChange);
+  const unsubscribe = subscribeToShownColors(onChange);
   return () => {
     window.removeEventListener('resize', onChange);
-    contrast?.removeEventListener('change', onChange);
+    unsubscribe();
   };
 }
 
 function screenTheme(): KivoTheme {
-  const contrast = moreContrast()?.matches ? Contrast.more : Contrast.standard;
-  return themes[contrast][deviceSizeOf(window.innerWidth)];
+  const { brightness, contrast } = shownColors();
+  return themes[brightness][contrast][deviceSizeOf(window.innerWidth)];
 }
 
 /**
- * The theme for the window's width and the contrast the system asks for. The component
- * re-renders when a resize crosses a breakpoint (the theme does not change in between) or the
- * contrast asked for changes, and the process-wide device size follows.
+ * The theme for the window's width and the colours shown: her choice of theme and contrast,
+ * and the device's settings where she left them to the device. The component re-renders when a
+ * resize crosses a breakpoint (the theme does not change in between) or the colours change, and
+ * the process-wide device size follows.
  */
 export function useKivoTheme(): KivoTheme {
   const theme = useSyncExternalStore(subscribeToScreen, screenTheme);

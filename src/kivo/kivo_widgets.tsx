@@ -43,7 +43,7 @@ export function useBusyAction(action: KivoAction | undefined): {
 /** A box shadow for a raised surface `elevation` px above the page. */
 export function elevationShadow(elevation: number): string | undefined {
   if (elevation <= 0) return undefined;
-  return `0 ${elevation / 2}px ${elevation * 1.5}px rgba(0, 0, 0, 0.25)`;
+  return `0 ${elevation / 2}px ${elevation * 1.5}px color-mix(in srgb, var(--kivo-shadow) 25%, transparent)`;
 }
 
 // Label fitting

@@ -74,7 +74,7 @@ export function AuthFieldWidget({
           aria-pressed={visible}
           onClick={onToggleVisible}
         >
-          {visible ? <Eye size={24} color="#414040" /> : <EyeOff size={24} color="#414040" />}
+          {visible ? <Eye size={24} /> : <EyeOff size={24} />}
         </button>
       )}
     </div>

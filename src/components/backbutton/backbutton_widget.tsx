@@ -1,5 +1,4 @@
 import { ArrowLeft } from 'lucide-react';
-import { Color } from '../../kivo/color';
 import { KivoIconButton } from '../../kivo/kivo_icon_button';
 import { KivoModel, useCreateModel } from '../../kivo/kivo_model';
 import { useKivoTheme } from '../../kivo/kivo_theme';
@@ -9,8 +8,6 @@ export class BackbuttonModel extends KivoModel {
   initState(): void {}
   dispose(): void {}
 }
-
-const fill = new Color(0x9cffffff);
 
 /** The back arrow in the top start corner of inner screens. */
 export function BackbuttonWidget() {
@@ -24,7 +21,7 @@ export function BackbuttonWidget() {
         icon={<ArrowLeft size={24} color={theme.primary.toRgba()} />}
         buttonSize={40}
         borderRadius={40}
-        fillColor={fill}
+        fillColor={theme.secondaryBackground.applyAlpha(0x9c / 0xff)}
         onPressed={() => router.safePop()}
       />
     </div>

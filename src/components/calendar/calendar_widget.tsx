@@ -1,5 +1,4 @@
 import { useRef } from 'react';
-import { Color } from '../../kivo/color';
 import { useKivoLocalizations } from '../../kivo/internationalization';
 import { KivoCalendar } from '../../kivo/kivo_calendar';
 import {
@@ -16,8 +15,6 @@ import { DialogCloseButton } from '../dialog_close_button/dialog_close_button';
 import { SaveFailedNote } from '../save_failed_message';
 import { CalendarModel } from './calendar_model';
 import './calendar_widget.css';
-
-const iconColor = new Color(0xd1777777);
 
 export interface CalendarWidgetProps {
   /** Which date to pick. */
@@ -90,7 +87,7 @@ export function CalendarWidget({ title, bounds, onDatePicked, onClose }: Calenda
           pick(range).catch(reportUncaught);
         }}
         weekStartsMonday
-        iconColor={iconColor}
+        iconColor={theme.secondaryText.applyAlpha(0xd1 / 0xff)}
         dateStyle={titleLarge}
         dayOfWeekStyle={override(theme.bodyLarge, {
           fontFamily: theme.bodyLargeFamily,

@@ -4,6 +4,7 @@ import { launchURL } from '../../kivo/kivo_util';
 import { reportUncaught } from '../../kivo/kivo_widgets';
 import { withRelativeFontSizes } from './relative_font_size';
 import { sanitizeHtml } from './sanitize_html';
+import './html_text.css';
 
 /** The address of the link a click landed in, if any. */
 function linkOf(event: MouseEvent): string | null {

@@ -1,9 +1,10 @@
-import { Plus } from 'lucide-react';
+import { Plus, SunMoon } from 'lucide-react';
 import { useCallback, useEffect, useId, useState } from 'react';
 import { useKivoAppState } from '../../app_state';
 import type { ContractionsForListStruct } from '../../backend/schema/structs/contractions_for_list_struct';
 import { BackbuttonWidget } from '../../components/backbutton/backbutton_widget';
 import { LogDeviceNotice, LogKeptHereNote } from '../../components/device_notice';
+import { ThemeChoiceDialog } from '../../components/theme_choice/theme_choice_dialog';
 import { unfocusOnBlankTap } from '../../components/unfocus';
 import { useKivoLocalizations } from '../../kivo/internationalization';
 import {
@@ -14,6 +15,7 @@ import {
   setupAnimations,
 } from '../../kivo/kivo_animations';
 import { useKivoDialog } from '../../kivo/kivo_dialog';
+import { KivoIconButton } from '../../kivo/kivo_icon_button';
 import { useMessenger } from '../../kivo/kivo_messenger_host';
 import { useCreateModel, useSafeSetState, wrapWithModel } from '../../kivo/kivo_model';
 import { override, useKivoTheme } from '../../kivo/kivo_theme';
@@ -220,6 +222,12 @@ export function ContractionCounterWidget() {
     );
   }, [appState, openDialog, watersTitleId, setWaters]);
 
+  const themeTitleId = useId();
+  const onTheme = () =>
+    openDialog((close) => <ThemeChoiceDialog titleId={themeTitleId} onClose={close} />, {
+      'aria-labelledby': themeTitleId,
+    });
+
   const onEdit = useCallback(
     (index: number) => {
       const entry = appState.contractionsList[index];
@@ -271,6 +279,17 @@ export function ContractionCounterWidget() {
         })}
       </div>
       <h1 className="contraction-counter__title">Лічильник переймів</h1>
+      {/* At night she may want the dark theme here and now, without leaving the count. */}
+      <div className="contraction-counter__theme">
+        <KivoIconButton
+          aria-label="Тема і контрастність"
+          icon={<SunMoon size={24} color={theme.primary.toRgba()} aria-hidden />}
+          buttonSize={40}
+          borderRadius={40}
+          fillColor={theme.secondaryBackground.applyAlpha(0.61)}
+          onPressed={onTheme}
+        />
+      </div>
       <div className="contraction-counter__content">
         <LogDeviceNotice />
         <LogKeptHereNote />
@@ -320,12 +339,12 @@ export function ContractionCounterWidget() {
             updateStateInterval={1000}
             textAlign="center"
             style={{
-              ...override(theme.titleSmall, {
-                fontFamily: 'Manrope',
-                useFontService: true,
-                color: theme.info,
-              }),
-              lineHeight: '1.5625rem',
+              ...override(theme.titleSmall, { fontFamily: 'Manrope', useFontService: true }),
+              // The button's own colour; at night the numbers are larger, on the dimmed button.
+              color: 'inherit',
+              ...(theme.brightness === 'dark'
+                ? { fontSize: '1.5rem', lineHeight: '1.75rem' }
+                : { lineHeight: '1.5625rem' }),
             }}
           />
         </button>

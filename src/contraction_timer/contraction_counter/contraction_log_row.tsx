@@ -1,7 +1,6 @@
 import { Droplet, Trash2, Zap } from 'lucide-react';
 import { memo } from 'react';
 import type { ContractionsForListStruct } from '../../backend/schema/structs/contractions_for_list_struct';
-import { Color } from '../../kivo/color';
 import { dateTimeFormat } from '../../kivo/date_time_format';
 import { KivoIconButton } from '../../kivo/kivo_icon_button';
 import type { KivoStopwatch } from '../../kivo/kivo_timer';
@@ -10,8 +9,6 @@ import { getTimeFormatSeconds } from '../contraction_stats';
 import { powerText, watersRowText } from '../log_export';
 import type { WatersBroke } from '../waters';
 import { LiveLength } from './live_length';
-
-const binColor = new Color(0xff414040).toRgba();
 
 /** What the column headers say on screen, for screen readers in every cell. */
 function Said({ children }: { children: string }) {
@@ -96,7 +93,7 @@ export const ContractionLogRow = memo(function ContractionLogRow({
         <span className="contraction-row__actions">
           <KivoIconButton
             aria-label={`Видалити перейму ${number}`}
-            icon={<Trash2 size={24} color={binColor} />}
+            icon={<Trash2 size={24} />}
             buttonSize={28}
             onPressed={() => onDelete(index)}
           />

@@ -1,13 +1,10 @@
 import { ArrowLeft } from 'lucide-react';
-import { Color } from '../../kivo/color';
 import { KivoIconButton } from '../../kivo/kivo_icon_button';
 import { useKivoTheme } from '../../kivo/kivo_theme';
 import { useKivoRouter } from '../../kivo/nav/kivo_navigator';
 import { usePortraitMode } from './is_portrait_mode';
 
 // The grey arrow alone is barely visible on the black page (2:1); on this disc it is 3.7:1.
-const fill = new Color(0x9cffffff);
-
 /**
  * The back arrow, in portrait only: in landscape the video has the whole screen. `always`
  * shows it in landscape too, for a page with no video to give the screen to.
@@ -42,7 +39,7 @@ export function OrientationAwareBackButton({
           icon={<ArrowLeft size={24} color={theme.primaryText.toRgba()} />}
           buttonSize={48}
           borderRadius={48}
-          fillColor={fill}
+          fillColor={theme.secondaryBackground.applyAlpha(0x9c / 0xff)}
           onPressed={() => router.safePop()}
         />
       )}

@@ -1,10 +1,7 @@
 import { ChevronLeft } from 'lucide-react';
-import { Color } from '../../kivo/color';
 import { KivoIconButton } from '../../kivo/kivo_icon_button';
 import { useKivoRouter } from '../../kivo/nav/kivo_navigator';
 import './course_back_button.css';
-
-const fill = new Color(0x45000000);
 
 /** The round back button over the top corner of the course pages; it does not scroll. */
 export function CourseBackButton() {
@@ -13,10 +10,9 @@ export function CourseBackButton() {
     <div className="course-back-button">
       <KivoIconButton
         aria-label="Назад"
-        icon={<ChevronLeft size={24} color="#fff" />}
+        icon={<ChevronLeft size={24} />}
         buttonSize={40}
         borderRadius={40}
-        fillColor={fill}
         onPressed={() => router.safePop()}
       />
     </div>

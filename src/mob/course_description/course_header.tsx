@@ -1,6 +1,13 @@
 import type { CoursesRecord } from '../../backend/schema/courses_record';
+import type { Color } from '../../kivo/color';
 import { override, useKivoTheme } from '../../kivo/kivo_theme';
 import './course_header.css';
+
+/** A close rim of `color` under a soft glow of it at `alpha`. */
+function glow(color: Color, alpha: number): string {
+  const rim = color.toRgba();
+  return `0 0 1px ${rim}, 0 0 2px ${rim}, 0 0 3px ${rim}, 0 0 4px ${rim}, 0 0 8px ${color.applyAlpha(alpha).toRgba()}`;
+}
 
 /**
  * The course's picture across the top with its name glowing over the bottom; a missing name
@@ -21,9 +28,9 @@ export function CourseHeader({ course, glowAlpha }: { course: CoursesRecord; glo
             fontSize: 30,
             lineHeight: 1,
           }),
-          // A close white rim under the soft glow: the pink name stays readable on a pink
-          // picture, as where the crop puts it on the heart of "Аурін 2.0".
-          textShadow: `0 0 1px #fff, 0 0 2px #fff, 0 0 3px #fff, 0 0 4px #fff, 0 0 8px rgba(255, 255, 255, ${glowAlpha})`,
+          // A close rim of the card's colour under the soft glow: the pink name stays readable on
+          // a pink picture, as where the crop puts it on the heart of "Аурін 2.0".
+          textShadow: glow(theme.secondaryBackground, glowAlpha),
         }}
       >
         {course.name || '0'}

@@ -59,7 +59,7 @@ function CourseViewFrame({ kind, modelClass, courseDoc }: CourseViewFrameProps) 
         <CourseProgress blocks={blocks} />
         <KivoButtonWidget
           label="Завантажити методичний посібник"
-          icon={<Download size={15} color="#fff" />}
+          icon={<Download size={15} color={theme.info.toRgba()} />}
           onPressed={openGuide}
           options={filledButtonOptions(theme, { height: 40, elevation: 3 })}
         />

@@ -24,8 +24,6 @@ class ExpandableVideoViewBlockModel extends KivoModel {
   }
 }
 
-const watchedGreen = '#55e17e';
-
 /**
  * A lesson to watch: play, its number and name, a ring with where she stopped while begun and
  * not finished, a mark once opened, its description unfolding.
@@ -62,7 +60,7 @@ export function ExpandableVideoViewBlockWidget({
       leading={
         <KivoIconButton
           aria-label={`Дивитися: ${title}`}
-          icon={<Play size={24} color="#fff" fill="#fff" />}
+          icon={<Play size={24} color={theme.info.toRgba()} fill={theme.info.toRgba()} />}
           buttonSize={50}
           borderRadius={40}
           fillColor={theme.primary}
@@ -73,7 +71,9 @@ export function ExpandableVideoViewBlockWidget({
       trailing={
         <>
           {isBegun(progress) && <LessonBegunMark progress={progress} />}
-          {watched && <Check size={16} color={watchedGreen} role="img" aria-label="Переглянуто" />}
+          {watched && (
+            <Check size={16} className="lesson-watched" role="img" aria-label="Переглянуто" />
+          )}
         </>
       }
       body={

@@ -93,7 +93,7 @@ export function ContinueWatching() {
         }
       >
         <span className="continue-watching__play" aria-hidden>
-          <Play size={22} color="#fff" fill="#fff" />
+          <Play size={22} color={theme.info.toRgba()} fill={theme.info.toRgba()} />
         </span>
         <span className="continue-watching__text">
           <span className="continue-watching__lesson">{lesson.name || 'Урок'}</span>

@@ -4,6 +4,7 @@ import { useCurrentUser } from '../../../auth/firebase_auth/auth_util';
 import { updateDisplayName } from '../../../backend/backend';
 import { usersTextLongest } from '../../../backend/schema/users_record';
 import { textButtonOptions } from '../../../components/common_buttons';
+import { ThemeChoiceWidget } from '../../../components/theme_choice/theme_choice_widget';
 import { type AnimationInfo, animateOnPageLoad } from '../../../kivo/kivo_animations';
 import { useKivoDialog } from '../../../kivo/kivo_dialog';
 import { useMessenger } from '../../../kivo/kivo_messenger_host';
@@ -16,7 +17,10 @@ import { deleteAccountAndDeviceData } from './account_deletion';
 import { DueDateSection } from './due_date_section';
 import { roleStyle } from './text_role';
 
-/** "Особисті дані": the name, the e-mail address, the due date and the deletion of the account. */
+/**
+ * "Особисті дані": the name, the e-mail address, the due date, her theme and contrast, and the
+ * deletion of the account.
+ */
 export function PersonalData({
   animation,
   editingDueDate,
@@ -86,6 +90,7 @@ export function PersonalData({
         reveal={revealDueDate}
         onRevealed={onDueDateRevealed}
       />
+      <ThemeChoiceWidget />
       <KivoButtonWidget
         label="Видалити аккаунт"
         onPressed={deleteAccount}
