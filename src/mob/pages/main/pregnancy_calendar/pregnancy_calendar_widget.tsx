@@ -8,7 +8,11 @@ import type { CloseDialog } from '../../../../kivo/kivo_dialog';
 import { useCreateModel } from '../../../../kivo/kivo_model';
 import { override, useKivoTheme } from '../../../../kivo/kivo_theme';
 import { KivoButtonWidget } from '../../../../kivo/kivo_widgets';
+import { useKivoRouter } from '../../../../kivo/nav/kivo_navigator';
+import { showsMovements } from '../../../../movements/movement_guidance';
 import { getInfoRecomendations, pastTermAdvice } from '../../../../pregnancy/due_date';
+import { daysUntil, weekOfPregnancy } from '../../../../pregnancy/pregnancy_term';
+import { pointsToMovements } from '../../../../pregnancy/week_notes';
 import { TermsConsentForm } from '../../../auth/terms_consent/terms_consent_form';
 import { PregnancyCalendarModel } from './pregnancy_calendar_model';
 import './pregnancy_calendar_widget.css';
@@ -22,8 +26,38 @@ export interface PregnancyCalendarWidgetProps {
 }
 
 /**
+ * From 24+0 weeks: "Рухи малюка", the page of her baby's movements, with a line that follows
+ * the week's note when it speaks of them.
+ */
+function MovementsSection({ dueDate, onOpen }: { dueDate: Date; onOpen: () => unknown }) {
+  const theme = useKivoTheme();
+  const today = new Date();
+  if (!showsMovements(dueDate, today)) return null;
+  const fromNote = pointsToMovements(weekOfPregnancy(daysUntil(dueDate, today)));
+  return (
+    <section className="pregnancy-calendar__movements">
+      <p
+        style={override(theme.labelLarge, {
+          fontFamily: theme.labelLargeFamily,
+          useFontService: !theme.labelLargeIsCustom,
+        })}
+      >
+        {fromNote
+          ? 'Про рухи з нотатки цього тижня: що важливо і куди телефонувати — тут.'
+          : 'Рухи змінилися чи меншають — зателефонуйте в пологовий зараз. Що важливо — тут.'}
+      </p>
+      <KivoButtonWidget
+        label="Рухи малюка"
+        onPressed={onOpen}
+        options={filledButtonOptions(theme)}
+      />
+    </section>
+  );
+}
+
+/**
  * The pregnancy-calendar dialog's content: the note for the current week of pregnancy, under
- * the term and the days left.
+ * the term and the days left; from 24 weeks, the way to her baby's movements.
  */
 export function PregnancyCalendarWidget({
   titleId,
@@ -34,6 +68,7 @@ export function PregnancyCalendarWidget({
   const theme = useKivoTheme();
   const { languageCode } = useKivoLocalizations();
   const user = useCurrentUser();
+  const router = useKivoRouter();
   // Her due date is health data: no term is shown from it before she agrees to its processing.
   const consentNeeded = user.document !== null && !user.document.termsAcceptedAt;
   const dueDate = user.document?.deliveryDate;
@@ -48,6 +83,12 @@ export function PregnancyCalendarWidget({
   const enterDate = async () => {
     await onClose();
     await onEnterDate();
+  };
+
+  // After the dialog has closed: its step back in the history would undo the push.
+  const openMovements = async () => {
+    await onClose();
+    router.pushNamed('movements');
   };
 
   return (
@@ -83,6 +124,7 @@ export function PregnancyCalendarWidget({
             {body || '0'}
           </p>
           {advice && <p style={bodyStyle}>{advice}</p>}
+          {dueDate && <MovementsSection dueDate={dueDate} onOpen={openMovements} />}
           {!dueDate && (
             <KivoButtonWidget
               label="Ввести дату"
