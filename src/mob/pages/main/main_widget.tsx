@@ -102,6 +102,8 @@ export function MainWidget({ onEnterDueDate }: { onEnterDueDate: () => void }) {
                 titleId={calendarTitleId}
                 onClose={close}
                 onEnterDate={() => (signedIn() ? onEnterDueDate() : askToSignIn())}
+                // After the dialog has closed: its step back in the history would undo the push.
+                onOpenMovements={() => router.pushNamed('movements')}
               />
             </Suspense>
           ),

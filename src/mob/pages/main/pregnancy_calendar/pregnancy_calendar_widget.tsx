@@ -8,7 +8,6 @@ import type { CloseDialog } from '../../../../kivo/kivo_dialog';
 import { useCreateModel } from '../../../../kivo/kivo_model';
 import { override, useKivoTheme } from '../../../../kivo/kivo_theme';
 import { KivoButtonWidget } from '../../../../kivo/kivo_widgets';
-import { useKivoRouter } from '../../../../kivo/nav/kivo_navigator';
 import { showsMovements } from '../../../../movements/movement_guidance';
 import { getInfoRecomendations, pastTermAdvice } from '../../../../pregnancy/due_date';
 import { daysUntil, weekOfPregnancy } from '../../../../pregnancy/pregnancy_term';
@@ -23,6 +22,8 @@ export interface PregnancyCalendarWidgetProps {
   readonly onClose: CloseDialog;
   /** Runs after the dialog has closed, from "Ввести дату" (shown while no due date is set). */
   readonly onEnterDate: () => unknown;
+  /** Runs after the dialog has closed, from "Рухи малюка" (shown from 24 weeks). */
+  readonly onOpenMovements: () => unknown;
 }
 
 /**
@@ -63,12 +64,12 @@ export function PregnancyCalendarWidget({
   titleId,
   onClose,
   onEnterDate,
+  onOpenMovements,
 }: PregnancyCalendarWidgetProps) {
   useCreateModel(PregnancyCalendarModel);
   const theme = useKivoTheme();
   const { languageCode } = useKivoLocalizations();
   const user = useCurrentUser();
-  const router = useKivoRouter();
   // Her due date is health data: no term is shown from it before she agrees to its processing.
   const consentNeeded = user.document !== null && !user.document.termsAcceptedAt;
   const dueDate = user.document?.deliveryDate;
@@ -85,10 +86,9 @@ export function PregnancyCalendarWidget({
     await onEnterDate();
   };
 
-  // After the dialog has closed: its step back in the history would undo the push.
   const openMovements = async () => {
     await onClose();
-    router.pushNamed('movements');
+    await onOpenMovements();
   };
 
   return (
