@@ -8,9 +8,9 @@ import type { MovementSession } from './movement_sessions';
 // her baby's pattern.
 export const movementsFromDays = 24 * 7;
 // RCOG GTG 57: no formal counting with alarm limits, so the measure is her own last sessions.
-export const usualSessions = 5;
+const usualSessions = 5;
 // With fewer sessions than this there is no pattern of hers to compare with yet.
-export const fewestKnownSessions = 3;
+const fewestKnownSessions = 3;
 // The days of sessions she and her midwife look at together.
 export const historyDays = 14;
 

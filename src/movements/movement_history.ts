@@ -17,7 +17,7 @@ function dayText(at: Date, now: Date): string {
 }
 
 /** The whole minutes a session lasted, at least 1: "за 24 хв". */
-export function sessionMinutes(session: MovementSession): number {
+function sessionMinutes(session: MovementSession): number {
   return Math.max(1, Math.round((session.end - session.start) / 60_000));
 }
 

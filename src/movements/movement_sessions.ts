@@ -20,7 +20,7 @@ export interface RunningSession {
 }
 
 /** More taps than anyone marks in one session: a bound on what is kept. */
-export const mostMovements = 1000;
+const mostMovements = 1000;
 /** A session left running longer than a week is not one: a bound on what is kept. */
 export const longestSessionMs = 7 * 86_400_000;
 const idForm = /^[A-Za-z0-9_-]{1,40}$/;
