@@ -128,3 +128,42 @@ test('a session with fewer movements than each of her last ones asks, and offers
   await ask.getByRole('button', { name: 'Так, менше' }).click();
   await expect(callScreen(page).getByRole('link', { name: 'Зателефонувати 103' })).toBeVisible();
 });
+
+test('two tabs mark one session together, and both list it', async ({ page, context }) => {
+  await openMovementsPage(page);
+  const other = await context.newPage();
+  await other.goto('/movements');
+  await page.getByRole('button', { name: 'Відмітити рухи' }).click();
+  await other.getByRole('button', { name: 'Відчула рух' }).click();
+  await page.getByRole('button', { name: 'Відчула рух' }).click();
+  await expect(other.getByText('2 рухи', { exact: true })).toBeVisible();
+  await other.getByRole('button', { name: 'Готово' }).click();
+  await expect(history(page).getByRole('listitem')).toHaveText([/^Сьогодні \d\d:\d\d — 2 рухи/]);
+  await expect(page.getByRole('button', { name: 'Відмітити рухи' })).toBeVisible();
+});
+
+test.describe('without a connection', () => {
+  // The service worker that the other tests keep out serves the app here.
+  test.use({ serviceWorkers: 'allow' });
+
+  test('the page opens after one visit, and a session made there is kept over a reload', async ({
+    page,
+    context,
+  }) => {
+    await openMovementsPage(page);
+    await page.evaluate(async () => {
+      await navigator.serviceWorker.ready;
+    });
+    await context.setOffline(true);
+    await page.clock.pauseAt(today);
+    await reload(page);
+    await page.getByRole('button', { name: 'Відмітити рухи' }).click();
+    for (let i = 0; i < 3; i++) await page.getByRole('button', { name: 'Відчула рух' }).click();
+    await page.clock.runFor(5 * minute);
+    await page.getByRole('button', { name: 'Готово' }).click();
+    await reload(page);
+    await expect(history(page).getByRole('listitem')).toHaveText([
+      'Сьогодні 10:00 — 3 рухи за 5 хв',
+    ]);
+  });
+});
