@@ -98,24 +98,11 @@ export function ToolTile({
       aria-describedby={caption ? captionId : undefined}
       onClick={press}
     >
-      <span
-        className="tool-tile__label"
-        style={override(theme.titleSmall, {
-          fontFamily: theme.titleSmallFamily,
-          useFontService: !theme.titleSmallIsCustom,
-        })}
-      >
+      <span className="tool-tile__label" style={labelStyle}>
         {label}
       </span>
       {caption && (
-        <span
-          id={captionId}
-          className="tool-tile__caption"
-          style={override(theme.labelMedium, {
-            fontFamily: theme.labelMediumFamily,
-            useFontService: !theme.labelMediumIsCustom,
-          })}
-        >
+        <span id={captionId} className="tool-tile__caption" style={captionStyle}>
           {caption}
         </span>
       )}
