@@ -95,6 +95,17 @@ describe('a session in the store', () => {
     expect(state.endMovementSession(at)).toBeNull();
   });
 
+  it('is forgotten with what the device keeps for her when her account is deleted', async () => {
+    const { state, prefs } = await open();
+    state.startMovementSession('done', at);
+    state.endMovementSession(at + minute);
+    state.startMovementSession('running', at + 2 * minute);
+    await state.forgetDeviceData();
+    expect([...prefs.values.keys()].filter((key) => key.includes('ovement'))).toEqual([]);
+    expect(state.movementSessions).toEqual([]);
+    expect(state.runningMovementSession).toBeNull();
+  });
+
   it('counts the taps of two tabs in one session, and each keeps the sessions of both', async () => {
     const prefs = memoryPrefs();
     const [a, b] = [(await open(prefs)).state, (await open(prefs)).state];
