@@ -354,6 +354,29 @@ const screens: readonly Screen[] = [
       await expect(dialog(page, /^Журнал від /)).toBeVisible();
     },
   },
+  {
+    name: 'baby movements, a session ended and one running',
+    signedIn: true,
+    open: async (page) => {
+      await page.goto('/movements');
+      await page.getByRole('button', { name: 'Відмітити рухи' }).click();
+      await page.getByRole('button', { name: 'Відчула рух' }).click();
+      await page.getByRole('button', { name: 'Готово' }).click();
+      await page.getByRole('button', { name: 'Відмітити рухи' }).click();
+      await expect(page.getByRole('button', { name: 'Відчула рух' })).toBeVisible();
+    },
+  },
+  {
+    name: 'baby movements, the call screen',
+    signedIn: true,
+    open: async (page) => {
+      await page.goto('/movements');
+      await page.getByRole('button', { name: 'Рухи змінилися або меншають' }).click();
+      await expect(
+        dialog(page, 'Зателефонуйте в пологовий зараз — не чекайте до завтра.'),
+      ).toBeVisible();
+    },
+  },
 ];
 
 /**

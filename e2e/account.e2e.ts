@@ -134,6 +134,15 @@ test.describe('with an account, signed out', () => {
     await expect(page.getByRole('button', { name: 'Назад' })).toBeVisible();
   });
 
+  test('"Рухи малюка" asked for while signed out opens after signing in', async ({ page }) => {
+    await page.goto('/movements');
+    await expect(page.getByRole('heading', { name: 'QUENDA' })).toBeVisible();
+    await fillSignIn(page, 'maria@quenda.ua');
+    await signInButton(page).click();
+    await expect(page).toHaveURL(/\/movements$/);
+    await expect(page.getByRole('heading', { name: 'Рухи малюка', level: 1 })).toBeVisible();
+  });
+
   test('resets a password from the dialog', async ({ page }) => {
     await page.getByRole('button', { name: 'Забули пароль' }).click();
     const dialog = page.getByRole('dialog', { name: 'Скинути пароль' });

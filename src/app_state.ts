@@ -38,6 +38,14 @@ import {
   viewedVideoIDsCodec,
   withProgress,
 } from './learning/lesson_progress';
+import {
+  longestSessionMs,
+  type MovementSession,
+  movementSessionsCodec,
+  type RunningSession,
+  runningSessionCodec,
+  withSessions,
+} from './movements/movement_sessions';
 
 export type { ContractionTimer, DeviceStore };
 
@@ -69,6 +77,9 @@ const themeKey = 'kivo_theme';
 const contrastKey = 'kivo_contrast';
 const themeCodec = oneOfCodec(themeChoices);
 const contrastCodec = oneOfCodec(contrastChoices);
+// Her sessions of marking the baby's movements, and the one she is marking now.
+const movementSessionsKey = 'kivo_movementSessions';
+const runningMovementSessionKey = 'kivo_movementSession';
 const storedKeys = [
   viewedVideoIDsKey,
   lessonProgressKey,
@@ -81,6 +92,8 @@ const storedKeys = [
   watersKey,
   themeKey,
   contrastKey,
+  movementSessionsKey,
+  runningMovementSessionKey,
 ];
 
 // While the device refuses a write, it is tried again this often, so that the notice goes once
@@ -115,6 +128,8 @@ export class KivoAppState extends ChangeNotifier {
   readonly writeFailures = new Subject<string>();
   /** The lesson this tab has just marked opened or recorded progress of: for her account too. */
   readonly lessonProgressRecorded = new Subject<string>();
+  /** A session of movements this tab has just ended: for her account too. */
+  readonly movementSessionRecorded = new Subject<MovementSession>();
   #stored: StoredState | undefined;
   #retry: ReturnType<typeof setInterval> | undefined;
   #askedToKeep = false;
@@ -142,6 +157,8 @@ export class KivoAppState extends ChangeNotifier {
           stored.waters,
           stored.theme,
           stored.contrast,
+          stored.movementSessions,
+          stored.runningMovementSession,
         ]
       : [];
   }
@@ -179,6 +196,13 @@ export class KivoAppState extends ChangeNotifier {
       waters: new DeviceState(store, watersKey, watersCodec, events),
       theme: new DeviceState(store, themeKey, themeCodec, events),
       contrast: new DeviceState(store, contrastKey, contrastCodec, events),
+      movementSessions: new DeviceState(store, movementSessionsKey, movementSessionsCodec, events),
+      runningMovementSession: new DeviceState(
+        store,
+        runningMovementSessionKey,
+        runningSessionCodec,
+        events,
+      ),
     };
     if (store instanceof PreferencesMirror) {
       store.onPersisted((key, error) =>
@@ -446,6 +470,61 @@ export class KivoAppState extends ChangeNotifier {
     this.#device.lessonProgress.change((kept) => mergedProgress(kept, records));
   }
 
+  /** Her ended sessions of movements, oldest first. */
+  get movementSessions(): readonly MovementSession[] {
+    return this.#stored?.movementSessions.value ?? [];
+  }
+
+  /** The session she is marking now; null when none runs. */
+  get runningMovementSession(): RunningSession | null {
+    return this.#stored?.runningMovementSession.value ?? null;
+  }
+
+  /** The device does not take her movements: they are only on this screen. */
+  get movementsNotSaved(): boolean {
+    const stored = this.#stored;
+    return stored
+      ? stored.movementSessions.writeFailing || stored.runningMovementSession.writeFailing
+      : false;
+  }
+
+  /** Begins a session at `start`, unless one runs already (begun in another tab, say). */
+  startMovementSession(id: string, start: number): void {
+    this.#device.runningMovementSession.change((running) => running ?? { id, start, count: 0 });
+    this.askToKeepStorage();
+  }
+
+  /** One movement more in the running session, whichever tab marked the others. */
+  countMovement(): void {
+    this.#device.runningMovementSession.change((running) =>
+      running ? { ...running, count: running.count + 1 } : running,
+    );
+  }
+
+  /** Ends the running session at `end` and keeps it; returns it, or null when none ran. */
+  endMovementSession(end: number): MovementSession | null {
+    // The last reading is of what the device holds, with the taps of every tab.
+    let ended: RunningSession | null = null;
+    this.#device.runningMovementSession.change((running) => {
+      ended = running;
+      return null;
+    });
+    const running: RunningSession | null = ended;
+    if (running === null) return null;
+    const { id, start, count } = running;
+    // Within a session's bounds, whatever the phone's clock did meanwhile.
+    const last = Math.min(Math.max(start, end), start + longestSessionMs);
+    const session: MovementSession = { id, start, end: last, count };
+    this.#device.movementSessions.change((sessions) => withSessions(sessions, [session]));
+    this.movementSessionRecorded.next(session);
+    return session;
+  }
+
+  /** Takes in the sessions her account keeps that the device lacks. */
+  mergeMovementSessions(sessions: readonly MovementSession[]): void {
+    this.#device.movementSessions.change((kept) => withSessions(kept, sessions));
+  }
+
   /**
    * Forgets what the device keeps for her (the log, its archive, its stopwatch, the opened
    * lessons and where she stopped in them), in every tab: after her account is deleted, the
@@ -491,6 +570,8 @@ interface StoredState {
   readonly waters: DeviceState<WatersBroke | null>;
   readonly theme: DeviceState<ThemeChoice | null>;
   readonly contrast: DeviceState<ContrastChoice | null>;
+  readonly movementSessions: DeviceState<readonly MovementSession[]>;
+  readonly runningMovementSession: DeviceState<RunningSession | null>;
 }
 
 export const KivoAppStateContext = createContext<KivoAppState | null>(null);

@@ -89,5 +89,14 @@ export async function main(): Promise<void> {
         (error) => console.error('Error loading the lesson progress sync:', error),
       ),
     );
+  // Her sessions of the baby's movements follow her account the same way.
+  authStateChanges()
+    .pipe(first((account) => account !== null))
+    .subscribe(() =>
+      import('./movements/movement_sessions_sync').then(
+        ({ followMovementSessions }) => followMovementSessions(appState, authStateChanges()),
+        (error) => console.error('Error loading the movement sessions sync:', error),
+      ),
+    );
   registerServiceWorker();
 }

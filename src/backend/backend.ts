@@ -1,4 +1,5 @@
 import { Observable } from 'rxjs';
+import type { MovementSession } from '../movements/movement_sessions';
 import { setCurrentUserDocument } from './current_user_document';
 import {
   type AuthAccount,
@@ -8,6 +9,7 @@ import {
   type Query,
   serverTimestamp,
 } from './firebase/cloud';
+import { writeAccountMovementSession } from './movement_sessions_store';
 import { ConsultingsRecord } from './schema/consultings_record';
 import { CoursesRecord } from './schema/courses_record';
 import { createUsersRecordData, UsersRecord, type UsersRecordFields } from './schema/users_record';
@@ -135,4 +137,9 @@ export async function recordTermsAccepted(uid: string): Promise<void> {
     reference,
     createUsersRecordData({ termsAcceptedAt: serverTimestamp() }),
   );
+}
+
+/** One ended session of her baby's movements ("movement_sessions/{id}") in account `uid`. */
+export function saveMovementSession(uid: string, session: MovementSession): Promise<void> {
+  return writeAccountMovementSession(cloud().db, uid, session);
 }

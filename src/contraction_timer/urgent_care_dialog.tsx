@@ -29,7 +29,7 @@ export interface UrgentCareDialogProps {
 }
 
 /** Her maternity unit's number: typed once, then changed or removed here. */
-function MaternityPhoneForm({
+export function MaternityPhoneForm({
   saved,
   onChange,
 }: {

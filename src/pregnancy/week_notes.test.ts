@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { daysUntil, readTerm, weekOfPregnancy } from './pregnancy_term';
-import { weekNote } from './week_notes';
+import { pointsToMovements, weekNote } from './week_notes';
 
 const weeks = Array.from({ length: 42 }, (_, i) => i + 1);
 // The shape the school's midwife reviewed: every other week has four lines.
@@ -171,5 +171,16 @@ describe('the trimester beside the note', () => {
       const ahead = /^\S+ Попереду /u.test(line) ? 1 : 0;
       for (const text of shown) expect(named).toBe((trimesterNumber(text) ?? 0) + ahead);
     }
+  });
+});
+
+describe('pointsToMovements', () => {
+  // Weeks 24 to 42 whose note speaks of movements: not feeling them by 24, and any change.
+  it('is true for exactly the weeks from 24 whose note speaks of movements', () => {
+    expect(weeks.filter(pointsToMovements)).toEqual([24, 28, 39, 41]);
+  });
+
+  it('is false for weeks the notes do not have', () => {
+    expect([0, 43, 24.5].map(pointsToMovements)).toEqual([false, false, false]);
   });
 });

@@ -1,3 +1,4 @@
+import { movementsFromDays } from '../movements/movement_guidance';
 import { weekName } from './pregnancy_term';
 
 // The school's note for each week of pregnancy, counted from the first day of the last period.
@@ -276,6 +277,18 @@ const weekLines: Readonly<Record<number, readonly string[]>> = {
     '💗 Ви майже зустрілися з малюком — бережіть спокій і сили',
   ],
 };
+
+// A line about the baby's movements begins with this mark.
+const movementsMark = '👣';
+
+/** Whether the note of `week` speaks of movements at a term when the movements page shows. */
+export function pointsToMovements(week: number): boolean {
+  return (
+    week >= movementsFromDays / 7 &&
+    Object.hasOwn(weekLines, week) &&
+    weekLines[week].some((line) => line.startsWith(movementsMark))
+  );
+}
 
 /** The (title, body) of a week from 1 to 42; undefined for any other number. */
 export function weekNote(week: number): readonly [title: string, body: string] | undefined {

@@ -73,6 +73,7 @@ const routes: KivoRoute[] = [
   stand('course_desc_bf', '/courseDescBf'),
   stand('course_desc_aurin', '/courseDescAurin'),
   stand('contraction_counter', '/contractioncounter'),
+  stand('movements', '/movements'),
 ];
 
 /** The home page in the app frame, the store holding `activeTab` when it first shows. */

@@ -28,6 +28,7 @@ import {
   loggedIn,
   quendaFirebaseUserStream,
 } from '../../auth/firebase_auth/firebase_user_provider';
+import { newSessionId } from '../../movements/movement_sessions';
 import { emulatorBackendConfig } from '../../testing/emulator_backend_config';
 import {
   recordSignUpEmail,
@@ -36,6 +37,10 @@ import {
   updateDisplayName,
 } from '../backend';
 import { readAccountLessonProgress, saveAccountLessonProgress } from '../lesson_progress_store';
+import {
+  readAccountMovementSessions,
+  writeAccountMovementSession,
+} from '../movement_sessions_store';
 import { UsersRecord, usersTextLongest } from '../schema/users_record';
 import { AuthError, type CloudBackend, setCloudBackend } from './cloud';
 import { createFirebaseBackend } from './firebase_backend';
@@ -332,6 +337,81 @@ describe.skipIf(import.meta.env.EMULATORS_MISSING)('firestore.rules', () => {
     });
   });
 
+  describe('users/{uid}/movement_sessions/{sessionId}', () => {
+    const start = 1_700_000_000_000;
+    const session = () => ({
+      start: Timestamp.fromMillis(start),
+      end: Timestamp.fromMillis(start + 24 * 60_000),
+      count: 10,
+    });
+    const mine = (id = 'k3Jd9sQ0aZ') => doc(db('alice'), `users/alice/movement_sessions/${id}`);
+
+    beforeEach(async () => {
+      await env.withSecurityRulesDisabled((context) =>
+        setDoc(
+          doc(context.firestore() as unknown as Firestore, 'users/alice/movement_sessions/kept'),
+          session(),
+        ),
+      );
+    });
+
+    it('lets the owner write a session, change its count, list, read and delete them', async () => {
+      await assertSucceeds(setDoc(mine(), session()));
+      await assertSucceeds(setDoc(mine('x'.repeat(40)), { ...session(), count: 0 }));
+      await assertSucceeds(
+        setDoc(mine('week'), { ...session(), end: Timestamp.fromMillis(start + 7 * 86_400_000) }),
+      );
+      await assertSucceeds(updateDoc(mine('kept'), { count: 1000 }));
+      const list = await assertSucceeds(
+        getDocs(collection(db('alice'), 'users/alice/movement_sessions')),
+      );
+      expect(list.size).toBe(4);
+      await assertSucceeds(deleteDoc(mine('kept')));
+    });
+
+    it.each<[Actor, string, (d: Firestore) => Promise<unknown>]>([
+      ['bob', 'reads', (d) => getDoc(doc(d, 'users/alice/movement_sessions/kept'))],
+      ['bob', 'lists', (d) => getDocs(collection(d, 'users/alice/movement_sessions'))],
+      ['bob', 'writes', (d) => setDoc(doc(d, 'users/alice/movement_sessions/new'), session())],
+      [
+        'bob',
+        'updates',
+        (d) => updateDoc(doc(d, 'users/alice/movement_sessions/kept'), { count: 1 }),
+      ],
+      ['bob', 'deletes', (d) => deleteDoc(doc(d, 'users/alice/movement_sessions/kept'))],
+      ['anyone', 'reads', (d) => getDoc(doc(d, 'users/alice/movement_sessions/kept'))],
+      ['anyone', 'writes', (d) => setDoc(doc(d, 'users/alice/movement_sessions/new'), session())],
+    ])("refuses %s who %s another user's sessions", async (actor, _what, access) => {
+      await assertFails(access(db(actor)));
+    });
+
+    // Each refused as a new session and as an update of a kept one.
+    it.each<[string, Record<string, unknown>]>([
+      ['a field the app does not write', { note: 'x' }],
+      ['a count of text', { count: '10' }],
+      ['a fractional count', { count: 2.5 }],
+      ['a negative count', { count: -1 }],
+      ['a count over 1000', { count: 1001 }],
+      ['a start that is no time stamp', { start: start }],
+      ['an end before its start', { end: Timestamp.fromMillis(start - 1) }],
+      ['an end over a week after its start', { end: Timestamp.fromMillis(start + 7 * 86_400_001) }],
+      ['a megabyte', { note: 'x'.repeat(1_000_000) }],
+    ])('refuses a session with %s', async (_what, bad) => {
+      await assertFails(setDoc(mine('new'), { ...session(), ...bad }));
+      await assertFails(updateDoc(mine('kept'), bad));
+    });
+
+    it('refuses a session without one of its fields, and an id over 40 characters or of other signs', async () => {
+      for (const field of ['start', 'end', 'count']) {
+        const { [field]: _gone, ...partial } = session() as Record<string, unknown>;
+        await assertFails(setDoc(mine('new'), partial));
+        await assertFails(updateDoc(mine('kept'), { [field]: deleteField() }));
+      }
+      await assertFails(setDoc(mine('x'.repeat(41)), session()));
+      await assertFails(setDoc(mine('з пробілом'), session()));
+    });
+  });
+
   describe("the app's own writes to her document", () => {
     const seen: string[] = [];
     const messenger = {
@@ -449,6 +529,66 @@ describe.skipIf(import.meta.env.EMULATORS_MISSING)('firestore.rules', () => {
       await env.withSecurityRulesDisabled(async (context) => {
         const admin = context.firestore() as unknown as Firestore;
         const left = await getDocs(collection(admin, `users/${ref.id}/lesson_progress`));
+        expect(left.size).toBe(0);
+      });
+    });
+  });
+
+  describe('her sessions of movements', () => {
+    const seen: string[] = [];
+    const messenger = {
+      showSnackBar: (message: string) => seen.push(message),
+      hideCurrentSnackBar: () => {},
+    };
+    let backend: CloudBackend;
+    let following: Subscription;
+    let apps = 0;
+
+    beforeEach(async () => {
+      seen.length = 0;
+      backend = await createFirebaseBackend(emulatorBackendConfig(projectId, `moves-${++apps}`));
+      setCloudBackend(backend);
+      following = quendaFirebaseUserStream().subscribe();
+    });
+
+    afterEach(async () => {
+      following.unsubscribe();
+      await authManager.signOut();
+      vi.restoreAllMocks();
+      await deleteApp(getApp(`moves-${apps}`));
+    });
+
+    it('are written as the app writes them, kept when the deletion needs a recent sign-in, then deleted with the account', async () => {
+      const user = await authManager.createAccountWithEmail(
+        messenger,
+        `sofia.${Date.now()}@quenda.ua`,
+        'kolyska-2026',
+      );
+      await vi.waitUntil(loggedIn);
+      const uid = user?.uid ?? '';
+      const now = Date.now();
+      const sessions = [
+        { id: newSessionId(), start: now - 3_600_000, end: now - 2_160_000, count: 10 },
+        { id: newSessionId(), start: now - 600_000, end: now, count: 0 },
+      ];
+      for (const session of sessions) await writeAccountMovementSession(backend.db, uid, session);
+      const byStart = (list: readonly { start: number }[]) =>
+        [...list].sort((a, b) => a.start - b.start);
+      expect(byStart(await readAccountMovementSessions(backend.db, uid))).toEqual(sessions);
+
+      const stale = vi
+        .spyOn(backend.auth, 'deleteAccount')
+        .mockRejectedValueOnce(
+          new AuthError('requires-recent-login', 'This operation is sensitive.'),
+        );
+      expect(await authManager.deleteUser(messenger)).toBe(false);
+      expect(byStart(await readAccountMovementSessions(backend.db, uid))).toEqual(sessions);
+      stale.mockRestore();
+      expect(await authManager.deleteUser(messenger)).toBe(true);
+
+      await env.withSecurityRulesDisabled(async (context) => {
+        const admin = context.firestore() as unknown as Firestore;
+        const left = await getDocs(collection(admin, `users/${uid}/movement_sessions`));
         expect(left.size).toBe(0);
       });
     });

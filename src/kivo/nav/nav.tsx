@@ -51,6 +51,7 @@ const ContractionCounterPage = lazyPage(
   () => import('../../contraction_timer/contraction_counter/contraction_counter_widget'),
   'ContractionCounterWidget',
 );
+const MovementsPage = lazyPage(() => import('../../movements/movements_widget'), 'MovementsWidget');
 const PlayerPage = lazyPage<ComponentProps<typeof PlayerWidget>>(
   () => import('../../mob/course_view/player/player_widget'),
   'PlayerWidget',
@@ -135,6 +136,13 @@ function appRoutes(notifier: AppStateNotifier): KivoRoute[] {
         );
       },
       preload: PlayerPage.preload,
+    },
+    {
+      name: 'movements',
+      path: '/movements',
+      requiresSignIn: true,
+      builder: () => <MovementsPage />,
+      preload: MovementsPage.preload,
     },
   ];
 }

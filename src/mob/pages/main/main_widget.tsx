@@ -11,6 +11,7 @@ import { useKivoDialog } from '../../../kivo/kivo_dialog';
 import { useCreateModel, useSafeSetState, wrapWithModel } from '../../../kivo/kivo_model';
 import { override, useKivoTheme } from '../../../kivo/kivo_theme';
 import { LoadingPlaceholder, useKivoRouter } from '../../../kivo/nav/kivo_navigator';
+import { showsMovements } from '../../../movements/movement_guidance';
 import { currentWeekName } from '../../../pregnancy/pregnancy_term';
 import { HeaderWidget } from '../../headers/header/header_widget';
 import { openConsultantChat } from '../consultations/consultant_chat';
@@ -42,6 +43,12 @@ const PregnancyCalendarWidget = lazy(() =>
 function weekCaption(document: UsersRecord | null): string | undefined {
   const dueDate = document?.termsAcceptedAt && document.deliveryDate;
   return dueDate && currentWeekName(dueDate, new Date());
+}
+
+/** From 24+0 weeks by her due date, once she has agreed to the processing of it. */
+function movementsShown(document: UsersRecord | null): boolean {
+  const dueDate = document?.termsAcceptedAt && document.deliveryDate;
+  return dueDate ? showsMovements(dueDate, new Date()) : false;
 }
 
 const animationsInfo = () =>
@@ -95,6 +102,8 @@ export function MainWidget({ onEnterDueDate }: { onEnterDueDate: () => void }) {
                 titleId={calendarTitleId}
                 onClose={close}
                 onEnterDate={() => (signedIn() ? onEnterDueDate() : askToSignIn())}
+                // After the dialog has closed: its step back in the history would undo the push.
+                onOpenMovements={() => router.pushNamed('movements')}
               />
             </Suspense>
           ),
@@ -140,6 +149,11 @@ export function MainWidget({ onEnterDueDate }: { onEnterDueDate: () => void }) {
               theme={theme}
               label={'Календар\nвагітності'}
               caption={weekCaption(user.document)}
+              link={
+                user.signedIn && movementsShown(user.document)
+                  ? { label: 'Рухи малюка', onTap: () => router.pushNamed('movements') }
+                  : undefined
+              }
               icon={<CalendarDays size={44} color={theme.primary.toRgba()} />}
               onTap={() => (signedIn() ? openPregnancyCalendar() : askToSignIn())}
             />

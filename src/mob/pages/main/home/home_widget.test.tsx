@@ -114,6 +114,48 @@ describe('the tools, signed in', () => {
       expect(accessibleDescription(tile)).toBe(described);
     },
   );
+
+  // 112 days before the due date is 24+0 weeks.
+  it.each([
+    { due: 113, consented: true, shown: false },
+    { due: 112, consented: true, shown: true },
+    { due: -14, consented: true, shown: true },
+    { due: 70, consented: false, shown: false },
+  ])(
+    'puts "Рухи малюка" on the calendar tile ($due days to the due date, consent $consented): $shown',
+    async ({ due, consented, shown }) => {
+      vi.useFakeTimers({ toFake: ['Date'] });
+      vi.setSystemTime(new Date(2024, 2, 15, 10));
+      onTestFinished(() => {
+        vi.useRealTimers();
+      });
+      await signIn({
+        delivery_date: new Date(2024, 2, 15 + due),
+        ...(consented ? {} : { terms_accepted_at: undefined }),
+      });
+      renderHome();
+      expect(screen.queryByRole('button', { name: 'Рухи малюка' }) !== null).toBe(shown);
+    },
+  );
+
+  it('leads from "Рухи малюка" on the tile to its page, and from the tile itself to the calendar', async () => {
+    await import('../pregnancy_calendar/pregnancy_calendar_widget');
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date(2024, 2, 15, 10));
+    onTestFinished(() => {
+      vi.useRealTimers();
+    });
+    await signIn({ delivery_date: new Date(2024, 2, 15 + 73) });
+    const { router } = renderHome();
+    const tile = tab('Календар вагітності');
+    expect(accessibleDescription(tile)).toBe('30 тиждень');
+    fireEvent.click(tile);
+    const calendar = await screen.findByRole('dialog', { name: '30 тиждень вагітності' });
+    fireEvent.click(within(calendar).getByRole('button', { name: 'Закрити' }));
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    fireEvent.click(screen.getByRole('button', { name: 'Рухи малюка' }));
+    await waitFor(() => expect(router.stack.at(-1)?.location).toBe('/movements'));
+  });
 });
 
 /** What a screen reader reads after the name: the text of the elements it names. */

@@ -8,6 +8,7 @@ import { PregnancyCalendarWidget } from './pregnancy_calendar_widget';
 let user: SignedInAccount;
 let onClose: ReturnType<typeof vi.fn<() => Promise<void>>>;
 let onEnterDate: ReturnType<typeof vi.fn<() => unknown>>;
+let onOpenMovements: ReturnType<typeof vi.fn<() => unknown>>;
 
 beforeEach(async () => {
   vi.useFakeTimers({ toFake: ['Date'] });
@@ -15,6 +16,7 @@ beforeEach(async () => {
   user = await signInTestUser();
   onClose = vi.fn(async () => {});
   onEnterDate = vi.fn();
+  onOpenMovements = vi.fn();
 });
 
 afterEach(async () => {
@@ -28,6 +30,7 @@ function renderDialog() {
       titleId="calendar-title"
       onClose={onClose}
       onEnterDate={onEnterDate}
+      onOpenMovements={onOpenMovements}
     />,
   );
 }
@@ -112,6 +115,36 @@ describe('PregnancyCalendarWidget', () => {
     await updateDeliveryDate(new Date(2024, 2, 15 + 39 * 7 + 5));
     renderDialog();
     await waitFor(() => expect(title()).toBe('1 тиждень вагітності'));
+  });
+
+  // Days to the due date from today: 112 is 24+0, the first day the movements show.
+  it.each<[number, string, RegExp | null]>([
+    [113, '24 тиждень', null],
+    [112, '25 тиждень', /^Рухи змінилися чи меншають — зателефонуйте в пологовий зараз/],
+    [85, '28 тиждень', /^Про рухи з нотатки цього тижня/],
+    [-15, 'Невірна дата', null],
+  ])(
+    'with the due date %i days away (%s), "Рухи малюка" shows under %s',
+    async (days, name, line) => {
+      await updateDeliveryDate(new Date(2024, 2, 15 + days));
+      renderDialog();
+      await waitFor(() => expect(title()).toMatch(name));
+      const open = screen.queryByRole('button', { name: 'Рухи малюка' });
+      if (line === null) expect(open).toBeNull();
+      else expect(open?.previousElementSibling?.textContent).toMatch(line);
+    },
+  );
+
+  it('closes the dialog first, then opens "Рухи малюка"', async () => {
+    await updateDeliveryDate(new Date(2024, 2, 15 + 70));
+    let closed!: () => void;
+    onClose.mockReturnValue(new Promise<void>((resolve) => (closed = resolve)));
+    renderDialog();
+    fireEvent.click(await screen.findByRole('button', { name: 'Рухи малюка' }));
+    await act(async () => {});
+    expect(onOpenMovements).not.toHaveBeenCalled();
+    await act(async () => closed());
+    expect(onOpenMovements).toHaveBeenCalledOnce();
   });
 
   it('is an empty card for a signed-out user', async () => {

@@ -8,7 +8,10 @@ import type { CloseDialog } from '../../../../kivo/kivo_dialog';
 import { useCreateModel } from '../../../../kivo/kivo_model';
 import { override, useKivoTheme } from '../../../../kivo/kivo_theme';
 import { KivoButtonWidget } from '../../../../kivo/kivo_widgets';
+import { showsMovements } from '../../../../movements/movement_guidance';
 import { getInfoRecomendations, pastTermAdvice } from '../../../../pregnancy/due_date';
+import { daysUntil, weekOfPregnancy } from '../../../../pregnancy/pregnancy_term';
+import { pointsToMovements } from '../../../../pregnancy/week_notes';
 import { TermsConsentForm } from '../../../auth/terms_consent/terms_consent_form';
 import { PregnancyCalendarModel } from './pregnancy_calendar_model';
 import './pregnancy_calendar_widget.css';
@@ -19,16 +22,49 @@ export interface PregnancyCalendarWidgetProps {
   readonly onClose: CloseDialog;
   /** Runs after the dialog has closed, from "Ввести дату" (shown while no due date is set). */
   readonly onEnterDate: () => unknown;
+  /** Runs after the dialog has closed, from "Рухи малюка" (shown from 24 weeks). */
+  readonly onOpenMovements: () => unknown;
+}
+
+/**
+ * From 24+0 weeks: "Рухи малюка", the page of her baby's movements, with a line that follows
+ * the week's note when it speaks of them.
+ */
+function MovementsSection({ dueDate, onOpen }: { dueDate: Date; onOpen: () => unknown }) {
+  const theme = useKivoTheme();
+  const today = new Date();
+  if (!showsMovements(dueDate, today)) return null;
+  const fromNote = pointsToMovements(weekOfPregnancy(daysUntil(dueDate, today)));
+  return (
+    <section className="pregnancy-calendar__movements">
+      <p
+        style={override(theme.labelLarge, {
+          fontFamily: theme.labelLargeFamily,
+          useFontService: !theme.labelLargeIsCustom,
+        })}
+      >
+        {fromNote
+          ? 'Про рухи з нотатки цього тижня: що важливо і куди телефонувати — тут.'
+          : 'Рухи змінилися чи меншають — зателефонуйте в пологовий зараз. Що важливо — тут.'}
+      </p>
+      <KivoButtonWidget
+        label="Рухи малюка"
+        onPressed={onOpen}
+        options={filledButtonOptions(theme)}
+      />
+    </section>
+  );
 }
 
 /**
  * The pregnancy-calendar dialog's content: the note for the current week of pregnancy, under
- * the term and the days left.
+ * the term and the days left; from 24 weeks, the way to her baby's movements.
  */
 export function PregnancyCalendarWidget({
   titleId,
   onClose,
   onEnterDate,
+  onOpenMovements,
 }: PregnancyCalendarWidgetProps) {
   useCreateModel(PregnancyCalendarModel);
   const theme = useKivoTheme();
@@ -48,6 +84,11 @@ export function PregnancyCalendarWidget({
   const enterDate = async () => {
     await onClose();
     await onEnterDate();
+  };
+
+  const openMovements = async () => {
+    await onClose();
+    await onOpenMovements();
   };
 
   return (
@@ -83,6 +124,7 @@ export function PregnancyCalendarWidget({
             {body || '0'}
           </p>
           {advice && <p style={bodyStyle}>{advice}</p>}
+          {dueDate && <MovementsSection dueDate={dueDate} onOpen={openMovements} />}
           {!dueDate && (
             <KivoButtonWidget
               label="Ввести дату"
