@@ -9,6 +9,10 @@ import {
   withArchivedLog,
   withoutArchivedLog,
 } from './contraction_timer/contraction_archive';
+import {
+  type OpenLiveShare,
+  openLiveShareCodec,
+} from './contraction_timer/live_share/open_live_share';
 import { maternityPhoneCodec } from './contraction_timer/maternity_phone';
 import {
   type ContractionTimer,
@@ -57,6 +61,8 @@ const maternityPhoneKey = 'kivo_maternityPhone';
 const storagePersistenceKey = 'kivo_storagePersistence';
 // When her waters broke, and their colour.
 const watersKey = 'kivo_watersBroke';
+// The live share of the log that is open, so that a reload offers to close it.
+const liveShareKey = 'kivo_liveShare';
 const storedKeys = [
   viewedVideoIDsKey,
   lessonProgressKey,
@@ -67,6 +73,7 @@ const storedKeys = [
   storagePersistenceKey,
   maternityPhoneKey,
   watersKey,
+  liveShareKey,
 ];
 
 // While the device refuses a write, it is tried again this often, so that the notice goes once
@@ -126,6 +133,7 @@ export class KivoAppState extends ChangeNotifier {
           stored.maternityPhone,
           stored.contractionArchive,
           stored.waters,
+          stored.liveShare,
         ]
       : [];
   }
@@ -158,6 +166,7 @@ export class KivoAppState extends ChangeNotifier {
         events,
       ),
       waters: new DeviceState(store, watersKey, watersCodec, events),
+      liveShare: new DeviceState(store, liveShareKey, openLiveShareCodec, events),
     };
     if (store instanceof PreferencesMirror) {
       store.onPersisted((key, error) =>
@@ -313,6 +322,15 @@ export class KivoAppState extends ChangeNotifier {
     this.#device.waters.change(() => waters);
   }
 
+  /** The live share of the log that is open; null when none is. */
+  get liveShare(): OpenLiveShare | null {
+    return this.#stored?.liveShare.value ?? null;
+  }
+
+  setLiveShare(share: OpenLiveShare | null): void {
+    this.#device.liveShare.change(() => share);
+  }
+
   get maternityPhone(): string | null {
     return this.#stored?.maternityPhone.value ?? null;
   }
@@ -434,6 +452,7 @@ interface StoredState {
   readonly maternityPhone: DeviceState<string | null>;
   readonly contractionArchive: DeviceState<readonly ArchivedLog[]>;
   readonly waters: DeviceState<WatersBroke | null>;
+  readonly liveShare: DeviceState<OpenLiveShare | null>;
 }
 
 export const KivoAppStateContext = createContext<KivoAppState | null>(null);

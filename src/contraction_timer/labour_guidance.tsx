@@ -38,6 +38,65 @@ const laterBirthCounted =
   'початку наступної) і тривають 45–60 секунд і довше.';
 
 /**
+ * The cards themselves: "Телефонуйте зараз" with its reasons, and the card of regular
+ * contractions; on her counter, and as she sees them on the page of a live share.
+ */
+export function GuidanceCards({
+  urgent,
+  regular,
+  notFirstBirth,
+  maternityPhone,
+}: {
+  urgent: readonly UrgentSign[];
+  regular: boolean;
+  notFirstBirth: boolean;
+  maternityPhone: string | null;
+}) {
+  const urgentTitleId = useId();
+  const cardTitleId = useId();
+  return (
+    <>
+      {/* Said at once by screen readers, whatever else they are saying; an alert only while
+          there is one, so that the page has none otherwise. */}
+      <div aria-live="assertive">
+        {urgent.length > 0 && (
+          <section
+            role="alert"
+            className="contraction-card labour-card labour-card--urgent"
+            aria-labelledby={urgentTitleId}
+          >
+            <h2 id={urgentTitleId} className="labour-card__title">
+              Телефонуйте зараз
+            </h2>
+            {urgent.map((sign) => (
+              <p key={sign} className="labour-card__text">
+                {urgentTexts[sign]}
+              </p>
+            ))}
+            <CallLinks maternityPhone={maternityPhone} />
+          </section>
+        )}
+      </div>
+      {/* Said by screen readers when the card comes or goes, without her looking. */}
+      <div aria-live="polite">
+        {regular && (
+          <section className="contraction-card labour-card" aria-labelledby={cardTitleId}>
+            <h2 id={cardTitleId} className="labour-card__title">
+              Перейми стали регулярними
+            </h2>
+            <p className="labour-card__text">{notFirstBirth ? laterBirthText : firstBirthText}</p>
+            {notFirstBirth && (
+              <p className="labour-card__text labour-card__text--counted">{laterBirthCounted}</p>
+            )}
+            <CallLinks maternityPhone={maternityPhone} />
+          </section>
+        )}
+      </div>
+    </>
+  );
+}
+
+/**
  * Under the statistics: "Телефонуйте зараз" for what cannot wait, a card when the contractions
  * have become regular, never a diagnosis; what needs a doctor at once; and the log to send.
  * `runningMs` is how long the contraction being timed has lasted, undefined between them. Not
@@ -57,8 +116,6 @@ export function LabourGuidance({
   const messenger = useMessenger();
   const dialogs = useKivoDialog();
   const rebuild = useSafeSetState();
-  const urgentTitleId = useId();
-  const cardTitleId = useId();
   const dialogTitleId = useId();
   const { notFirstBirth, maternityPhone, watersBroke } = appState;
   const share = useBusyAction(
@@ -85,47 +142,13 @@ export function LabourGuidance({
   const cards = () => {
     const now = new Date();
     const timer = appState.contractionTimer;
-    const urgent = urgentSigns({ log, timer, runningMs, now, dueDate, waters: watersBroke });
-    const regular = followsRule(log, timer, now, ruleFor(notFirstBirth));
     return (
-      <>
-        {/* Said at once by screen readers, whatever else they are saying; an alert only while
-            there is one, so that the page has none otherwise. */}
-        <div aria-live="assertive">
-          {urgent.length > 0 && (
-            <section
-              role="alert"
-              className="contraction-card labour-card labour-card--urgent"
-              aria-labelledby={urgentTitleId}
-            >
-              <h2 id={urgentTitleId} className="labour-card__title">
-                Телефонуйте зараз
-              </h2>
-              {urgent.map((sign) => (
-                <p key={sign} className="labour-card__text">
-                  {urgentTexts[sign]}
-                </p>
-              ))}
-              <CallLinks maternityPhone={maternityPhone} />
-            </section>
-          )}
-        </div>
-        {/* Said by screen readers when the card comes or goes, without her looking. */}
-        <div aria-live="polite">
-          {regular && (
-            <section className="contraction-card labour-card" aria-labelledby={cardTitleId}>
-              <h2 id={cardTitleId} className="labour-card__title">
-                Перейми стали регулярними
-              </h2>
-              <p className="labour-card__text">{notFirstBirth ? laterBirthText : firstBirthText}</p>
-              {notFirstBirth && (
-                <p className="labour-card__text labour-card__text--counted">{laterBirthCounted}</p>
-              )}
-              <CallLinks maternityPhone={maternityPhone} />
-            </section>
-          )}
-        </div>
-      </>
+      <GuidanceCards
+        urgent={urgentSigns({ log, timer, runningMs, now, dueDate, waters: watersBroke })}
+        regular={followsRule(log, timer, now, ruleFor(notFirstBirth))}
+        notFirstBirth={notFirstBirth}
+        maternityPhone={maternityPhone}
+      />
     );
   };
 

@@ -13,6 +13,7 @@ import {
   restoreAccountLessonProgress,
   takeAccountLessonProgress,
 } from '../../backend/lesson_progress_store';
+import { deleteAccountLiveShares } from '../../backend/live_share_store';
 import { UsersRecord } from '../../backend/schema/users_record';
 import type { SnackBarMessenger } from '../../kivo/messenger';
 import { accountErrorMessage, resetSentMessage } from '../account_messages';
@@ -61,8 +62,8 @@ class FirebaseAuthManager implements AuthManager {
   }
 
   /**
-   * Erases her lesson progress and her user document (Firestore keeps a sub-collection when
-   * its parent document goes), then the account. The documents go first: the security rules
+   * Closes her live shares, erases her lesson progress and her user document (Firestore keeps
+   * a sub-collection when its parent document goes), then the account. The documents go first: the security rules
    * let only her, signed in, delete them, and deleting the account signs her out. So when the
    * account stays, whatever the refusal, what was erased is written back and false returned;
    * only an account already gone counts as deleted, and ends the session.
@@ -80,6 +81,7 @@ class FirebaseAuthManager implements AuthManager {
     let lessons: readonly DocumentSnapshot[] = [];
     try {
       const saved = (await db.getDoc(ref)).data();
+      await deleteAccountLiveShares(db, user.uid);
       lessons = await takeAccountLessonProgress(db, user.uid);
       await db.deleteDoc(ref);
       fields = saved;

@@ -21,6 +21,7 @@ import { KivoTimer } from '../../kivo/kivo_timer';
 import { endContraction, logHasTimed, startContraction } from '../contraction_log';
 import { entryProblem } from '../entry_check';
 import { LabourGuidance } from '../labour_guidance';
+import { closeOpenLiveShare, LiveSharePanel } from '../live_share/live_share_panel';
 import { useScreenWakeLock } from '../wake_lock';
 import { ContractionCounterModel } from './contraction_counter_model';
 import { ContractionLogList } from './contraction_log_list';
@@ -228,6 +229,8 @@ export function ContractionCounterWidget() {
     const archived = appState.archiveContractionsList(Date.now());
     if (!archived) return;
     appState.setContractionTimer(null);
+    // The people watching saw this log: a new one is not theirs unless she shares it anew.
+    closeOpenLiveShare(appState, messenger);
     safeSetState(followStoredTimer);
     messenger.showSnackBar('Розпочато новий журнал', {
       outcome: true,
@@ -274,6 +277,10 @@ export function ContractionCounterWidget() {
           log={log}
           runningMs={model.contractionInProgress ? model.stopwatchMs : undefined}
           onWaters={onWaters}
+        />
+        <LiveSharePanel
+          log={log}
+          runningMs={model.contractionInProgress ? model.stopwatchMs : undefined}
         />
         <LogTools empty={log.length === 0} locale={languageCode} onNewLog={onNewLog} />
         <ContractionLogList
