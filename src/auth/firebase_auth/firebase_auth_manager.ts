@@ -63,10 +63,11 @@ class FirebaseAuthManager implements AuthManager {
 
   /**
    * Closes her live shares, erases her lesson progress and her user document (Firestore keeps
-   * a sub-collection when its parent document goes), then the account. The documents go first: the security rules
-   * let only her, signed in, delete them, and deleting the account signs her out. So when the
-   * account stays, whatever the refusal, what was erased is written back and false returned;
-   * only an account already gone counts as deleted, and ends the session.
+   * a sub-collection when its parent document goes), then the account. The documents go
+   * first: the security rules let only her, signed in, delete them, and deleting the account
+   * signs her out. So when the account stays, whatever the refusal, what was erased is written
+   * back (a share is not: closing it is what she asked for) and false returned; only an
+   * account already gone counts as deleted, and ends the session.
    */
   async deleteUser(messenger: SnackBarMessenger): Promise<boolean> {
     const user = currentUser();

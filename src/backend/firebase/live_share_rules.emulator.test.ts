@@ -5,6 +5,7 @@ import {
   type RulesTestContext,
   type RulesTestEnvironment,
 } from '@firebase/rules-unit-testing';
+import { deleteApp, getApp } from 'firebase/app';
 import {
   collection,
   deleteDoc,
@@ -20,8 +21,24 @@ import {
   updateDoc,
   where,
 } from 'firebase/firestore';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import rules from '../../../firestore.rules?raw';
+import { authManager } from '../../auth/firebase_auth/firebase_auth_manager';
+import {
+  loggedIn,
+  quendaFirebaseUserStream,
+} from '../../auth/firebase_auth/firebase_user_provider';
+import type { LiveShare } from '../../contraction_timer/live_share/live_share_document';
+import { emulatorBackendConfig } from '../../testing/emulator_backend_config';
+import {
+  closeLiveShare,
+  followLiveShare,
+  openLiveShare,
+  updateLiveShare,
+} from '../live_share_store';
+import { ContractionsForListStruct } from '../schema/structs/contractions_for_list_struct';
+import { cloud, setCloudBackend } from './cloud';
+import { createFirebaseBackend } from './firebase_backend';
 
 // The live shares of firestore.rules on the Firestore emulator: `labour_shares/{id}` and her
 // notes of them under `users/{uid}/live_shares`.
@@ -224,6 +241,93 @@ describe.skipIf(import.meta.env.EMULATORS_MISSING)('firestore.rules: live shares
 
     it('refuses a note with anything else in it', async () => {
       await assertFails(setDoc(note('alice'), { ...expiry, label: 'Олена' }));
+    });
+  });
+  describe("the app's own writes", () => {
+    const messenger = {
+      showSnackBar: (m: string) => expect.fail(m),
+      hideCurrentSnackBar: () => {},
+    };
+    let apps = 0;
+    const name = () => `live-${apps}`;
+
+    beforeEach(async () => {
+      setCloudBackend(
+        await createFirebaseBackend(emulatorBackendConfig(projectId, `live-${++apps}`)),
+      );
+    });
+
+    afterEach(async () => {
+      await authManager.signOut();
+      await deleteApp(getApp(name()));
+    });
+
+    const liveLog = (starts: number[]) => ({
+      log: starts.map(
+        (start) => new ContractionsForListStruct({ datetime: new Date(start), contracion: 40_000 }),
+      ),
+      timer: null,
+      waters: null,
+      notFirstBirth: false,
+      guidance: { urgent: [], regular: false },
+    });
+
+    /** A fresh account, signed in as the sign-up page does it. */
+    async function signUp() {
+      const following = quendaFirebaseUserStream().subscribe();
+      await authManager.createAccountWithEmail(
+        messenger,
+        `olena.${Date.now()}@quenda.ua`,
+        'kolyska-2026',
+      );
+      await vi.waitUntil(loggedIn);
+      following.unsubscribe();
+    }
+
+    /** The share as an anonymous visitor's page follows it, once it shows `entries`. */
+    const seenBy = (id: string, entries: number | null) =>
+      new Promise<LiveShare | null>((resolve) => {
+        const stop = followLiveShare(id, (share) => {
+          if ((share?.log.length ?? null) !== entries) return;
+          stop();
+          resolve(share);
+        });
+      });
+
+    it('open, change and close a share that anyone with its link follows', async () => {
+      await signUp();
+      const { share, written } = openLiveShare(
+        liveLog([Date.now()]),
+        'Олена',
+        Date.now() + 48 * hour,
+      );
+      await written;
+      expect((await seenBy(share.id, 1))?.label).toBe('Олена');
+      await updateLiveShare(share.id, liveLog([Date.now() - 60_000, Date.now()]));
+      await authManager.signOut();
+      expect(await seenBy(share.id, 2)).not.toBeNull();
+      await expect(updateLiveShare(share.id, liveLog([]))).rejects.toMatchObject({
+        code: 'permission-denied',
+      });
+    });
+
+    it('delete her shares with her account, and closing one twice is no error', async () => {
+      await signUp();
+      const expires = Date.now() + 48 * hour;
+      const kept = openLiveShare(liveLog([Date.now()]), '', expires);
+      const closed = openLiveShare(liveLog([Date.now()]), '', expires);
+      await Promise.all([kept.written, closed.written]);
+      await closeLiveShare(closed.share.id);
+      await closeLiveShare(closed.share.id);
+      const uid = cloud().auth.currentAccount?.uid;
+      expect(await authManager.deleteUser(messenger)).toBe(true);
+      await env.withSecurityRulesDisabled(async (context) => {
+        const admin = context.firestore() as unknown as Firestore;
+        expect((await getDocs(collection(admin, 'labour_shares'))).size).toBe(0);
+        expect((await getDocs(collection(admin, `users/${uid}/live_shares`))).size).toBe(
+          0,
+        );
+      });
     });
   });
 });
