@@ -44,7 +44,7 @@ test('her partner follows the log live, without an account, until she closes acc
   const dialog = page.getByRole('dialog', { name: 'Поділитися наживо' });
   await dialog.getByRole('textbox', { name: /Підпис для тих, хто дивиться/ }).fill('Олена');
   await dialog.getByRole('button', { name: 'Поділитися', exact: true }).click();
-  await expect(page.getByText('Журнал видно наживо за посиланням.')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Закрити доступ' })).toBeVisible();
   await expect.poll(() => sharedData(page)).toHaveLength(1);
   const [shared] = await sharedData(page);
   expect(shared.text).toBe('Дивитися журнал переймів наживо');

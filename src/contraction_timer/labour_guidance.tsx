@@ -9,6 +9,7 @@ import { useSafeSetState } from '../kivo/kivo_model';
 import { useBusyAction } from '../kivo/kivo_widgets';
 import { CallLinks } from './call_links';
 import { followsRule, ruleFor, type UrgentSign, urgentSigns } from './labour_pattern';
+import { LiveShareButton } from './live_share/live_share_panel';
 import { shareLog } from './share_log';
 import { UrgentCareDialog } from './urgent_care_dialog';
 import './labour_guidance.css';
@@ -174,6 +175,7 @@ export function LabourGuidance({
           <Share2 size={20} aria-hidden />
           Поділитися журналом
         </button>
+        <LiveShareButton log={log} runningMs={runningMs} />
       </div>
       {dialogs.holder}
     </div>

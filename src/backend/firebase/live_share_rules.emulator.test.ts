@@ -324,9 +324,7 @@ describe.skipIf(import.meta.env.EMULATORS_MISSING)('firestore.rules: live shares
       await env.withSecurityRulesDisabled(async (context) => {
         const admin = context.firestore() as unknown as Firestore;
         expect((await getDocs(collection(admin, 'labour_shares'))).size).toBe(0);
-        expect((await getDocs(collection(admin, `users/${uid}/live_shares`))).size).toBe(
-          0,
-        );
+        expect((await getDocs(collection(admin, `users/${uid}/live_shares`))).size).toBe(0);
       });
     });
   });

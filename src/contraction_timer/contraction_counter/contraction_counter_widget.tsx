@@ -21,7 +21,7 @@ import { KivoTimer } from '../../kivo/kivo_timer';
 import { endContraction, logHasTimed, startContraction } from '../contraction_log';
 import { entryProblem } from '../entry_check';
 import { LabourGuidance } from '../labour_guidance';
-import { closeOpenLiveShare, LiveSharePanel } from '../live_share/live_share_panel';
+import { closeOpenLiveShare } from '../live_share/live_share_panel';
 import { useScreenWakeLock } from '../wake_lock';
 import { ContractionCounterModel } from './contraction_counter_model';
 import { ContractionLogList } from './contraction_log_list';
@@ -277,10 +277,6 @@ export function ContractionCounterWidget() {
           log={log}
           runningMs={model.contractionInProgress ? model.stopwatchMs : undefined}
           onWaters={onWaters}
-        />
-        <LiveSharePanel
-          log={log}
-          runningMs={model.contractionInProgress ? model.stopwatchMs : undefined}
         />
         <LogTools empty={log.length === 0} locale={languageCode} onNewLog={onNewLog} />
         <ContractionLogList

@@ -1,4 +1,4 @@
-import { Radio, Share2 } from 'lucide-react';
+import { Radio, RadioOff } from 'lucide-react';
 import { useEffect, useId, useRef, useState } from 'react';
 import { type KivoAppState, useKivoAppState } from '../../app_state';
 import { useCurrentUser, useCurrentUserDocument } from '../../auth/firebase_auth/auth_util';
@@ -22,7 +22,6 @@ import { followsRule, ruleFor, urgentSigns } from '../labour_pattern';
 import { shareLog } from '../share_log';
 import { type LiveLog, liveShareExpiry, liveShareLabelMaxLength } from './live_share_document';
 import { liveShareUrl, shareLiveLink } from './share_link';
-import './live_share.css';
 
 /** Her changes wait this long for the next, and go in one write: within a second. */
 const debounceMs = 300;
@@ -149,7 +148,7 @@ function useLiveShareSync(live: LiveLog, rebuild: () => void) {
  * until she closes it ("Закрити доступ"), 48 hours at most. Only with the school's cloud and
  * her account; elsewhere it says so and offers to send the log as it is.
  */
-export function LiveSharePanel({
+export function LiveShareButton({
   log,
   runningMs,
 }: {
@@ -217,45 +216,29 @@ export function LiveSharePanel({
     );
 
   return (
-    <div className="live-share">
+    <>
       {shown ? (
-        <>
-          <p className="live-share__status">
-            <Radio size={20} aria-hidden />
-            Журнал видно наживо за посиланням.
-          </p>
-          <div className="contraction-pills">
-            <button
-              type="button"
-              className="contraction-pill"
-              onClick={() => shareLiveLink(liveShareUrl(shown.id), messenger)}
-            >
-              <Share2 size={20} aria-hidden />
-              Надіслати посилання
-            </button>
-            <button
-              type="button"
-              className="contraction-pill"
-              onClick={() => {
-                closeOpenLiveShare(appState, messenger);
-                rebuild();
-                messenger.showSnackBar('Доступ закрито', { outcome: true });
-              }}
-            >
-              Закрити доступ
-            </button>
-          </div>
-        </>
+        // Its name says the log is open to the people watching; a tap ends that at once.
+        <button
+          type="button"
+          className="contraction-pill"
+          onClick={() => {
+            closeOpenLiveShare(appState, messenger);
+            rebuild();
+            messenger.showSnackBar('Доступ закрито', { outcome: true });
+          }}
+        >
+          <RadioOff size={20} aria-hidden />
+          Закрити доступ
+        </button>
       ) : (
-        <div className="contraction-pills">
-          <button type="button" className="contraction-pill" onClick={ask}>
-            <Radio size={20} aria-hidden />
-            Поділитися наживо
-          </button>
-        </div>
+        <button type="button" className="contraction-pill" onClick={ask}>
+          <Radio size={20} aria-hidden />
+          Поділитися наживо
+        </button>
       )}
       {dialogs.holder}
-    </div>
+    </>
   );
 }
 
