@@ -3,7 +3,6 @@ import { signUp } from './sign_up';
 
 // Her log seen live on another device through the link she shares, on the emulators: the
 // viewer has no account and its own storage. The waits of 2 s are what the page promises.
-const email = 'olena@quenda.ua';
 const promised = { timeout: 2000 };
 
 const roundButton = (page: Page) =>
@@ -26,11 +25,8 @@ async function fakeShareSheet(page: Page) {
 const sharedData = (page: Page) =>
   page.evaluate(() => (window as unknown as { sharedData: ShareData[] }).sharedData);
 
-test('her partner follows the log live, without an account, until she closes access', async ({
-  page,
-  browser,
-  baseURL,
-}) => {
+/** She signs up, records one contraction and shares the log live; returns the link's path. */
+async function shareLive(page: Page, email: string, baseURL: string): Promise<string> {
   await fakeShareSheet(page);
   await signUp(page, email);
   await page.goto('/contractioncounter');
@@ -49,12 +45,20 @@ test('her partner follows the log live, without an account, until she closes acc
   const [shared] = await sharedData(page);
   expect(shared.text).toBe('Дивитися журнал переймів наживо');
   const link = new URL(shared.url ?? '');
-  expect(link.origin).toBe(new URL(baseURL as string).origin);
+  expect(link.origin).toBe(new URL(baseURL).origin);
   expect(link.pathname).toMatch(/^\/live\/[A-Za-z0-9_-]{32}$/);
+  return link.pathname;
+}
 
+test('her partner follows the log live, without an account, until she closes access', async ({
+  page,
+  browser,
+  baseURL,
+}) => {
+  const link = await shareLive(page, 'olena@quenda.ua', baseURL as string);
   const other = await browser.newContext();
   const viewer = await other.newPage();
-  await viewer.goto(link.pathname);
+  await viewer.goto(link);
   await expect(viewer.getByRole('heading', { name: 'Журнал переймів' })).toBeVisible();
   await expect(viewer.getByText('Олена', { exact: true })).toBeVisible();
   await expect(viewer.getByText('Оновлено щойно')).toBeVisible();
@@ -79,5 +83,30 @@ test('her partner follows the log live, without an account, until she closes acc
   // The closed link stays closed on a fresh visit.
   await viewer.reload();
   await expect(viewer.getByRole('main')).toHaveText('Доступ до журналу закрито.');
+  await other.close();
+});
+
+test('what she records offline reaches the page once she is back; meanwhile it says how old it is', async ({
+  page,
+  context,
+  browser,
+  baseURL,
+}) => {
+  const link = await shareLive(page, 'daryna@quenda.ua', baseURL as string);
+  const other = await browser.newContext();
+  const viewer = await other.newPage();
+  await viewer.clock.install();
+  await viewer.goto(link);
+  await expect(rows(viewer)).toHaveCount(1);
+
+  await context.setOffline(true);
+  await tap(page);
+  await expect(rows(page)).toHaveCount(2);
+  await viewer.clock.fastForward('05:00');
+  await expect(viewer.getByText('Оновлено 5 хв тому')).toBeVisible();
+  await expect(rows(viewer)).toHaveCount(1);
+
+  await context.setOffline(false);
+  await expect(rows(viewer)).toHaveCount(2);
   await other.close();
 });

@@ -8,7 +8,8 @@ import {
   type DocumentReference,
   setCloudBackend,
 } from '../../backend/firebase/cloud';
-import { backend, renderInApp } from '../../testing/render_in_app';
+import { renderInApp } from '../../testing/render_in_app';
+import { type SignedInAccount, signInTestUser } from '../../testing/signed_in_account';
 import { ContractionCounterWidget } from '../contraction_counter/contraction_counter_widget';
 
 // The counter keeps an open share up to its log: one write for each change, never one for
@@ -20,17 +21,23 @@ const id = 'aB3dE6gH9jK2mN5pQ8sT1vW4';
 let updates: Mock<(ref: DocumentReference, data: DocumentData) => Promise<void>>;
 let deletions: Mock<(ref: DocumentReference) => Promise<void>>;
 
-beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['Date', 'performance', 'setTimeout', 'clearTimeout'], now: opened });
+let account: SignedInAccount;
+
+// Signed in, on a cloud that takes the share's writes as the test says.
+beforeEach(async () => {
+  account = await signInTestUser();
   updates = vi.fn(async () => {});
   deletions = vi.fn(async () => {});
+  const { backend } = account;
   const db: CloudDatabase = { ...backend.db, updateDoc: updates, deleteDoc: deletions };
   setCloudBackend({ ...backend, kind: 'firebase', db });
   KivoAppState.instance.setLiveShare({ id, expiresAt: opened.getTime() + 48 * 3_600_000 });
+  vi.useFakeTimers({ toFake: ['Date', 'performance', 'setTimeout', 'clearTimeout'], now: opened });
 });
 
-afterEach(() => {
+afterEach(async () => {
   vi.useRealTimers();
+  await account.leave();
 });
 
 const wait = (ms: number) => act(() => vi.advanceTimersByTime(ms));
@@ -73,7 +80,7 @@ describe('an open live share on the counter', () => {
       () => {
         tap();
         fireEvent.click(screen.getByRole('button', { name: 'Почати новий журнал' }));
-        fireEvent.click(screen.getByRole('button', { name: 'Почати новий', exact: true }));
+        fireEvent.click(screen.getByRole('button', { name: 'Почати новий' }));
       },
     ],
   ])('is closed at once by %s, and the counter offers a new one', async (_what, close) => {
@@ -83,6 +90,17 @@ describe('an open live share on the counter', () => {
     expect(KivoAppState.instance.liveShare).toBeNull();
     await act(async () => {});
     expect(screen.getByRole('button', { name: 'Поділитися наживо' })).toBeTruthy();
+  });
+
+  it('waits while she is signed out, who can no longer write it', async () => {
+    vi.useRealTimers();
+    await account.leave();
+    vi.useFakeTimers({ toFake: ['Date', 'setTimeout', 'clearTimeout'], now: opened });
+    renderInApp({
+      routes: [{ name: 'counter', path: '/', builder: () => <ContractionCounterWidget /> }],
+    });
+    wait(5000);
+    expect(updates).not.toHaveBeenCalled();
   });
 
   it('is forgotten once the cloud says it is gone', async () => {

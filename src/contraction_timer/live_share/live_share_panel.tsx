@@ -57,7 +57,7 @@ export function closeOpenLiveShare(appState: KivoAppState, messenger: SnackBarMe
  * Keeps the open share up to `live`: each change she makes goes, with those that follow it
  * within `debounceMs`, in one write. Called at every render of the counter.
  */
-function useLiveShareSync(live: LiveLog, rebuild: () => void) {
+function useLiveShareSync(live: LiveLog, signedIn: boolean, rebuild: () => void) {
   const appState = useKivoAppState();
   const messenger = useMessenger();
   const latest = useRef(live);
@@ -65,7 +65,8 @@ function useLiveShareSync(live: LiveLog, rebuild: () => void) {
   const sent = useRef<{ id: string; live: LiveLog } | null>(null);
   const pending = useRef<{ id: string; timer: ReturnType<typeof setTimeout> } | null>(null);
   const failing = useRef(false);
-  const open = appState.liveShare;
+  // Signed out, she cannot write it: it waits for her to sign in again.
+  const open = signedIn ? appState.liveShare : null;
 
   const send = (id: string) => {
     pending.current = null;
@@ -176,7 +177,7 @@ export function LiveShareButton({
   const rebuild = useSafeSetState();
   const { signedIn } = useCurrentUser();
   const titleId = useId();
-  const sync = useLiveShareSync(live, rebuild);
+  const sync = useLiveShareSync(live, signedIn, rebuild);
   const open = appState.liveShare;
   const shown = open && open.expiresAt > Date.now() ? open : null;
   const firebase = cloud().kind === 'firebase';

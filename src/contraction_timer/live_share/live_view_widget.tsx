@@ -49,12 +49,14 @@ export function LiveViewWidget({ id }: { id: string }) {
 function LiveLogView({ share, now }: { share: LiveShare; now: number }) {
   const at = new Date(now);
   const running = share.timer ? Math.max(0, now - share.timer.since) : undefined;
-  // The running contraction's row counts on as hers does.
+  // The running contraction's row counts on as hers does, in whole seconds gone.
   const rows =
     running === undefined
       ? share.log
       : share.log.map((entry, i) =>
-          i === share.log.length - 1 ? entry.copyWith({ contracion: running }) : entry,
+          i === share.log.length - 1
+            ? entry.copyWith({ contracion: Math.floor(running / 1000) * 1000 })
+            : entry,
         );
   const urgent = liveUrgentSigns(share, running, at);
   const regular =
@@ -73,12 +75,14 @@ function LiveLogView({ share, now }: { share: LiveShare; now: number }) {
           </p>
         )}
         <ContractionStatistics log={share.log} at={at} />
-        <GuidanceCards
-          urgent={urgent}
-          regular={regular}
-          notFirstBirth={share.notFirstBirth}
-          maternityPhone={null}
-        />
+        <div className="labour-guidance">
+          <GuidanceCards
+            urgent={urgent}
+            regular={regular}
+            notFirstBirth={share.notFirstBirth}
+            maternityPhone={null}
+          />
+        </div>
         <ContractionLogList log={rows} locale="uk" waters={share.waters} />
       </div>
     </main>
