@@ -1,4 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
+import { axeViolations } from './axe';
 import { signUp } from './sign_up';
 
 // Her log seen live on another device through the link she shares, on the emulators: the
@@ -20,6 +21,18 @@ async function fakeShareSheet(page: Page) {
       if (data) shared.push(data);
     };
   });
+}
+
+/**
+ * No fault axe finds, but for the contrast of the theme's own pink and grey, which are below
+ * 4.5:1 until more contrast is asked for (as e2e/accessibility.e2e.ts checks every screen).
+ */
+async function expectAccessible(page: Page) {
+  const violations = await axeViolations(page);
+  expect(violations.filter((v) => v.rule !== 'color-contrast')).toEqual([]);
+  await page.emulateMedia({ contrast: 'more' });
+  expect(await axeViolations(page)).toEqual([]);
+  await page.emulateMedia({ contrast: null });
 }
 
 const sharedData = (page: Page) =>
@@ -63,6 +76,9 @@ test('her partner follows the log live, without an account, until she closes acc
   await expect(viewer.getByText('Олена', { exact: true })).toBeVisible();
   await expect(viewer.getByText('Оновлено щойно')).toBeVisible();
   await expect(rows(viewer)).toHaveCount(1);
+  // Nothing of hers but the log and the label she typed.
+  await expect(viewer.getByText('olena@quenda.ua')).toHaveCount(0);
+  await expectAccessible(viewer);
   // Read only: nothing there changes her log.
   await expect(viewer.getByRole('button', { name: /Видалити|Змінити/ })).toHaveCount(0);
 
@@ -78,6 +94,7 @@ test('her partner follows the log live, without an account, until she closes acc
   await page.getByRole('button', { name: 'Закрити доступ' }).click();
   await expect(viewer.getByText('Доступ до журналу закрито.')).toBeVisible(promised);
   await expect(viewer.getByRole('main')).toHaveText('Доступ до журналу закрито.');
+  await expectAccessible(viewer);
   await expect(page.getByRole('button', { name: 'Поділитися наживо' })).toBeVisible();
 
   // The closed link stays closed on a fresh visit.
