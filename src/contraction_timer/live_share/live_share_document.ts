@@ -11,7 +11,7 @@ import { type WatersBroke, type WatersColour, watersColours } from '../waters';
 // nothing else of hers. firestore.rules holds it to the same shape and bounds.
 
 /** How long a link lets anyone see the log, unless she closes it sooner. */
-export const liveShareHours = 48;
+const liveShareHours = 48;
 /** The newest entries a share carries: 48 hours of contractions every 3 minutes fit. */
 export const liveShareMaxEntries = 1000;
 /** The label she may type for the people watching, such as "Олена". */
@@ -20,7 +20,7 @@ export const liveShareLabelMaxLength = 40;
 const hour = 3_600_000;
 
 /** The guidance she sees on her counter: the call-now signs and the regular card. */
-export interface LiveGuidance {
+interface LiveGuidance {
   readonly urgent: readonly UrgentSign[];
   readonly regular: boolean;
 }
@@ -53,8 +53,7 @@ export function newLiveShareId(): string {
 export const liveShareExpiry = (now: number): number => now + liveShareHours * hour;
 
 /** The label as it is kept: trimmed, cut to its longest. */
-export const liveShareLabel = (typed: string): string =>
-  typed.trim().slice(0, liveShareLabelMaxLength);
+const liveShareLabel = (typed: string): string => typed.trim().slice(0, liveShareLabelMaxLength);
 
 /** The fields of a share that follow her log; `stamp` stands for the time it is stored. */
 export function liveLogFields(live: LiveLog, stamp: unknown): Record<string, unknown> {

@@ -2,7 +2,7 @@ import { Capacitor } from '@capacitor/core';
 import { Share } from '@capacitor/share';
 import type { SnackBarMessenger } from '../../kivo/messenger';
 
-export const liveShareText = 'Дивитися журнал переймів наживо';
+const liveShareText = 'Дивитися журнал переймів наживо';
 
 /** The address of share `id`'s page, on the host the app is served from. */
 export const liveShareUrl = (id: string): string =>
