@@ -1,7 +1,7 @@
 // The app built for the emulators that scripts/with-emulators.sh started, with the demo
 // content loaded into them by `content:load` and firestore.rules in force:
 //   serve — keeps it served on the preview port for a person (`npm run start:emulators`);
-//   test  — runs the end-to-end tests made for it (e2e/*.emulators.e2e.ts).
+//   test  — runs the end-to-end tests made for it (e2e/*.emulators.e2e.ts), or those named after it.
 import { spawnSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { ports } from './ports.mjs';
@@ -58,6 +58,8 @@ if (mode === 'test') {
     'test',
     '-c',
     'playwright.emulators.config.ts',
+    // Files or a filter to run only some of them.
+    ...process.argv.slice(3),
   ]);
 } else {
   console.log(

@@ -9,6 +9,10 @@ import {
   withArchivedLog,
   withoutArchivedLog,
 } from './contraction_timer/contraction_archive';
+import {
+  type OpenLiveShare,
+  openLiveShareCodec,
+} from './contraction_timer/live_share/open_live_share';
 import { maternityPhoneCodec } from './contraction_timer/maternity_phone';
 import {
   type ContractionTimer,
@@ -80,6 +84,8 @@ const contrastCodec = oneOfCodec(contrastChoices);
 // Her sessions of marking the baby's movements, and the one she is marking now.
 const movementSessionsKey = 'kivo_movementSessions';
 const runningMovementSessionKey = 'kivo_movementSession';
+// The live share of the log that is open, so that a reload offers to close it.
+const liveShareKey = 'kivo_liveShare';
 const storedKeys = [
   viewedVideoIDsKey,
   lessonProgressKey,
@@ -94,6 +100,7 @@ const storedKeys = [
   contrastKey,
   movementSessionsKey,
   runningMovementSessionKey,
+  liveShareKey,
 ];
 
 // While the device refuses a write, it is tried again this often, so that the notice goes once
@@ -159,6 +166,7 @@ export class KivoAppState extends ChangeNotifier {
           stored.contrast,
           stored.movementSessions,
           stored.runningMovementSession,
+          stored.liveShare,
         ]
       : [];
   }
@@ -203,6 +211,7 @@ export class KivoAppState extends ChangeNotifier {
         runningSessionCodec,
         events,
       ),
+      liveShare: new DeviceState(store, liveShareKey, openLiveShareCodec, events),
     };
     if (store instanceof PreferencesMirror) {
       store.onPersisted((key, error) =>
@@ -356,6 +365,15 @@ export class KivoAppState extends ChangeNotifier {
 
   setWatersBroke(waters: WatersBroke | null): void {
     this.#device.waters.change(() => waters);
+  }
+
+  /** The live share of the log that is open; null when none is. */
+  get liveShare(): OpenLiveShare | null {
+    return this.#stored?.liveShare.value ?? null;
+  }
+
+  setLiveShare(share: OpenLiveShare | null): void {
+    this.#device.liveShare.change(() => share);
   }
 
   /** Her maternity unit's number as she saved it (read by `readPhoneNumber`); null when none. */
@@ -572,6 +590,7 @@ interface StoredState {
   readonly contrast: DeviceState<ContrastChoice | null>;
   readonly movementSessions: DeviceState<readonly MovementSession[]>;
   readonly runningMovementSession: DeviceState<RunningSession | null>;
+  readonly liveShare: DeviceState<OpenLiveShare | null>;
 }
 
 export const KivoAppStateContext = createContext<KivoAppState | null>(null);

@@ -9,6 +9,7 @@ import { useSafeSetState } from '../kivo/kivo_model';
 import { useBusyAction } from '../kivo/kivo_widgets';
 import { CallLinks } from './call_links';
 import { followsRule, ruleFor, type UrgentSign, urgentSigns } from './labour_pattern';
+import { LiveShareButton } from './live_share/live_share_panel';
 import { shareLog } from './share_log';
 import { UrgentCareDialog } from './urgent_care_dialog';
 import './labour_guidance.css';
@@ -38,10 +39,70 @@ const laterBirthCounted =
   'початку наступної) і тривають 45–60 секунд і довше.';
 
 /**
+ * The cards themselves: "Телефонуйте зараз" with its reasons, and the card of regular
+ * contractions; on her counter, and as she sees them on the page of a live share.
+ */
+export function GuidanceCards({
+  urgent,
+  regular,
+  notFirstBirth,
+  maternityPhone,
+}: {
+  urgent: readonly UrgentSign[];
+  regular: boolean;
+  notFirstBirth: boolean;
+  maternityPhone: string | null;
+}) {
+  const urgentTitleId = useId();
+  const cardTitleId = useId();
+  return (
+    <>
+      {/* Said at once by screen readers, whatever else they are saying; an alert only while
+          there is one, so that the page has none otherwise. */}
+      <div aria-live="assertive">
+        {urgent.length > 0 && (
+          <section
+            role="alert"
+            className="contraction-card labour-card labour-card--urgent"
+            aria-labelledby={urgentTitleId}
+          >
+            <h2 id={urgentTitleId} className="labour-card__title">
+              Телефонуйте зараз
+            </h2>
+            {urgent.map((sign) => (
+              <p key={sign} className="labour-card__text">
+                {urgentTexts[sign]}
+              </p>
+            ))}
+            <CallLinks maternityPhone={maternityPhone} />
+          </section>
+        )}
+      </div>
+      {/* Said by screen readers when the card comes or goes, without her looking. */}
+      <div aria-live="polite">
+        {regular && (
+          <section className="contraction-card labour-card" aria-labelledby={cardTitleId}>
+            <h2 id={cardTitleId} className="labour-card__title">
+              Перейми стали регулярними
+            </h2>
+            <p className="labour-card__text">{notFirstBirth ? laterBirthText : firstBirthText}</p>
+            {notFirstBirth && (
+              <p className="labour-card__text labour-card__text--counted">{laterBirthCounted}</p>
+            )}
+            <CallLinks maternityPhone={maternityPhone} />
+          </section>
+        )}
+      </div>
+    </>
+  );
+}
+
+/**
  * Under the statistics: "Телефонуйте зараз" for what cannot wait, a card when the contractions
- * have become regular, never a diagnosis; what needs a doctor at once; and the log to send.
- * `runningMs` is how long the contraction being timed has lasted, undefined between them. Not
- * memoised: "now" moves on, and the screen re-renders every second while its stopwatch runs.
+ * have become regular, never a diagnosis; what needs a doctor at once; and the log to send, as
+ * it is or live. `runningMs` is how long the contraction being timed has lasted, undefined
+ * between them. Not memoised: "now" moves on, and the screen re-renders every second while its
+ * stopwatch runs.
  */
 export function LabourGuidance({
   log,
@@ -57,8 +118,6 @@ export function LabourGuidance({
   const messenger = useMessenger();
   const dialogs = useKivoDialog();
   const rebuild = useSafeSetState();
-  const urgentTitleId = useId();
-  const cardTitleId = useId();
   const dialogTitleId = useId();
   const { notFirstBirth, maternityPhone, watersBroke } = appState;
   const share = useBusyAction(
@@ -85,47 +144,13 @@ export function LabourGuidance({
   const cards = () => {
     const now = new Date();
     const timer = appState.contractionTimer;
-    const urgent = urgentSigns({ log, timer, runningMs, now, dueDate, waters: watersBroke });
-    const regular = followsRule(log, timer, now, ruleFor(notFirstBirth));
     return (
-      <>
-        {/* Said at once by screen readers, whatever else they are saying; an alert only while
-            there is one, so that the page has none otherwise. */}
-        <div aria-live="assertive">
-          {urgent.length > 0 && (
-            <section
-              role="alert"
-              className="contraction-card labour-card labour-card--urgent"
-              aria-labelledby={urgentTitleId}
-            >
-              <h2 id={urgentTitleId} className="labour-card__title">
-                Телефонуйте зараз
-              </h2>
-              {urgent.map((sign) => (
-                <p key={sign} className="labour-card__text">
-                  {urgentTexts[sign]}
-                </p>
-              ))}
-              <CallLinks maternityPhone={maternityPhone} />
-            </section>
-          )}
-        </div>
-        {/* Said by screen readers when the card comes or goes, without her looking. */}
-        <div aria-live="polite">
-          {regular && (
-            <section className="contraction-card labour-card" aria-labelledby={cardTitleId}>
-              <h2 id={cardTitleId} className="labour-card__title">
-                Перейми стали регулярними
-              </h2>
-              <p className="labour-card__text">{notFirstBirth ? laterBirthText : firstBirthText}</p>
-              {notFirstBirth && (
-                <p className="labour-card__text labour-card__text--counted">{laterBirthCounted}</p>
-              )}
-              <CallLinks maternityPhone={maternityPhone} />
-            </section>
-          )}
-        </div>
-      </>
+      <GuidanceCards
+        urgent={urgentSigns({ log, timer, runningMs, now, dueDate, waters: watersBroke })}
+        regular={followsRule(log, timer, now, ruleFor(notFirstBirth))}
+        notFirstBirth={notFirstBirth}
+        maternityPhone={maternityPhone}
+      />
     );
   };
 
@@ -151,6 +176,7 @@ export function LabourGuidance({
           <Share2 size={20} aria-hidden />
           Поділитися журналом
         </button>
+        <LiveShareButton log={log} runningMs={runningMs} />
       </div>
       {dialogs.holder}
     </div>

@@ -13,6 +13,7 @@ import {
   restoreAccountLessonProgress,
   takeAccountLessonProgress,
 } from '../../backend/lesson_progress_store';
+import { deleteAccountLiveShares } from '../../backend/live_share_store';
 import {
   restoreAccountMovementSessions,
   takeAccountMovementSessions,
@@ -67,11 +68,12 @@ class FirebaseAuthManager implements AuthManager {
   }
 
   /**
-   * Erases her lesson progress, her sessions of movements and her user document (Firestore keeps a sub-collection when
-   * its parent document goes), then the account. The documents go first: the security rules
-   * let only her, signed in, delete them, and deleting the account signs her out. So when the
-   * account stays, whatever the refusal, what was erased is written back and false returned;
-   * only an account already gone counts as deleted, and ends the session.
+   * Closes her live shares, erases her lesson progress, her sessions of movements and her user
+   * document (Firestore keeps a sub-collection when its parent document goes), then the account.
+   * The documents go first: the security rules let only her, signed in, delete them, and
+   * deleting the account signs her out. So when the account stays, whatever the refusal, what
+   * was erased is written back (a share is not: closing it is what she asked for) and false
+   * returned; only an account already gone counts as deleted, and ends the session.
    */
   async deleteUser(messenger: SnackBarMessenger): Promise<boolean> {
     const user = currentUser();
@@ -87,6 +89,7 @@ class FirebaseAuthManager implements AuthManager {
     let movements: readonly DocumentSnapshot[] = [];
     try {
       const saved = (await db.getDoc(ref)).data();
+      await deleteAccountLiveShares(db, user.uid);
       lessons = await takeAccountLessonProgress(db, user.uid);
       movements = await takeAccountMovementSessions(db, user.uid);
       await db.deleteDoc(ref);

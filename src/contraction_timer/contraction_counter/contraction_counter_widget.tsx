@@ -23,6 +23,7 @@ import { KivoTimer } from '../../kivo/kivo_timer';
 import { endContraction, logHasTimed, startContraction } from '../contraction_log';
 import { entryProblem } from '../entry_check';
 import { LabourGuidance } from '../labour_guidance';
+import { closeOpenLiveShare } from '../live_share/live_share_panel';
 import { useScreenWakeLock } from '../wake_lock';
 import type { WatersBroke } from '../waters';
 import { ContractionCounterModel } from './contraction_counter_model';
@@ -241,6 +242,8 @@ export function ContractionCounterWidget() {
     const archived = appState.archiveContractionsList(Date.now());
     if (!archived) return;
     appState.setContractionTimer(null);
+    // The people watching saw this log: a new one is not theirs unless she shares it anew.
+    closeOpenLiveShare(appState, messenger);
     safeSetState(followStoredTimer);
     messenger.showSnackBar('Розпочато новий журнал', {
       outcome: true,

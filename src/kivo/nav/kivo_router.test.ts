@@ -14,6 +14,7 @@ const routes: KivoRoute[] = [
   { name: 'signin', path: '/signin', builder: () => 'signin' },
   { name: 'home', path: '/home', builder: () => 'home' },
   { name: 'player', path: '/player', requiresSignIn: true, builder: () => 'player' },
+  { name: 'live_view', path: '/live/:id', builder: () => 'live' },
 ];
 
 let history: BrowserHistory;
@@ -88,6 +89,18 @@ describe('KivoRouter', () => {
     const router = start('/no/such/page');
     expect(names(router)).toEqual(['_initialize']);
     expect(top(router)?.location).toBe('/no/such/page');
+  });
+
+  it.each<[string, string, Record<string, string> | null]>([
+    ['/live/aB3_-x', 'live_view', { id: 'aB3_-x' }],
+    ['/live/%D0%BE%D0%BA', 'live_view', { id: 'ок' }],
+    ['/live/', '_initialize', null],
+    ['/live/a/b', '_initialize', null],
+    ['/live/%E0%A4%A', '_initialize', null],
+  ])('takes a path parameter from %s', (path, name, parameters) => {
+    const page = top(start(path));
+    expect(page?.route.name).toBe(name);
+    if (parameters) expect(page?.params.routerState.pathParameters).toEqual(parameters);
   });
 
   it('pushes by name with query parameters, dropping unset ones', () => {

@@ -164,9 +164,13 @@ export class KivoRouter extends ChangeNotifier {
     else this.history.push(location, mark);
   }
 
-  #matchRoute(pathname: string): KivoRoute {
+  #matchRoute(pathname: string): { route: KivoRoute; pathParameters: Record<string, string> } {
+    for (const route of this.routes) {
+      const pathParameters = matchPath(route.path, pathname);
+      if (pathParameters) return { route, pathParameters };
+    }
     // An unknown location shows the start page.
-    return this.routes.find((r) => r.path === pathname) ?? this.routes[0];
+    return { route: this.routes[0], pathParameters: {} };
   }
 
   /** The location to send the user to instead of `location`, if any. */
@@ -188,7 +192,7 @@ export class KivoRouter extends ChangeNotifier {
     this.#handledKey = location.key;
     const mark = readMark(location.state);
     const path = location.pathname + location.search;
-    const route = this.#matchRoute(location.pathname);
+    const { route, pathParameters } = this.#matchRoute(location.pathname);
     const target = this.#redirectFor(route, path);
     if (target !== null) {
       // The replacement takes the place the original location would have had.
@@ -196,7 +200,7 @@ export class KivoRouter extends ChangeNotifier {
       return;
     }
     const extra = mark.extrasId ? this.#extras.get(mark.extrasId) : undefined;
-    const entry = this.#entry(location.key, route, path, location.search, extra);
+    const entry = this.#entry(location.key, route, path, location.search, extra, pathParameters);
     this.#place(entry, mark.depth, action);
   }
 
@@ -206,9 +210,10 @@ export class KivoRouter extends ChangeNotifier {
     location: string,
     search: string,
     extra: Readonly<Record<string, unknown>> | undefined,
+    pathParameters: Readonly<Record<string, string>>,
   ): PageEntry {
     const state: KivoRouterState = {
-      pathParameters: {},
+      pathParameters,
       queryParameters: Object.fromEntries(new URLSearchParams(search)),
       extra,
     };
@@ -277,6 +282,29 @@ export class KivoRouter extends ChangeNotifier {
       this.history.replace(target, { depth: this.#stack.length - 1 } satisfies HistoryMark);
     }
   }
+}
+
+/**
+ * The parameters of `pathname` when it matches route path `path`, whose segments ":name"
+ * match any one segment; null when it does not match.
+ */
+function matchPath(path: string, pathname: string): Record<string, string> | null {
+  const want = path.split('/');
+  const have = pathname.split('/');
+  if (want.length !== have.length) return null;
+  const parameters: Record<string, string> = {};
+  for (const [i, segment] of want.entries()) {
+    if (segment.startsWith(':') && have[i] !== '') {
+      try {
+        parameters[segment.slice(1)] = decodeURIComponent(have[i]);
+      } catch {
+        return null;
+      }
+    } else if (segment !== have[i]) {
+      return null;
+    }
+  }
+  return parameters;
 }
 
 function readMark(state: unknown): HistoryMark {

@@ -52,6 +52,10 @@ const ContractionCounterPage = lazyPage(
   'ContractionCounterWidget',
 );
 const MovementsPage = lazyPage(() => import('../../movements/movements_widget'), 'MovementsWidget');
+const LiveViewPage = lazyPage<{ id: string }>(
+  () => import('../../contraction_timer/live_share/live_view_widget'),
+  'LiveViewWidget',
+);
 const PlayerPage = lazyPage<ComponentProps<typeof PlayerWidget>>(
   () => import('../../mob/course_view/player/player_widget'),
   'PlayerWidget',
@@ -118,6 +122,15 @@ function appRoutes(notifier: AppStateNotifier): KivoRoute[] {
       path: '/contractioncounter',
       builder: () => <ContractionCounterPage />,
       preload: ContractionCounterPage.preload,
+    },
+    {
+      // A live share of her log: for anyone who has its link, without an account.
+      name: 'live_view',
+      path: '/live/:id',
+      builder: (params) => (
+        <LiveViewPage id={params.getParam<string>('id', ParamType.String) ?? ''} />
+      ),
+      preload: LiveViewPage.preload,
     },
     {
       name: 'player',
