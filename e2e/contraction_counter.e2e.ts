@@ -350,6 +350,27 @@ test.describe('undo', () => {
     await reload(page);
     await expect(page.getByRole('listitem')).toHaveCount(2);
   });
+  // The bar leaves at the first tap; the second of a double tap must not reach the page.
+  for (const reducedMotion of ['no-preference', 'reduce'] as const) {
+    test(`a tapped bar still covers the page as it goes (motion: ${reducedMotion})`, async ({
+      page,
+    }) => {
+      await page.emulateMedia({ reducedMotion });
+      await twoContractions(page);
+      await page.getByRole('button', { name: 'Видалити перейму 1' }).click();
+      const button = undo(page, 'Перейму видалено');
+      await button.click({ trial: true }); // until it has slid into place
+      const box = await button.boundingBox();
+      if (!box) throw new Error('no undo button');
+      await button.click();
+      const hit = await page.evaluate(
+        ({ x, y }) => document.elementFromPoint(x, y)?.closest('.kivo-snack-bar') !== null,
+        { x: box.x + box.width / 2, y: box.y + box.height / 2 },
+      );
+      expect(hit).toBe(true);
+      await expect(page.getByRole('listitem')).toHaveCount(2);
+    });
+  }
   test('its offer goes with her to the page she goes to, for its time', async ({ page }) => {
     await twoContractions(page);
     await page.getByRole('button', { name: 'Видалити перейму 1' }).click();

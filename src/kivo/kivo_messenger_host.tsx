@@ -171,12 +171,9 @@ function SnackBars({ messenger }: { messenger: SnackBarSlot }) {
   return (
     <>
       {leaving.map((bar) => (
-        <div
-          key={bar.id}
-          className="kivo-snack-bar kivo-snack-bar--leaving"
-          aria-hidden="true"
-          inert
-        >
+        // Not inert: while it fades it still takes taps, so that the second tap of a hurried
+        // double tap on its button does not reach what lies under it.
+        <div key={bar.id} className="kivo-snack-bar kivo-snack-bar--leaving" aria-hidden="true">
           <BarContent bar={bar} />
         </div>
       ))}
@@ -194,16 +191,19 @@ function SnackBars({ messenger }: { messenger: SnackBarSlot }) {
   );
 }
 
-/** The message, then the action's button, if any. */
+/** The message, then the action's button, if any: a leaving bar's only looks like one. */
 function BarContent({ bar, onPress }: { bar: SnackBar; onPress?: () => void }) {
   return (
     <>
       {bar.message}
-      {bar.action && (
-        <button type="button" className="kivo-snack-bar__action" onClick={onPress}>
-          {bar.action.label}
-        </button>
-      )}
+      {bar.action &&
+        (onPress ? (
+          <button type="button" className="kivo-snack-bar__action" onClick={onPress}>
+            {bar.action.label}
+          </button>
+        ) : (
+          <span className="kivo-snack-bar__action">{bar.action.label}</span>
+        ))}
     </>
   );
 }
