@@ -28,7 +28,7 @@ export function useCachedCourses(): CoursesRecord[] | undefined {
 }
 
 /** The lessons whose "weeks" holds `week`; in no order: course order needs the courses. */
-export const meantForWeek =
+const meantForWeek =
   (week: number): QueryBuilder =>
   (query) =>
     query.where('weeks', 'array-contains', week);

@@ -12,7 +12,7 @@ export interface WeekLesson {
 }
 
 /** How many lessons of her week the main page offers. */
-export const offeredCount = 3;
+const offeredCount = 3;
 
 /**
  * The lessons meant for `week`, in course order: the courses as `courses` lists them (the
