@@ -1,4 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
+import { axeViolations } from './axe';
 import { signUp } from './sign_up';
 import { fakeDuration, playTo, serveYoutubeFake } from './youtube_fake';
 
@@ -61,6 +62,13 @@ test('at week 36 the main page offers the week’s first three lessons, lists al
     await expect(offered.nth(i)).toHaveAccessibleName(`Дивитися: ${name}`);
     await expect(offered.nth(i)).toHaveAccessibleDescription(course);
   }
+  // The section; the page around it is checked in accessibility.e2e.ts. The theme's own pink
+  // is below 4.5:1 on white unless more contrast is asked for, as everywhere in the app.
+  const found = await axeViolations(page, '.this-week');
+  expect(found.filter((violation) => violation.rule !== 'color-contrast')).toEqual([]);
+  await page.emulateMedia({ contrast: 'more' });
+  expect(await axeViolations(page, '.this-week')).toEqual([]);
+  await page.emulateMedia({ contrast: 'no-preference' });
 
   await section(page).getByRole('button', { name: 'Усі уроки тижня' }).click();
   const all = page.getByRole('dialog', { name: 'Усі уроки тижня' });

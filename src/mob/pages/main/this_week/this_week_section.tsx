@@ -59,30 +59,29 @@ function WeekLessonRow({
   let state: string | undefined;
   if (progress?.finished) state = 'Переглянуто';
   else if (isBegun(progress)) state = `Зупинилися на ${positionText(progress.position)}`;
+  // The play button is named by the lesson alone, and stretched over the whole card.
   return (
-    <li>
+    <li className="this-week__lesson">
       <button
         type="button"
-        className="this-week__lesson"
+        className="this-week__play"
         aria-label={`Дивитися: ${name}`}
         aria-describedby={state ? `${courseId} ${stateId}` : courseId}
         onClick={() => onPlay({ lesson, course })}
       >
-        <span className="this-week__play" aria-hidden>
-          <Play size={22} color="currentColor" fill="currentColor" />
-        </span>
-        <span className="this-week__text">
-          <span className="this-week__name">{name}</span>
-          <span id={courseId} className="this-week__course">
-            {course.name}
-          </span>
-          {state && (
-            <span id={stateId} className="this-week__state">
-              {state}
-            </span>
-          )}
-        </span>
+        <Play size={22} color="currentColor" fill="currentColor" aria-hidden />
       </button>
+      <span className="this-week__text">
+        <span className="this-week__name">{name}</span>
+        <span id={courseId} className="this-week__course">
+          {course.name}
+        </span>
+        {state && (
+          <span id={stateId} className="this-week__state">
+            {state}
+          </span>
+        )}
+      </span>
     </li>
   );
 }
@@ -122,18 +121,23 @@ function WeekLessons({ week }: { week: number }) {
   const lessons = useCachedWeekLessons(week);
   const courses = useCachedCourses();
   const progress = useLessonProgress();
+  const appState = useKivoAppState();
   if (!lessons || !courses) return null;
   const ofWeek = lessonsOfWeek(lessons, courses, week);
   if (ofWeek.length === 0) return null;
   const offered = lessonsToOffer(ofWeek, progress);
 
-  const play = ({ lesson, course }: WeekLesson) =>
+  const play = ({ lesson, course }: WeekLesson) => {
+    // Opened, as from the course's own page.
+    const id = lesson.reference.id;
+    if (!appState.viewedVideoIDs.includes(id)) appState.addToViewedVideoIDs(id);
     openLessonPlayer(router, {
       videoURL: lesson.urlVideoPath,
       title: lesson.name || 'Урок',
-      lessonId: lesson.reference.id,
+      lessonId: id,
       courseId: course.reference.id,
     });
+  };
 
   const showAll = () =>
     dialogs.open(
