@@ -1,9 +1,11 @@
 import { describe, expect, it } from 'vitest';
+import { lastLessonWeek } from '../backend/schema/util/schema_util';
 import { describeInTimeZones } from '../testing/time_zones';
 import {
   currentWeek,
   currentWeekName,
   daysLeftText,
+  lastWeek,
   readTerm,
   startOfNextDay,
   trimester,
@@ -64,6 +66,10 @@ describe('the term in words', () => {
   ])('%i days to the due date read "%s"', (days, text) => {
     expect(daysLeftText(days)).toBe(text);
   });
+});
+
+it('ends the weeks a lesson can be meant for where the week notes end', () => {
+  expect(lastLessonWeek).toBe(lastWeek);
 });
 
 describeInTimeZones(() => {

@@ -1,6 +1,5 @@
 // Typed reading of record fields, and the base of structures carried as text.
 import { castToDouble, castToInt } from '../../../kivo/kivo_util';
-import { lastWeek } from '../../../pregnancy/pregnancy_term';
 import { type DocumentData, DocumentReference } from '../../firebase/cloud';
 import { errorText, getDataList, isMap } from './firestore_util';
 
@@ -110,22 +109,28 @@ export interface PlacedProblem {
 }
 
 /**
+ * The last week of pregnancy a lesson can be meant for, the last one the week notes have
+ * (`lastWeek` of pregnancy_term.ts, which the first view does not load).
+ */
+export const lastLessonWeek = 42;
+
+/**
  * What is wrong with a list of the weeks of pregnancy a lesson is meant for: whole weeks from 1
  * to 42, each once (so at most 42 of them). Empty when nothing is.
  */
 export function weekListProblems(value: unknown): PlacedProblem[] {
   if (!Array.isArray(value)) return [{ at: '', problem: `expected a list, got ${preview(value)}` }];
-  if (value.length > lastWeek) {
-    return [{ at: '', problem: `expected at most ${lastWeek} weeks, got ${value.length}` }];
+  if (value.length > lastLessonWeek) {
+    return [{ at: '', problem: `expected at most ${lastLessonWeek} weeks, got ${value.length}` }];
   }
   const problems: PlacedProblem[] = [];
   const placeOf = new Map<number, number>();
   value.forEach((week: unknown, index) => {
     const at = `[${index}]`;
-    if (typeof week !== 'number' || !Number.isInteger(week) || week < 1 || week > lastWeek) {
+    if (typeof week !== 'number' || !Number.isInteger(week) || week < 1 || week > lastLessonWeek) {
       problems.push({
         at,
-        problem: `expected a whole week from 1 to ${lastWeek}, got ${preview(week)}`,
+        problem: `expected a whole week from 1 to ${lastLessonWeek}, got ${preview(week)}`,
       });
     } else if (placeOf.has(week)) {
       problems.push({ at, problem: `${week} is already in the list, at [${placeOf.get(week)}]` });
