@@ -80,6 +80,16 @@ async function openDueDatePicker(page: Page, way: string, pickerTitle: string) {
   await expect(dialog(page, pickerTitle)).toBeVisible();
 }
 
+/** A due date in the middle of next month (weeks 34 to 39), then back to the main page. */
+async function setDueDateNextMonth(page: Page) {
+  await openDueDatePicker(page, 'В мене вже є визначена дата', 'Передбачувана дата пологів');
+  const picker = dialog(page, 'Передбачувана дата пологів');
+  await picker.getByRole('button', { name: 'Наступний місяць' }).click();
+  await picker.getByRole('gridcell').getByRole('button').nth(14).click();
+  await expect(picker).toHaveCount(0);
+  await navTab(page, 'Головна').click();
+}
+
 interface Screen {
   readonly name: string;
   readonly signedIn: boolean;
@@ -262,14 +272,19 @@ const screens: readonly Screen[] = [
     name: 'pregnancy calendar with a date',
     signedIn: true,
     open: async (page) => {
-      await openDueDatePicker(page, 'В мене вже є визначена дата', 'Передбачувана дата пологів');
-      const picker = dialog(page, 'Передбачувана дата пологів');
-      await picker.getByRole('button', { name: 'Наступний місяць' }).click();
-      await picker.getByRole('gridcell').getByRole('button').nth(14).click();
-      await expect(picker).toHaveCount(0);
-      await navTab(page, 'Головна').click();
+      await setDueDateNextMonth(page);
       await navTab(page, 'Календар вагітності').click();
       await expect(dialog(page, /тиждень вагітності$/)).toBeVisible();
+    },
+  },
+  {
+    name: 'all the lessons of her week',
+    signedIn: true,
+    open: async (page) => {
+      await setDueDateNextMonth(page);
+      await page.getByRole('button', { name: 'Усі уроки тижня' }).click();
+      const all = dialog(page, 'Усі уроки тижня');
+      await expect(all.getByRole('button', { name: /^Дивитися: / }).first()).toBeVisible();
     },
   },
   {

@@ -39,14 +39,18 @@ async function settled(page: Page) {
     .toBe(true);
 }
 
-/** What axe finds wrong with the page as it is shown now. */
-export async function axeViolations(page: Page): Promise<Violation[]> {
+/** What axe finds wrong with the page as it is shown now, or with the part `within` selects. */
+export async function axeViolations(page: Page, within?: string): Promise<Violation[]> {
   await settled(page);
   if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate(axeSource);
-  const results = await page.evaluate(() =>
-    (window as unknown as { axe: { run: (options: object) => Promise<AxeResults> } }).axe.run({
-      resultTypes: ['violations'],
-    }),
+  const results = await page.evaluate(
+    (selector) =>
+      (
+        window as unknown as {
+          axe: { run: (context: unknown, options: object) => Promise<AxeResults> };
+        }
+      ).axe.run(selector ?? document, { resultTypes: ['violations'] }),
+    within,
   );
   return results.violations.map((violation) => ({
     rule: violation.id,

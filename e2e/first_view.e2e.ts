@@ -40,7 +40,12 @@ test('"/" signed out loads the sign-in page only: no home, no documents, no rese
   await expect(page.getByRole('heading', { name: 'QUENDA' })).toBeVisible();
   await page.waitForLoadState('networkidle');
   expect(chunks).toContain('signin_widget');
-  const notYet = ['home_widget', 'popup_cange_pass_widget', 'lesson_progress_sync'];
+  const notYet = [
+    'home_widget',
+    'popup_cange_pass_widget',
+    'lesson_progress_sync',
+    'this_week_section',
+  ];
   for (const chunk of [...notYet, ...documentChunks]) {
     expect(chunks).not.toContain(chunk);
   }

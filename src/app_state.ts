@@ -3,6 +3,7 @@ import { type Observable, Subject } from 'rxjs';
 import type { ConsultingsRecord } from './backend/schema/consultings_record';
 import type { CoursesRecord } from './backend/schema/courses_record';
 import type { ContractionsForListStruct } from './backend/schema/structs/contractions_for_list_struct';
+import type { VideosRecord } from './backend/schema/videos_record';
 import {
   type ArchivedLog,
   contractionArchiveCodec,
@@ -131,6 +132,8 @@ export class KivoAppState extends ChangeNotifier {
   activeTab = 1;
   readonly coursesCache = new StreamRequestManager<CoursesRecord[]>();
   readonly consultingCache = new StreamRequestManager<ConsultingsRecord[]>();
+  /** The lessons meant for each week asked for, by week. */
+  readonly weekLessonsCache = new StreamRequestManager<VideosRecord[]>();
   /** A write to her account failed; it is tried again. */
   readonly writeFailures = new Subject<string>();
   /** The lesson this tab has just marked opened or recorded progress of: for her account too. */
@@ -560,6 +563,13 @@ export class KivoAppState extends ChangeNotifier {
 
   consulting(requestFn: () => Observable<ConsultingsRecord[]>): Observable<ConsultingsRecord[]> {
     return this.consultingCache.performRequest(requestFn);
+  }
+
+  weekLessons(
+    week: number,
+    requestFn: () => Observable<VideosRecord[]>,
+  ): Observable<VideosRecord[]> {
+    return this.weekLessonsCache.performRequest(requestFn, `week ${week}`);
   }
 
   #dispose(): void {

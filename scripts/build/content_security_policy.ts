@@ -7,6 +7,28 @@ export interface PolicyEnv {
   readonly VITE_FIREBASE_AUTH_EMULATOR_HOST?: string;
   readonly VITE_FIREBASE_FIRESTORE_EMULATOR_HOST?: string;
   readonly VITE_YOUTUBE_IFRAME_API_URL?: string;
+  /** Where the school's pictures live, for a Firebase build: origins, by spaces or commas. */
+  readonly VITE_PICTURE_HOSTS?: string;
+}
+
+// The host of the example content's pictures; the demo's are data addresses.
+const defaultPictureHosts = 'https://quenda.com.ua';
+
+/**
+ * The `img-src` sources of `setting`: each a https origin (`https://cdn.example.com`, a port or
+ * a leading `*.` allowed); a bare host is taken as https. Anything else stops the build.
+ */
+function pictureHosts(setting: string | undefined): string[] {
+  const entries = (setting?.trim() || defaultPictureHosts).split(/[\s,]+/).filter(Boolean);
+  return entries.map((entry) => {
+    const origin = entry.includes('://') ? entry : `https://${entry}`;
+    if (!/^https:\/\/(\*\.)?[a-z0-9-]+(\.[a-z0-9-]+)*(:\d{1,5})?$/i.test(origin)) {
+      throw new Error(
+        `VITE_PICTURE_HOSTS: "${entry}" is not a https origin such as https://cdn.example.com`,
+      );
+    }
+    return origin;
+  });
 }
 
 const youtubeScripts = 'https://www.youtube.com';
@@ -45,8 +67,8 @@ function contentSecurityPolicy(env: PolicyEnv, inline: InlineHashes): string {
     'style-src': ["'self'", ...inline.styles],
     // Style attributes: the courses' HTML texts carry some (sanitised, src/components/html_text).
     'style-src-attr': ["'unsafe-inline'"],
-    // The embedded backend's pictures are data addresses; Firebase records may name any host.
-    'img-src': ["'self'", 'data:', ...(env.firebase ? ['https:'] : [])],
+    // The embedded backend's pictures are data addresses; Firebase records name the school's hosts.
+    'img-src': ["'self'", 'data:', ...(env.firebase ? pictureHosts(env.VITE_PICTURE_HOSTS) : [])],
     'font-src': ["'self'"],
     'connect-src': connect,
     'frame-src': youtubeFrames,

@@ -124,4 +124,19 @@ describe.skipIf(import.meta.env.EMULATORS_MISSING)('npm run content:load', () =>
     );
     expect(await stored()).toEqual(before);
   });
+
+  test('a lesson for week 43, or for one week twice: said with its place, nothing written', async () => {
+    const before = await stored();
+    const bad = structuredClone(example);
+    bad.videos[0].weeks = [36, 43];
+    bad.videos[1].weeks = [36, 37, 36];
+    bad.videos[1].name = 'Змінена назва';
+
+    const { status, stderr } = load(bad);
+
+    expect(status).not.toBe(0);
+    expect(stderr).toContain('videos[0].weeks[1]: expected a whole week from 1 to 42, got 43');
+    expect(stderr).toContain('videos[1].weeks[2]: 36 is already in the list, at [0]');
+    expect(await stored()).toEqual(before);
+  });
 });

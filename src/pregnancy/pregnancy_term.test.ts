@@ -1,6 +1,16 @@
 import { describe, expect, it } from 'vitest';
+import { lastLessonWeek } from '../backend/schema/util/schema_util';
 import { describeInTimeZones } from '../testing/time_zones';
-import { currentWeekName, daysLeftText, readTerm, trimester, weeksAndDays } from './pregnancy_term';
+import {
+  currentWeek,
+  currentWeekName,
+  daysLeftText,
+  lastWeek,
+  readTerm,
+  startOfNextDay,
+  trimester,
+  weeksAndDays,
+} from './pregnancy_term';
 
 describe('the term in words', () => {
   // Ukrainian takes the form from the last two digits: 1 and 21 one, 2–4 and 22–24 few, the
@@ -56,6 +66,10 @@ describe('the term in words', () => {
   ])('%i days to the due date read "%s"', (days, text) => {
     expect(daysLeftText(days)).toBe(text);
   });
+});
+
+it('ends the weeks a lesson can be meant for where the week notes end', () => {
+  expect(lastLessonWeek).toBe(lastWeek);
 });
 
 describeInTimeZones(() => {
@@ -145,6 +159,33 @@ describeInTimeZones(() => {
       // The evening of Kyiv's March change, a day of 23 hours.
       const today = new Date(2024, 2, 31, 23, 30);
       expect(currentWeekName(new Date(2024, 2, 31 + due), today)).toBe(week);
+    });
+  });
+
+  // The week turns at the first moment of a day: across Kyiv's short and long days, on
+  // Auckland's spring day, where São Paulo's clocks skipped midnight itself (1:00 came first),
+  // from the due date into week 41, and out of week 42 into none.
+  describe('the week at the turn of the day', () => {
+    it.each([
+      { evening: [2024, 2, 30, 23, 59], due: [2024, 3, 28], weeks: [36, 37] },
+      { evening: [2024, 2, 31, 23, 30], due: [2024, 3, 29], weeks: [36, 37] },
+      { evening: [2024, 9, 26, 23, 59], due: [2024, 10, 24], weeks: [36, 37] },
+      { evening: [2024, 9, 27, 22, 0], due: [2024, 10, 25], weeks: [36, 37] },
+      { evening: [2024, 8, 28, 23, 59], due: [2024, 9, 27], weeks: [36, 37] },
+      { evening: [2018, 10, 3, 23, 59], due: [2018, 11, 2], weeks: [36, 37] },
+      { evening: [2024, 5, 10, 20, 0], due: [2024, 5, 10], weeks: [40, 41] },
+      { evening: [2024, 5, 24, 23, 59], due: [2024, 5, 10], weeks: [42, undefined] },
+    ])('after $evening, with the due date $due, turns $weeks', ({ evening, due, weeks }) => {
+      const [year, month, ...rest] = evening;
+      const late = new Date(year, month, ...rest);
+      const turn = startOfNextDay(late);
+      const before = new Date(turn.getTime() - 1);
+      const dueDate = new Date(due[0], due[1], due[2]);
+      const tomorrow = new Date(year, month, rest[0] + 1).getDate();
+      expect({
+        dates: [before.getDate(), turn.getDate()],
+        weeks: [currentWeek(dueDate, before), currentWeek(dueDate, turn)],
+      }).toEqual({ dates: [late.getDate(), tomorrow], weeks });
     });
   });
 });

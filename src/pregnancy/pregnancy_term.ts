@@ -40,10 +40,28 @@ export function weekName(week: number): string {
   return week === 40 ? '40 тижнів' : `${week} тиждень`;
 }
 
+/** The current week of pregnancy for a due date, while the notes have that week (1–42). */
+export function currentWeek(dueDate: Date, today: Date): number | undefined {
+  const week = weekOfPregnancy(daysUntil(dueDate, today));
+  return week >= 1 && week <= lastWeek ? week : undefined;
+}
+
 /** The current week's name for a due date, while the notes have that week; undefined otherwise. */
 export function currentWeekName(dueDate: Date, today: Date): string | undefined {
-  const week = weekOfPregnancy(daysUntil(dueDate, today));
-  return week >= 1 && week <= lastWeek ? weekName(week) : undefined;
+  const week = currentWeek(dueDate, today);
+  return week === undefined ? undefined : weekName(week);
+}
+
+/**
+ * The first moment of the calendar day after `moment`'s, local time: midnight, or the hour
+ * after it where the clocks skip midnight itself. The week may change there.
+ */
+export function startOfNextDay(moment: Date): Date {
+  // From the date's parts, never by adding 24 hours; a skipped 00:00 is read forward.
+  const next = new Date(moment.getTime());
+  next.setFullYear(moment.getFullYear(), moment.getMonth(), moment.getDate() + 1);
+  next.setHours(0, 0, 0, 0);
+  return next;
 }
 
 /** Completed weeks and days: "20 тижнів 3 дні", "20 тижнів", "3 дні". */

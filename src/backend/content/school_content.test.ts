@@ -13,6 +13,8 @@ function goodContent(): Content {
         id: 'kolyska',
         name: 'Колиска',
         price: 2490,
+        image: 'data:image/svg+xml,%3csvg%20xmlns=%22http://www.w3.org/2000/svg%22/%3e',
+        url: 'https://quenda.com.ua/courses/kolyska',
         enabled: true,
         videos: ['videos/breastfeeding-01'],
         ordinalNumberOnHome: 2,
@@ -26,6 +28,7 @@ function goodContent(): Content {
         blockName: 'Грудне вигодовування',
         numberInBlock: 1,
         name: 'Молозиво і перші годування',
+        weeks: [38, 37],
       },
     ],
     consultings: [{ id: 'son-malyuka', title: 'Консультація зі сну малюка', price: 1100.5 }],
@@ -54,6 +57,8 @@ describe('checkSchoolContent', () => {
           data: {
             name: 'Колиска',
             price: 2490,
+            image: 'data:image/svg+xml,%3csvg%20xmlns=%22http://www.w3.org/2000/svg%22/%3e',
+            url: 'https://quenda.com.ua/courses/kolyska',
             enabled: true,
             videos: [new DocumentReference('videos/breastfeeding-01')],
             ordinalNumberOnHome: 2,
@@ -67,6 +72,7 @@ describe('checkSchoolContent', () => {
             blockName: 'Грудне вигодовування',
             numberInBlock: 1,
             name: 'Молозиво і перші годування',
+            weeks: [38, 37],
           },
         },
         {
@@ -82,6 +88,31 @@ describe('checkSchoolContent', () => {
     // Through JSON text, as a school's file arrives.
     const content = JSON.parse(JSON.stringify(schoolContentOf(demo)));
     expect(checkSchoolContent(content)).toEqual({ ok: true, documents: demo });
+  });
+
+  it.each([
+    ['no weeks: for any week', []],
+    ['one week', [12]],
+    ['every week', Array.from({ length: 42 }, (_, i) => 42 - i)],
+  ])('takes a lesson of %s', (_, weeks) => {
+    const content = withChange((c) => {
+      c.videos[0].weeks = weeks;
+    });
+    expect(checkSchoolContent(content)).toMatchObject({
+      ok: true,
+      documents: [{}, { path: 'videos/breastfeeding-01', data: { weeks } }, {}],
+    });
+  });
+
+  it.each([
+    ['https://quenda.com.ua/images/kolyska.jpg'],
+    ['HTTPS://QUENDA.COM.UA/images/kolyska.jpg'],
+    ['data:image/png;base64,iVBORw0KGgo='],
+  ])('takes the picture %s', (image) => {
+    const content = withChange((c) => {
+      c.courses[0].image = image;
+    });
+    expect(errorsOf(content)).toEqual([]);
   });
 
   it('takes a file that leaves collections out, and one with none at all', () => {
@@ -232,6 +263,97 @@ describe('checkSchoolContent', () => {
         delete c.consultings[0].price;
       },
       'consultings[0].price: missing (the consultation lists are ordered by it)',
+    ],
+    [
+      'a lesson for week 0',
+      (c) => {
+        c.videos[0].weeks = [0, 12];
+      },
+      'videos[0].weeks[0]: expected a whole week from 1 to 42, got 0',
+    ],
+    [
+      'a lesson for week 43',
+      (c) => {
+        c.videos[0].weeks = [12, 43];
+      },
+      'videos[0].weeks[1]: expected a whole week from 1 to 42, got 43',
+    ],
+    [
+      'a week as text',
+      (c) => {
+        c.videos[0].weeks = ['12'];
+      },
+      'videos[0].weeks[0]: expected a whole week from 1 to 42, got "12"',
+    ],
+    [
+      'a week with a fraction',
+      (c) => {
+        c.videos[0].weeks = [12.5];
+      },
+      'videos[0].weeks[0]: expected a whole week from 1 to 42, got 12.5',
+    ],
+    [
+      'a week twice',
+      (c) => {
+        c.videos[0].weeks = [12, 13, 12];
+      },
+      'videos[0].weeks[2]: 12 is already in the list, at [0]',
+    ],
+    [
+      'one week where a list belongs',
+      (c) => {
+        c.videos[0].weeks = 12;
+      },
+      'videos[0].weeks: expected a list, got 12',
+    ],
+    [
+      'more than 42 weeks',
+      (c) => {
+        c.videos[0].weeks = Array.from({ length: 43 }, (_, i) => (i % 42) + 1);
+      },
+      'videos[0].weeks: expected at most 42 weeks, got 43',
+    ],
+    [
+      'a picture address that runs code',
+      (c) => {
+        c.courses[0].image = 'javascript:alert(1)';
+      },
+      'courses[0].image: expected a https: or data:image/ address, got "javascript:alert(1)"',
+    ],
+    [
+      'a picture of another kind of data',
+      (c) => {
+        c.courses[0].image = 'data:text/html,<script>alert(1)</script>';
+      },
+      'courses[0].image: expected a https: or data:image/ address, got "data:text/html,<script>alert(1)</script>"',
+    ],
+    [
+      'a course page over plain http',
+      (c) => {
+        c.courses[0].url = 'http://quenda.com.ua/courses/kolyska';
+      },
+      'courses[0].url: expected a https: address, got "http://quenda.com.ua/courses/kolyska"',
+    ],
+    [
+      'a picture as the address of a lesson',
+      (c) => {
+        c.videos[0].url = 'data:image/png;base64,iVBORw0KGgo=';
+      },
+      'videos[0].url: expected a https: address, got "data:image/png;base64,iVBORw0KGgo="',
+    ],
+    [
+      'a guide that runs code',
+      (c) => {
+        c.courses[0].docs = ['https://quenda.com.ua/guides/kolyska.pdf', 'javascript:alert(1)'];
+      },
+      'courses[0].docs[1]: expected a https: address, got "javascript:alert(1)"',
+    ],
+    [
+      'an address without its scheme',
+      (c) => {
+        c.courses[0].url = '//quenda.com.ua/courses/kolyska';
+      },
+      'courses[0].url: expected a https: address, got "//quenda.com.ua/courses/kolyska"',
     ],
     [
       'two records of one id',

@@ -5,8 +5,14 @@ import type { DemoDocument } from '../demo/demo_content';
 import { type DocumentData, DocumentReference } from '../firebase/cloud';
 import { consultingsFields } from '../schema/consultings_record';
 import { coursesFields } from '../schema/courses_record';
+import { isHttpsAddress, isPictureAddress } from '../schema/util/content_address';
 import { isMap } from '../schema/util/firestore_util';
-import type { FieldKind, FieldTable } from '../schema/util/schema_util';
+import {
+  type FieldKind,
+  type FieldTable,
+  type PlacedProblem,
+  weekListProblems,
+} from '../schema/util/schema_util';
 import { videosFields } from '../schema/videos_record';
 
 interface ContentCollection {
@@ -66,15 +72,31 @@ const reference: Decoder = (value) =>
     : { expected: 'a document path such as "courses/aurin"' };
 
 const text = scalar('text', (value) => typeof value === 'string');
+// Opened or fetched by the app: never `javascript:` or plain http.
+const address = scalar(
+  'a https: address',
+  (value) => typeof value === 'string' && isHttpsAddress(value),
+);
+const picture = scalar(
+  'a https: or data:image/ address',
+  (value) => typeof value === 'string' && isPictureAddress(value),
+);
 
-const decoderOfKind: Record<FieldKind, Decoder | { list: Decoder }> = {
+/** One value as a whole, or a list of single values, or a value with rules of its own. */
+type KindDecoder = Decoder | { list: Decoder } | { whole: (value: unknown) => PlacedProblem[] };
+
+const decoderOfKind: Record<FieldKind, KindDecoder> = {
   text,
+  address,
+  picture,
   wholeNumber: scalar('a whole number', Number.isInteger),
   realNumber: scalar('a number', Number.isFinite),
   flag: scalar('true or false', (value) => typeof value === 'boolean'),
   reference,
   textList: { list: text },
+  addressList: { list: address },
   referenceList: { list: reference },
+  weekList: { whole: weekListProblems },
 };
 
 /** Decodes one value at `place`; what does not fit goes to `errors`. */
@@ -86,6 +108,10 @@ function decode(kind: FieldKind, value: unknown, place: string, errors: string[]
     errors.push(`${at}: expected ${result.expected}, got ${preview(element)}`);
   };
   if (typeof decoder === 'function') return one(value, place, decoder);
+  if ('whole' in decoder) {
+    for (const { at, problem } of decoder.whole(value)) errors.push(`${place}${at}: ${problem}`);
+    return value;
+  }
   if (!Array.isArray(value)) {
     errors.push(`${place}: expected a list, got ${preview(value)}`);
     return undefined;

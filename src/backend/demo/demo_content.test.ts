@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { DocumentReference, type DocumentSnapshot } from '../firebase/cloud';
 import { ConsultingsRecord } from '../schema/consultings_record';
 import { CoursesRecord } from '../schema/courses_record';
+import { pictureSource } from '../schema/util/content_address';
 import { VideosRecord } from '../schema/videos_record';
 import { type DemoDocument, demoDocuments } from './demo_content';
 
@@ -99,7 +100,8 @@ describe('demo content', () => {
   it('gives every course a guide, a picture and description paragraphs with a link', () => {
     for (const course of courses) {
       expect(course.docs[0], course.name).toMatch(/^https:\/\//);
-      expect(course.image, course.name).not.toBe('');
+      // Drawn where the app draws only data and https pictures.
+      expect(pictureSource(course.image), course.name).toMatch(/^data:image\/svg\+xml,/);
       expect(course.descriptionList.length, course.name).toBeGreaterThan(0);
     }
     const paragraphs = courses.flatMap((course) => course.descriptionList);

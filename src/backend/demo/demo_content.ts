@@ -1,9 +1,10 @@
 // The school's demo content: courses, lessons and consultations. The embedded backend seeds
 // itself with it, and it can be loaded into a real project.
-import aurinImage from '../../assets/demo/aurin.svg';
-import kolyskaImage from '../../assets/demo/kolyska.svg';
-import pershiMisiatsiImage from '../../assets/demo/pershi_misiatsi.svg';
-import pidhotovkaImage from '../../assets/demo/pidhotovka.svg';
+// Inline: a picture is drawn only from a data or https address, in development too.
+import aurinImage from '../../assets/demo/aurin.svg?inline';
+import kolyskaImage from '../../assets/demo/kolyska.svg?inline';
+import pershiMisiatsiImage from '../../assets/demo/pershi_misiatsi.svg?inline';
+import pidhotovkaImage from '../../assets/demo/pidhotovka.svg?inline';
 import { DocumentReference } from '../firebase/cloud';
 
 export interface DemoDocument {
@@ -27,6 +28,15 @@ interface Lesson {
   name: string;
   description: string;
   video: string;
+  /** The weeks of pregnancy it is meant for; none for a lesson of no week in particular. */
+  weeks?: number[];
+}
+
+/** The weeks from `first` to `last`, and those of each further pair. */
+function weeks(...ranges: [first: number, last: number][]): number[] {
+  return ranges.flatMap(([first, last]) =>
+    Array.from({ length: last - first + 1 }, (_, i) => first + i),
+  );
 }
 
 interface Block {
@@ -164,36 +174,42 @@ const BLOCKS: Block[] = [
         description:
           'Як змінюється організм у перші тижні, чому бувають нудота й утома і як м’яко подбати про себе в цей час.',
         video: watch(BIG_BUCK_BUNNY_4K),
+        weeks: weeks([4, 13]),
       },
       {
         name: 'Харчування під час вагітності',
         description:
           'Збалансоване меню без суворих обмежень: які продукти варто додати, яких краще уникати і навіщо потрібна фолієва кислота.',
         video: short(COSTA_RICA),
+        weeks: weeks([6, 24]),
       },
       {
         name: 'Рух і відпочинок',
         description:
           'Які фізичні навантаження зазвичай підходять вагітним, якщо лікар не радить інакше, і як подбати про спину та сон.',
         video: watch(LLAMIGOS),
+        weeks: weeks([14, 30]),
       },
       {
         name: 'Обстеження та візити до лікаря',
         description:
           'Які аналізи та УЗД зазвичай призначають у кожному триместрі і як підготуватися до візиту, щоб отримати відповіді на свої запитання.',
         video: short(BIG_BUCK_BUNNY),
+        weeks: weeks([10, 13], [18, 22], [30, 32]),
       },
       {
         name: 'Емоції під час вагітності',
         description:
           'Перепади настрою, хвилювання і радісне очікування: як дбати про свій емоційний стан і де шукати підтримки.',
         video: watch(PLAYER_SAMPLE),
+        weeks: weeks([12, 28]),
       },
       {
         name: 'Третій триместр: готуємося до зустрічі',
         description:
           'Як змінюються відчуття в останні тижні, що таке тренувальні перейми і що варто підготувати вдома заздалегідь.',
         video: short(BIG_BUCK_BUNNY_4K),
+        weeks: weeks([28, 34]),
       },
     ],
   },
@@ -207,30 +223,35 @@ const BLOCKS: Block[] = [
         description:
           'Ознаки початку пологів, чим тренувальні перейми відрізняються від справжніх, як відстежувати їх за допомогою лічильника переймів і коли час їхати до пологового будинку.',
         video: watch(COSTA_RICA),
+        weeks: weeks([35, 41]),
       },
       {
         name: 'Дихання і розслаблення в переймах',
         description:
           'Прості дихальні техніки та способи розслабитися, які допомагають легше переживати перейми.',
         video: short(LLAMIGOS),
+        weeks: weeks([34, 40]),
       },
       {
         name: 'Пози та рух у пологах',
         description:
           'Як рух, вертикальні пози, фітбол і підтримка близької людини допомагають у першому періоді пологів.',
         video: watch(BIG_BUCK_BUNNY),
+        weeks: weeks([35, 40]),
       },
       {
         name: 'Народження малюка',
         description:
           'Що відбувається в другому періоді пологів і як під час потуг прислухатися до свого тіла та підказок акушерки.',
         video: short(PLAYER_SAMPLE),
+        weeks: weeks([37, 40]),
       },
       {
         name: 'Перша година разом',
         description:
           'Контакт «шкіра до шкіри», перше прикладання до грудей і народження посліду: що відбувається одразу після пологів.',
         video: watch(BIG_BUCK_BUNNY_4K),
+        weeks: weeks([38, 41]),
       },
     ],
   },
@@ -244,12 +265,14 @@ const BLOCKS: Block[] = [
         description:
           'Як тіло відновлюється в перші тижні після пологів, як доглядати за собою і з якими ознаками варто звернутися до лікаря.',
         video: short(COSTA_RICA),
+        weeks: weeks([38, 42]),
       },
       {
         name: 'Емоційний стан мами',
         description:
           'Чим «бейбі-блюз» відрізняється від післяпологової депресії, як попросити про допомогу і де знайти підтримку.',
         video: watch(LLAMIGOS),
+        weeks: weeks([37, 42]),
       },
     ],
   },
@@ -263,24 +286,28 @@ const BLOCKS: Block[] = [
         description:
           'Чим цінне молозиво, скільки його потрібно новонародженому і як часто малюк просить груди в перші дні.',
         video: watch(BIG_BUCK_BUNNY),
+        weeks: weeks([36, 40]),
       },
       {
         name: 'Правильне прикладання до грудей',
         description:
           'Як допомогти малюкові глибоко захопити груди, щоб годування було ефективним і не завдавало болю.',
         video: short(BIG_BUCK_BUNNY_4K),
+        weeks: weeks([37, 40]),
       },
       {
         name: 'Зручні пози для годування',
         description:
           '«Колиска», перехресна «колиска», поза «з-під руки» та годування лежачи: обираємо пози, у яких зручно і вам, і малюкові.',
         video: watch(COSTA_RICA),
+        weeks: weeks([38, 41]),
       },
       {
         name: 'Як зрозуміти, що малюкові вистачає молока',
         description:
           'Прості орієнтири: мокрі підгузки, випорожнення, набирання ваги та поведінка малюка під час годування і після нього.',
         video: short(PLAYER_SAMPLE),
+        weeks: weeks([39, 42]),
       },
       {
         name: 'Годування на вимогу',
@@ -293,6 +320,7 @@ const BLOCKS: Block[] = [
         description:
           'Що відбувається з грудьми в перші дні після пологів і як полегшити свій стан, якщо груди стали щільними й чутливими.',
         video: short(BIG_BUCK_BUNNY),
+        weeks: weeks([38, 41]),
       },
       {
         name: 'Зціджування і зберігання молока',
@@ -330,12 +358,14 @@ const BLOCKS: Block[] = [
         description:
           'Як доглядати за очима, носиком, вушками та шкірою малюка і які засоби для цього справді потрібні.',
         video: watch(BIG_BUCK_BUNNY),
+        weeks: weeks([38, 42]),
       },
       {
         name: 'Догляд за пупковою ранкою',
         description:
           'Як тримати ранку чистою і сухою, скільки зазвичай триває загоєння і за яких ознак її варто показати лікарю.',
         video: short(BIG_BUCK_BUNNY_4K),
+        weeks: weeks([39, 42]),
       },
       {
         name: 'Перше купання',
@@ -354,6 +384,7 @@ const BLOCKS: Block[] = [
         description:
           'Як облаштувати місце для сну малюка: сон на спинці, рівний твердий матрац, жодних подушок, ковдр і м’яких іграшок у ліжечку.',
         video: watch(PLAYER_SAMPLE),
+        weeks: weeks([36, 40]),
       },
       {
         name: 'Коли звертатися до лікаря',
@@ -373,36 +404,42 @@ const BLOCKS: Block[] = [
         description:
           'На що зважати під час вибору, які запитання поставити на першій зустрічі і як скласти план пологів.',
         video: watch(LLAMIGOS),
+        weeks: weeks([28, 34]),
       },
       {
         name: 'Сумка до пологового будинку',
         description:
           'Що знадобиться вам і малюкові, які документи взяти і що краще залишити вдома.',
         video: short(COSTA_RICA),
+        weeks: weeks([32, 37]),
       },
       {
         name: 'Тіло готується до пологів',
         description:
           'Які зміни відбуваються в останні тижні вагітності і як організм поступово готується до народження малюка.',
         video: watch(BIG_BUCK_BUNNY_4K),
+        weeks: weeks([34, 39]),
       },
       {
         name: 'Три періоди пологів',
         description:
           'Що відбувається на кожному етапі, скільки він може тривати і як ви можете собі допомогти.',
         video: short(PLAYER_SAMPLE),
+        weeks: weeks([35, 40]),
       },
       {
         name: 'Знеболення в пологах',
         description:
           'Немедикаментозні способи полегшити біль і медикаментозне знеболення: як вони діють і як заздалегідь обговорити їх із лікарем.',
         video: watch(BIG_BUCK_BUNNY),
+        weeks: weeks([33, 38]),
       },
       {
         name: 'Близька людина поруч',
         description:
           'Як партнер чи інша близька людина може підтримати вас у пологах: масаж, спільне дихання, турбота і спокійна присутність.',
         video: short(LLAMIGOS),
+        weeks: weeks([34, 39]),
       },
     ],
   },
@@ -416,12 +453,14 @@ const BLOCKS: Block[] = [
         description:
           'Як облаштувати простір для малюка, що справді знадобиться в перші тижні і як розподілити турботи в родині.',
         video: watch(COSTA_RICA),
+        weeks: weeks([37, 42]),
       },
       {
         name: 'Режим дня новонародженого',
         description:
           'Сон, годування і неспання: який ритм природний для малюка в перші місяці і як поступово налагодити розпорядок.',
         video: short(BIG_BUCK_BUNNY_4K),
+        weeks: weeks([39, 42]),
       },
       {
         name: 'Чому малюк плаче',
@@ -521,6 +560,7 @@ export function demoDocuments(): DemoDocument[] {
         name: lesson.name,
         description: lesson.description,
         urlVideoPath: lesson.video,
+        ...(lesson.weeks && { weeks: lesson.weeks }),
       },
     })),
   );

@@ -9,20 +9,26 @@ export interface StoredDocument {
 }
 
 /**
- * The documents of one collection that a query selects, in its order: equality conditions,
- * then ascending orders, which leave out documents lacking an ordered field; ties and
+ * The documents of one collection that a query selects, in its order: equality conditions and
+ * lists holding a value, then ascending orders, which leave out documents lacking an ordered field; ties and
  * unordered queries go by document id.
  */
 export function runQuery(documents: Iterable<StoredDocument>, query: Query): StoredDocument[] {
   const filters = query.filters.map((f) => ({
     field: f.field,
+    op: f.op,
     value: encodeValue(f.value, f.field, query.collectionPath),
   }));
   const order = query.orderFields;
   const selected = [...documents].filter(({ fields }) => {
-    for (const { field, value } of filters) {
+    for (const { field, op, value } of filters) {
       const actual = readField(fields, field);
-      if (actual === undefined || compareValues(actual, value) !== 0) return false;
+      if (actual === undefined) return false;
+      const matches =
+        op === '=='
+          ? compareValues(actual, value) === 0
+          : Array.isArray(actual) && actual.some((element) => compareValues(element, value) === 0);
+      if (!matches) return false;
     }
     return order.every((field) => readField(fields, field) !== undefined);
   });

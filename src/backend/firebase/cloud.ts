@@ -25,12 +25,16 @@ export class DocumentReference {
   }
 }
 
+/** `==`: the field equals the value; `array-contains`: the field is a list holding it. */
+export type FilterOp = '==' | 'array-contains';
+
 export interface QueryFilter {
   readonly field: string;
+  readonly op: FilterOp;
   readonly value: unknown;
 }
 
-/** Equality conditions and ascending orders over one collection. */
+/** Conditions (equality, a list holding a value) and ascending orders over one collection. */
 export class Query {
   constructor(
     readonly collectionPath: string,
@@ -38,8 +42,12 @@ export class Query {
     readonly orderFields: readonly string[] = [],
   ) {}
 
-  where(field: string, _op: '==', value: unknown): Query {
-    return new Query(this.collectionPath, [...this.filters, { field, value }], this.orderFields);
+  where(field: string, op: FilterOp, value: unknown): Query {
+    return new Query(
+      this.collectionPath,
+      [...this.filters, { field, op, value }],
+      this.orderFields,
+    );
   }
 
   orderBy(field: string): Query {

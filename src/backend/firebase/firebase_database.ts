@@ -130,7 +130,7 @@ class FirebaseDatabase implements CloudDatabase {
   #query(q: Query): SdkQuery {
     return query(
       collection(this.db, q.collectionPath),
-      ...q.filters.map((f) => where(f.field, '==', toSdk(this.db, f.value))),
+      ...q.filters.map((f) => where(f.field, f.op, toSdk(this.db, f.value))),
       ...q.orderFields.map((field) => orderBy(field)),
     );
   }

@@ -67,6 +67,7 @@ describe('reading a document', () => {
         name: '',
         description: '',
         urlVideoPath: '',
+        weeks: [],
       },
     ],
     [
@@ -193,6 +194,25 @@ describe('reading a document', () => {
     ],
   ])('refuses a document with %s', (_, build, message) => {
     expect(build).toThrow(message);
+  });
+
+  // A list of weeks that cannot be read keeps the lesson in its course and out of every week.
+  it.each<[string, unknown, readonly number[] | null]>([
+    ['good', [36, 12, 1, 42], [36, 12, 1, 42]],
+    ['empty', [], []],
+    ['missing', undefined, []],
+    ['null', null, []],
+    ['with week 0', [0, 12], null],
+    ['with week 43', [12, 43], null],
+    ['with "12"', ['12'], null],
+    ['with a duplicate', [12, 13, 12], null],
+    ['with a fraction', [12.5], null],
+    ['one number', 12, null],
+    ['of 43 weeks', Array.from({ length: 43 }, (_, i) => (i % 42) + 1), null],
+  ])('"weeks" %s reads as %j, the lesson whole', (_, weeks, expected) => {
+    const stored = weeks === undefined ? {} : { weeks };
+    const read = lesson({ ...stored, blockName: 'Пологи', numberInBlock: 2 });
+    expect(read).toMatchObject({ weeks: expected, blockName: 'Пологи', numberInBlock: 2 });
   });
 
   it('refuses a missing document', () => {

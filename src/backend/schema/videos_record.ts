@@ -7,10 +7,11 @@ export const videosFields = {
   coourseRef: 'reference',
   blockName: 'text',
   numberInBlock: 'wholeNumber',
-  url: 'text',
+  url: 'address',
   name: 'text',
   description: 'text',
   urlVideoPath: 'text',
+  weeks: 'weekList',
 } as const satisfies FieldTable;
 
 /** One lesson of a course. */
@@ -28,6 +29,11 @@ export class VideosRecord extends FirestoreRecord {
   readonly description: string;
   /** Address of the video handed to the player. */
   readonly urlVideoPath: string;
+  /**
+   * The weeks of pregnancy the lesson is meant for; empty when for none in particular, null
+   * when the stored list cannot be read (the lesson is then in no week's list, yet in its course).
+   */
+  readonly weeks: readonly number[] | null;
 
   private constructor(reference: DocumentReference, data: unknown) {
     super('VideosRecord', reference, data);
@@ -39,6 +45,7 @@ export class VideosRecord extends FirestoreRecord {
     this.name = fields.name;
     this.description = fields.description;
     this.urlVideoPath = fields.urlVideoPath;
+    this.weeks = fields.weeks;
   }
 
   static fromSnapshot(snapshot: DocumentSnapshot): VideosRecord {

@@ -1,4 +1,5 @@
 import type { CoursesRecord } from '../../backend/schema/courses_record';
+import { pictureSource } from '../../backend/schema/util/content_address';
 import type { Color } from '../../kivo/color';
 import { override, useKivoTheme } from '../../kivo/kivo_theme';
 import './course_header.css';
@@ -11,14 +12,15 @@ function glow(color: Color, alpha: number): string {
 
 /**
  * The course's picture across the top with its name glowing over the bottom; a missing name
- * or picture shows "0", and the gradient is what is left without a picture.
+ * shows "0", and the gradient is what is left without a picture (or with one of an address the
+ * app does not draw from).
  */
 export function CourseHeader({ course, glowAlpha }: { course: CoursesRecord; glowAlpha: number }) {
   const theme = useKivoTheme();
-  const image = course.image || '0';
+  const image = pictureSource(course.image);
   return (
     <header className="course-header">
-      {image !== '0' && <img className="course-header__image" src={image} alt="" />}
+      {image !== undefined && <img className="course-header__image" src={image} alt="" />}
       <h1
         className="course-header__name"
         style={{

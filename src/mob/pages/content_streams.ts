@@ -4,9 +4,11 @@ import {
   type QueryBuilder,
   queryConsultingsRecord,
   queryCoursesRecord,
+  queryVideosRecord,
 } from '../../backend/backend';
 import type { ConsultingsRecord } from '../../backend/schema/consultings_record';
 import type { CoursesRecord } from '../../backend/schema/courses_record';
+import type { VideosRecord } from '../../backend/schema/videos_record';
 import { useStream } from './use_stream';
 
 /** The order of every course list: the school's own. */
@@ -23,6 +25,22 @@ export function useCachedCourses(): CoursesRecord[] | undefined {
     [appState],
   );
   return useStream(courses);
+}
+
+/** The lessons whose "weeks" holds `week`; in no order: course order needs the courses. */
+const meantForWeek =
+  (week: number): QueryBuilder =>
+  (query) =>
+    query.where('weeks', 'array-contains', week);
+
+/** The lessons meant for `week`, live, from the store's cache: undefined until the first list. */
+export function useCachedWeekLessons(week: number): VideosRecord[] | undefined {
+  const appState = useKivoAppState();
+  const lessons = useMemo(
+    () => appState.weekLessons(week, () => queryVideosRecord(meantForWeek(week))),
+    [appState, week],
+  );
+  return useStream(lessons);
 }
 
 /** All consultations, live, from the store's cache: undefined until the first list. */

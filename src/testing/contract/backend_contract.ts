@@ -233,6 +233,26 @@ export function backendContract(
         const free = target.where('numberInBlock', '==', 1);
         expect(ids(await backend.db.getDocs(free))).toEqual(['l2', 'l3']);
       });
+
+      it('filter by a list holding a value, alone and with an order', async () => {
+        const target = uniqueCollection('weeks');
+        await writeAll(backend, target, {
+          w1: { weeks: [20, 21], n: 2 },
+          w2: { weeks: [21], n: 1 },
+          w3: { weeks: 21, n: 0 },
+          w4: { weeks: ['21'], n: 0 },
+          w5: { weeks: [], n: 0 },
+          w6: { n: 0 },
+          w7: { weeks: [{ week: 21 }], n: 0 },
+          w8: { weeks: [36, 21, 21] },
+          w9: { weeks: [22, 21.0], n: 0 },
+        });
+        const holding = target.where('weeks', 'array-contains', 21);
+        expect(ids(await backend.db.getDocs(holding))).toEqual(['w1', 'w2', 'w8', 'w9']);
+        expect(ids(await backend.db.getDocs(holding.orderBy('n')))).toEqual(['w9', 'w2', 'w1']);
+        const both = holding.where('n', '==', 1);
+        expect(ids(await backend.db.getDocs(both))).toEqual(['w2']);
+      });
     });
 
     describe('live listeners', () => {

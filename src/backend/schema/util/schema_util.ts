@@ -1,7 +1,7 @@
 // Typed reading of record fields, and the base of structures carried as text.
 import { castToDouble, castToInt } from '../../../kivo/kivo_util';
 import { type DocumentData, DocumentReference } from '../../firebase/cloud';
-import { errorText, getDataList } from './firestore_util';
+import { errorText, getDataList, isMap } from './firestore_util';
 
 /** A structure carried as text (route parameters). */
 export abstract class BaseStruct {
@@ -21,6 +21,7 @@ export type Converter<T> = (value: unknown) => T | undefined;
 
 function preview(value: unknown): string {
   if (typeof value === 'string') return JSON.stringify(value);
+  if (isMap(value)) return 'an object';
   return Array.isArray(value) ? 'a list' : String(value);
 }
 
@@ -81,6 +82,17 @@ export class FieldReader {
     return this.field(key, (value) => getDataList(value, element)) ?? [];
   }
 
+  /**
+   * A list of weeks of pregnancy: missing reads as the empty list (meant for no week in
+   * particular), one that breaks the rules of `weekListProblems` as null. Never throws: a bad
+   * list must not cost the rest of the record.
+   */
+  weeks(key: string): readonly number[] | null {
+    const value = this.data[key];
+    if (value == null) return [];
+    return weekListProblems(value).length === 0 ? [...(value as number[])] : null;
+  }
+
   private field<T>(key: string, convert: Converter<T>): T | undefined {
     try {
       return convert(this.data[key]);
@@ -90,15 +102,61 @@ export class FieldReader {
   }
 }
 
+/** A problem of a stored value, at its place within it ("[2]"; "" for the value itself). */
+export interface PlacedProblem {
+  readonly at: string;
+  readonly problem: string;
+}
+
+/**
+ * The last week of pregnancy a lesson can be meant for, the last one the week notes have
+ * (`lastWeek` of pregnancy_term.ts, which the first view does not load).
+ */
+export const lastLessonWeek = 42;
+
+/**
+ * What is wrong with a list of the weeks of pregnancy a lesson is meant for: whole weeks from 1
+ * to 42, each once (so at most 42 of them). Empty when nothing is.
+ */
+export function weekListProblems(value: unknown): PlacedProblem[] {
+  if (!Array.isArray(value)) return [{ at: '', problem: `expected a list, got ${preview(value)}` }];
+  if (value.length > lastLessonWeek) {
+    return [{ at: '', problem: `expected at most ${lastLessonWeek} weeks, got ${value.length}` }];
+  }
+  const problems: PlacedProblem[] = [];
+  const placeOf = new Map<number, number>();
+  value.forEach((week: unknown, index) => {
+    const at = `[${index}]`;
+    if (typeof week !== 'number' || !Number.isInteger(week) || week < 1 || week > lastLessonWeek) {
+      problems.push({
+        at,
+        problem: `expected a whole week from 1 to ${lastLessonWeek}, got ${preview(week)}`,
+      });
+    } else if (placeOf.has(week)) {
+      problems.push({ at, problem: `${week} is already in the list, at [${placeOf.get(week)}]` });
+    } else {
+      placeOf.set(week, index);
+    }
+  });
+  return problems;
+}
+
 /** The kinds of the content collections' fields, and the value a record holds for each. */
 interface KindValues {
   text: string;
+  /** Text that the content loader takes only as a `https:` address. */
+  address: string;
+  /** Text that the content loader takes only as a `https:` or a `data:image/` address. */
+  picture: string;
   wholeNumber: number;
   realNumber: number;
   flag: boolean;
   reference: DocumentReference | undefined;
   textList: string[];
+  addressList: string[];
   referenceList: DocumentReference[];
+  /** Null when stored but unreadable (weekListProblems). */
+  weekList: readonly number[] | null;
 }
 
 export type FieldKind = keyof KindValues;
@@ -110,12 +168,16 @@ export type FieldValues<T extends FieldTable> = { -readonly [K in keyof T]: Kind
 
 const readerOfKind: { [K in FieldKind]: (read: FieldReader, key: string) => KindValues[K] } = {
   text: (read, key) => read.string(key),
+  address: (read, key) => read.string(key),
+  picture: (read, key) => read.string(key),
   wholeNumber: (read, key) => read.int(key),
   realNumber: (read, key) => read.double(key),
   flag: (read, key) => read.bool(key),
   reference: (read, key) => read.reference(key),
   textList: (read, key) => read.list(key, asString),
+  addressList: (read, key) => read.list(key, asString),
   referenceList: (read, key) => read.list(key, asReference),
+  weekList: (read, key) => read.weeks(key),
 };
 
 /** Every field of `table` read from `data`, by stored name; throws as FieldReader does. */

@@ -29,6 +29,11 @@ import { OutlinedTile } from './outlined_tile';
 import { ToolTile } from './tool_tile';
 import './main_widget.css';
 
+// The lessons of her week load after the page's first frame, and only for a signed-in mother.
+const ThisWeekSection = lazy(() =>
+  import('./this_week/this_week_section').then((m) => ({ default: m.ThisWeekSection })),
+);
+
 // The calendar and its weekly notes load when the tile is first tapped.
 const PregnancyCalendarWidget = lazy(() =>
   import('./pregnancy_calendar/pregnancy_calendar_widget').then((m) => ({
@@ -164,6 +169,11 @@ export function MainWidget({ onEnterDueDate }: { onEnterDueDate: () => void }) {
               onTap={() => (signedIn() ? router.pushNamed('contraction_counter') : askToSignIn())}
             />
           </div>
+          {user.signedIn && user.document && (
+            <Suspense fallback={null}>
+              <ThisWeekSection document={user.document} onEnterDueDate={onEnterDueDate} />
+            </Suspense>
+          )}
           {user.signedIn && <ContinueWatching />}
           <p
             className="main-page__wish"
