@@ -4,9 +4,21 @@ import type { SnackBarMessenger } from '../../kivo/messenger';
 
 const liveShareText = 'Дивитися журнал переймів наживо';
 
-/** The address of share `id`'s page, on the host the app is served from. */
+/**
+ * Where the app's pages are on the web: VITE_APP_URL; else the host this page came from, but
+ * not in the phone app, whose pages come from the phone itself: there Firebase Hosting's own
+ * address of the project.
+ */
+function webOrigin(): string {
+  const configured = import.meta.env.VITE_APP_URL;
+  if (configured) return configured;
+  if (!Capacitor.isNativePlatform()) return window.location.origin;
+  return `https://${import.meta.env.VITE_FIREBASE_PROJECT_ID}.web.app`;
+}
+
+/** The address of share `id`'s page, for anyone she sends it to. */
 export const liveShareUrl = (id: string): string =>
-  new URL(`/live/${encodeURIComponent(id)}`, window.location.origin).href;
+  new URL(`/live/${encodeURIComponent(id)}`, webOrigin()).href;
 
 /** She closed the share sheet: nothing to report and nothing to fall back on. */
 const dismissed = (error: unknown) => error instanceof DOMException && error.name === 'AbortError';
