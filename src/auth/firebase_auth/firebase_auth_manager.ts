@@ -1,3 +1,4 @@
+import { restoreAccountRecords, takeAccountRecords } from '../../backend/account_records';
 import { maybeCreateUser } from '../../backend/backend';
 import {
   type AuthAccount,
@@ -9,10 +10,6 @@ import {
   type DocumentSnapshot,
   serverTimestamp,
 } from '../../backend/firebase/cloud';
-import {
-  restoreAccountLessonProgress,
-  takeAccountLessonProgress,
-} from '../../backend/lesson_progress_store';
 import { UsersRecord } from '../../backend/schema/users_record';
 import type { SnackBarMessenger } from '../../kivo/messenger';
 import { accountErrorMessage, resetSentMessage } from '../account_messages';
@@ -33,17 +30,17 @@ function showError(messenger: SnackBarMessenger, message: string): void {
   messenger.showSnackBar(message);
 }
 
-/** Her document and lessons as they were before a deletion that did not go through. */
+/** Her document and records as they were before a deletion that did not go through. */
 async function writeBack(
   db: CloudDatabase,
   ref: DocumentReference,
   fields: DocumentData | undefined,
-  lessons: readonly DocumentSnapshot[],
+  records: readonly DocumentSnapshot[],
 ): Promise<void> {
   await Promise.all([
     // Written anew, it is created now: the rules take no other creation time.
     fields && db.setDoc(ref, { ...fields, created_time: serverTimestamp() }),
-    restoreAccountLessonProgress(db, lessons),
+    restoreAccountRecords(db, ref.id, records),
   ]);
 }
 
@@ -61,7 +58,7 @@ class FirebaseAuthManager implements AuthManager {
   }
 
   /**
-   * Erases her lesson progress and her user document (Firestore keeps a sub-collection when
+   * Erases her records (lesson progress, labour logs) and her user document (Firestore keeps a sub-collection when
    * its parent document goes), then the account. The documents go first: the security rules
    * let only her, signed in, delete them, and deleting the account signs her out. So when the
    * account stays, whatever the refusal, what was erased is written back and false returned;
@@ -77,10 +74,10 @@ class FirebaseAuthManager implements AuthManager {
     const ref = UsersRecord.collection.doc(user.uid);
     // What is gone so far, to be written back.
     let fields: DocumentData | undefined;
-    let lessons: readonly DocumentSnapshot[] = [];
+    let records: readonly DocumentSnapshot[] = [];
     try {
       const saved = (await db.getDoc(ref)).data();
-      lessons = await takeAccountLessonProgress(db, user.uid);
+      records = await takeAccountRecords(db, user.uid);
       await db.deleteDoc(ref);
       fields = saved;
       await user.delete();
@@ -94,7 +91,7 @@ class FirebaseAuthManager implements AuthManager {
       // Also when no answer came and the account may have gone after all: a document left
       // over is better than her data lost. Not waited for: without a network Firestore keeps
       // the writes in its cache, and shows them, until it can send them; a refused one says so.
-      writeBack(db, ref, fields, lessons).catch((failure) =>
+      writeBack(db, ref, fields, records).catch((failure) =>
         showError(messenger, accountErrorMessage(failure)),
       );
       return false;

@@ -1,0 +1,190 @@
+// Her records kept in her cloud data, one document each under her user document, of a few
+// kinds: following a kind while she is signed in, writing it, and deleting every kind with her
+// account. What a document holds, and how two copies merge, is each kind's own.
+import { type Observable, Subscription } from 'rxjs';
+import {
+  type CloudDatabase,
+  type CollectionReference,
+  collection,
+  type DocumentData,
+  type DocumentSnapshot,
+  type Unsubscribe,
+} from './firebase/cloud';
+
+/** Every kind kept this way: all of them go with her account. */
+const accountRecordKinds = ['lesson_progress', 'labour_logs'] as const;
+export type AccountRecordKind = (typeof accountRecordKinds)[number];
+
+export const accountRecords = (uid: string, kind: AccountRecordKind): CollectionReference =>
+  collection(`users/${uid}/${kind}`);
+
+/** The key `writeFailures` of the store names when her account did not take a kind's write. */
+export const accountWriteKey = (kind: AccountRecordKind) => `account:${kind}`;
+
+/** Documents by id. */
+export type RecordDocuments = ReadonlyMap<string, DocumentData>;
+
+export interface RecordHandlers {
+  /** Every state of the kind in her account: at once, then after each change. */
+  heard(documents: RecordDocuments): void;
+  /** Her account did not take a write, or cannot be followed. */
+  failed(error: unknown): void;
+}
+
+export interface RecordFollower extends Subscription {
+  /**
+   * Writes each document that her account does not hold as given (a document left out stays as
+   * it is). Nothing is written before her account's documents were first heard, which the
+   * writes would replace, nor signed out, nor while her account is being deleted.
+   */
+  put(documents: RecordDocuments): void;
+}
+
+/** The uids of accounts whose records are being deleted with them: nothing is written back. */
+const deleting = new Set<string>();
+
+/** Keys in one order, so that equal documents compare equal as text. */
+function documentText(data: DocumentData): string {
+  return JSON.stringify(data, (_key, value) =>
+    typeof value === 'object' && value !== null && !Array.isArray(value)
+      ? Object.fromEntries(Object.entries(value).sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0)))
+      : value,
+  );
+}
+
+/**
+ * Follows one kind of her records while she is signed in (the uid `uids` gives): one live query
+ * of its collection. Writes go as they are made: Firestore keeps them while the phone is
+ * offline, and shows them in the query's results, until it can send them. A write refused is
+ * reported, and made again once the document to write has changed.
+ */
+export function followAccountRecords(
+  db: () => CloudDatabase,
+  uids: Observable<string | null>,
+  kind: AccountRecordKind,
+  handlers: RecordHandlers,
+): RecordFollower {
+  let uid: string | null = null;
+  let stop: Unsubscribe | undefined;
+  // Each document as last heard, as text; null until the first result.
+  let heard: Map<string, string> | null = null;
+  // Written since, not heard back yet.
+  const sent = new Map<string, string>();
+  // Refused: not written again until it changes, so that a refusal does not repeat endlessly.
+  const refused = new Map<string, string>();
+
+  const follower = new Subscription() as RecordFollower;
+  follower.put = (documents) => {
+    const to = uid;
+    if (to === null || heard === null || deleting.has(to)) return;
+    for (const [id, data] of documents) {
+      const text = documentText(data);
+      if (heard.get(id) === text || sent.get(id) === text || refused.get(id) === text) continue;
+      sent.set(id, text);
+      db()
+        .setDoc(accountRecords(to, kind).doc(id), data)
+        .then(
+          () => refused.delete(id),
+          (error: unknown) => {
+            if (sent.get(id) === text) sent.delete(id);
+            console.error(`Error saving ${kind}/${id}:`, error);
+            if (uid !== to) return;
+            refused.set(id, text);
+            handlers.failed(error);
+          },
+        );
+    }
+  };
+
+  follower.add(
+    uids.subscribe((next) => {
+      if (next === uid) return;
+      stop?.();
+      stop = undefined;
+      heard = null;
+      sent.clear();
+      refused.clear();
+      uid = next;
+      if (next === null) return;
+      stop = db().onQuerySnapshot(
+        accountRecords(next, kind),
+        (snapshots) => {
+          if (uid !== next) return;
+          const documents = new Map(snapshots.map((s) => [s.ref.id, s.data() ?? {}]));
+          heard = new Map([...documents].map(([id, data]) => [id, documentText(data)]));
+          sent.clear();
+          handlers.heard(documents);
+        },
+        (error) => {
+          console.error(`Error following ${kind}:`, error);
+          if (uid === next) handlers.failed(error);
+        },
+      );
+    }),
+  );
+  follower.add(() => stop?.());
+  return follower;
+}
+
+/**
+ * Deletes all the documents of `collections`; gives back what was there, to be written back if
+ * need be. All go or none: when one is refused, those already gone are written back before the
+ * refusal is passed on.
+ */
+export async function takeDocuments(
+  db: CloudDatabase,
+  collections: readonly CollectionReference[],
+): Promise<DocumentSnapshot[]> {
+  const snapshots = (await Promise.all(collections.map((c) => db.getDocs(c)))).flat();
+  const deletions = await Promise.allSettled(
+    snapshots.map((snapshot) => db.deleteDoc(snapshot.ref)),
+  );
+  const refused = deletions.find((deletion) => deletion.status === 'rejected');
+  if (refused) {
+    const gone = snapshots.filter((_, i) => deletions[i]?.status === 'fulfilled');
+    await restoreDocuments(db, gone);
+    throw refused.reason;
+  }
+  return snapshots;
+}
+
+export async function restoreDocuments(
+  db: CloudDatabase,
+  snapshots: readonly DocumentSnapshot[],
+): Promise<void> {
+  await Promise.all(snapshots.map((snapshot) => db.setDoc(snapshot.ref, snapshot.data() ?? {})));
+}
+
+/**
+ * Deletes every record of hers, of every kind, as her account is deleted (`takeDocuments`).
+ * Until `restoreAccountRecords`, nothing is written for her: a follower hearing them go must
+ * not write its copy back.
+ */
+export async function takeAccountRecords(
+  db: CloudDatabase,
+  uid: string,
+): Promise<DocumentSnapshot[]> {
+  deleting.add(uid);
+  try {
+    return await takeDocuments(
+      db,
+      accountRecordKinds.map((kind) => accountRecords(uid, kind)),
+    );
+  } catch (error) {
+    deleting.delete(uid);
+    throw error;
+  }
+}
+
+/** Her records as they were before a deletion of her account that did not go through. */
+export async function restoreAccountRecords(
+  db: CloudDatabase,
+  uid: string,
+  snapshots: readonly DocumentSnapshot[],
+): Promise<void> {
+  try {
+    await restoreDocuments(db, snapshots);
+  } finally {
+    deleting.delete(uid);
+  }
+}
