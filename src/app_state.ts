@@ -9,6 +9,21 @@ import {
   withArchivedLog,
   withoutArchivedLog,
 } from './contraction_timer/contraction_archive';
+import {
+  changesOf,
+  type LogChanges,
+  logChangesCodec,
+  noChanges,
+  stampedLabourLog,
+  withArchiveChanges,
+  withEntryChanges,
+} from './contraction_timer/labour_log_changes';
+import {
+  type LabourLog,
+  mergeLabourLogs,
+  present,
+  sameLabourLog,
+} from './contraction_timer/labour_log_merge';
 import { maternityPhoneCodec } from './contraction_timer/maternity_phone';
 import {
   type ContractionTimer,
@@ -21,7 +36,13 @@ import {
 } from './contraction_timer/stored_log';
 import { type WatersBroke, watersCodec } from './contraction_timer/waters';
 import { ChangeNotifier, useListenable } from './kivo/change_notifier';
-import { DeviceState, flagCodec, oneOfCodec, unreadableKey } from './kivo/device_state';
+import {
+  DeviceState,
+  flagCodec,
+  oneOfCodec,
+  type StateChange,
+  unreadableKey,
+} from './kivo/device_state';
 import { type DeviceStore, openDeviceStore, PreferencesMirror } from './kivo/device_store';
 import { StreamRequestManager } from './kivo/request_manager';
 import {
@@ -57,6 +78,8 @@ const maternityPhoneKey = 'kivo_maternityPhone';
 const storagePersistenceKey = 'kivo_storagePersistence';
 // When her waters broke, and their colour.
 const watersKey = 'kivo_watersBroke';
+// When each part of the log last changed, and what she deleted: for merging with her account.
+const logChangesKey = 'kivo_labourLogChanges';
 const storedKeys = [
   viewedVideoIDsKey,
   lessonProgressKey,
@@ -67,6 +90,7 @@ const storedKeys = [
   storagePersistenceKey,
   maternityPhoneKey,
   watersKey,
+  logChangesKey,
 ];
 
 // While the device refuses a write, it is tried again this often, so that the notice goes once
@@ -101,6 +125,9 @@ export class KivoAppState extends ChangeNotifier {
   readonly writeFailures = new Subject<string>();
   /** The lesson this tab has just marked opened or recorded progress of: for her account too. */
   readonly lessonProgressRecorded = new Subject<string>();
+  /** The log, its stopwatch, the waters or the archive changed in this tab: for her account too. */
+  readonly labourLogChanged = new Subject<void>();
+  #labourLogChangeTold = false;
   #stored: StoredState | undefined;
   #retry: ReturnType<typeof setInterval> | undefined;
   #askedToKeep = false;
@@ -126,6 +153,7 @@ export class KivoAppState extends ChangeNotifier {
           stored.maternityPhone,
           stored.contractionArchive,
           stored.waters,
+          stored.logChanges,
         ]
       : [];
   }
@@ -158,6 +186,11 @@ export class KivoAppState extends ChangeNotifier {
         events,
       ),
       waters: new DeviceState(store, watersKey, watersCodec, events),
+      // No screen shows these times: they change with the log, and tell nothing more.
+      logChanges: new DeviceState(store, logChangesKey, logChangesCodec, {
+        statusChanged: () => this.#deviceStatusChanged(false),
+        changedElsewhere: () => {},
+      }),
     };
     if (store instanceof PreferencesMirror) {
       store.onPersisted((key, error) =>
@@ -175,7 +208,7 @@ export class KivoAppState extends ChangeNotifier {
     for (const state of this.#states) state.flush();
   }
 
-  #deviceStatusChanged(): void {
+  #deviceStatusChanged(notify = true): void {
     const failing = this.#states.some((state) => state.writeFailing);
     if (failing && this.#retry === undefined) {
       this.#retry = setInterval(() => this.#flushAll(), retryMs);
@@ -183,7 +216,7 @@ export class KivoAppState extends ChangeNotifier {
       clearInterval(this.#retry);
       this.#retry = undefined;
     }
-    this.notifyListeners();
+    if (notify) this.notifyListeners();
   }
 
   /** The device does not take the log's changes: they are only on this screen. */
@@ -217,8 +250,69 @@ export class KivoAppState extends ChangeNotifier {
   }
 
   addToContractionsList(entry: ContractionsForListStruct): void {
-    this.#device.contractionsList.change((log) => withEntry(log, entry));
+    this.#changeLog((log) => withEntry(log, entry));
     this.askToKeepStorage();
+  }
+
+  /** Changes the log, and stamps each entry it adds, changes or takes away with the time. */
+  #changeLog(change: StateChange<readonly ContractionsForListStruct[]>): void {
+    const before = this.contractionsList;
+    this.#device.contractionsList.change(change);
+    const after = this.contractionsList;
+    if (after === before) return;
+    const now = Date.now();
+    this.#device.logChanges.change((changes) => withEntryChanges(changes, before, after, now));
+    this.#labourLogChangedNow();
+  }
+
+  #changeArchive(change: StateChange<readonly ArchivedLog[]>): void {
+    const before = this.contractionArchive;
+    this.#device.contractionArchive.change(change);
+    const after = this.contractionArchive;
+    if (after === before) return;
+    const now = Date.now();
+    this.#device.logChanges.change((changes) => withArchiveChanges(changes, before, after, now));
+    this.#labourLogChangedNow();
+  }
+
+  /** Told once for the changes of one operation (a new log changes the log and the archive). */
+  #labourLogChangedNow(): void {
+    if (this.#labourLogChangeTold) return;
+    this.#labourLogChangeTold = true;
+    queueMicrotask(() => {
+      this.#labourLogChangeTold = false;
+      this.labourLogChanged.next();
+    });
+  }
+
+  /** The log, its stopwatch, the waters and the archive, each part with when it last changed. */
+  get labourLog(): LabourLog {
+    return stampedLabourLog(
+      this.contractionsList,
+      this.contractionTimer,
+      this.watersBroke,
+      this.contractionArchive,
+      this.#stored?.logChanges.value ?? noChanges,
+    );
+  }
+
+  /**
+   * Takes in her account's copy of the labour log, the later change winning part by part;
+   * false when it held nothing this device lacks. Not told as a change of this tab.
+   */
+  mergeLabourLog(account: LabourLog): boolean {
+    const here = this.labourLog;
+    const merged = mergeLabourLogs(here, account);
+    if (sameLabourLog(merged, here)) return false;
+    const device = this.#device;
+    // Entries without a start have no identity to merge by: they stay on this device.
+    const unstarted = this.contractionsList.filter((entry) => entry.datetime === undefined);
+    device.contractionsList.change(() => [...present(merged.entries), ...unstarted]);
+    device.contractionTimer.change(() => merged.timer.value);
+    device.waters.change(() => merged.waters.value);
+    device.contractionArchive.change(() => present(merged.archive));
+    device.logChanges.change(() => changesOf(merged));
+    return true;
   }
 
   updateContractionsListAtIndex(
@@ -228,7 +322,7 @@ export class KivoAppState extends ChangeNotifier {
     const target = this.contractionsList[index];
     if (!target) return;
     // By identity, not by index: another tab may have added or removed entries meanwhile.
-    this.#device.contractionsList.change((log) => {
+    this.#changeLog((log) => {
       const at = log.findIndex((entry) => sameEntry(entry, target));
       return at < 0 ? log : log.map((entry, i) => (i === at ? change(entry) : entry));
     });
@@ -242,13 +336,13 @@ export class KivoAppState extends ChangeNotifier {
     before: ContractionsForListStruct | null,
     after: ContractionsForListStruct | null,
   ): void {
-    this.#device.contractionsList.change((log) => withEditedEntry(log, before, after));
+    this.#changeLog((log) => withEditedEntry(log, before, after));
   }
 
   removeAtIndexFromContractionsList(index: number): void {
     const target = this.contractionsList[index];
     if (!target) return;
-    this.#device.contractionsList.change((log) => {
+    this.#changeLog((log) => {
       const at = log.findIndex((entry) => sameEntry(entry, target));
       return at < 0 ? log : log.filter((_, i) => i !== at);
     });
@@ -260,7 +354,11 @@ export class KivoAppState extends ChangeNotifier {
   }
 
   setContractionTimer(timer: ContractionTimer | null): void {
+    if (JSON.stringify(timer) === JSON.stringify(this.contractionTimer)) return;
     this.#device.contractionTimer.change(() => timer);
+    const now = Date.now();
+    this.#device.logChanges.change((changes) => ({ ...changes, timer: now }));
+    this.#labourLogChangedNow();
   }
 
   /** "Це не перші пологи": the guidance card then follows the later-birth rule, which comes sooner. */
@@ -310,7 +408,11 @@ export class KivoAppState extends ChangeNotifier {
   }
 
   setWatersBroke(waters: WatersBroke | null): void {
+    if (JSON.stringify(waters) === JSON.stringify(this.watersBroke)) return;
     this.#device.waters.change(() => waters);
+    const now = Date.now();
+    this.#device.logChanges.change((changes) => ({ ...changes, waters: now }));
+    this.#labourLogChangedNow();
   }
 
   get maternityPhone(): string | null {
@@ -334,8 +436,8 @@ export class KivoAppState extends ChangeNotifier {
     const entries = this.contractionsList;
     if (entries.length === 0) return null;
     const archived: ArchivedLog = { id: now, entries };
-    this.#device.contractionArchive.change((archive) => withArchivedLog(archive, archived));
-    this.#device.contractionsList.change((log) => withoutEntries(log, entries));
+    this.#changeArchive((archive) => withArchivedLog(archive, archived));
+    this.#changeLog((log) => withoutEntries(log, entries));
     return archived;
   }
 
@@ -343,18 +445,18 @@ export class KivoAppState extends ChangeNotifier {
   restoreArchivedContractions(id: number): void {
     const archived = this.contractionArchive.find((log) => log.id === id);
     if (!archived) return;
-    this.#device.contractionsList.change((log) => archived.entries.reduce(withEntry, log));
-    this.#device.contractionArchive.change((archive) => withoutArchivedLog(archive, id));
+    this.#changeLog((log) => archived.entries.reduce(withEntry, log));
+    this.#changeArchive((archive) => withoutArchivedLog(archive, id));
   }
 
   addToContractionArchive(log: ArchivedLog): void {
-    this.#device.contractionArchive.change((archive) => withArchivedLog(archive, log));
+    this.#changeArchive((archive) => withArchivedLog(archive, log));
   }
 
   /** Deletes archived log `id`; returns it, to be added back if she changes her mind. */
   removeFromContractionArchive(id: number): ArchivedLog | undefined {
     const removed = this.contractionArchive.find((log) => log.id === id);
-    this.#device.contractionArchive.change((archive) => withoutArchivedLog(archive, id));
+    this.#changeArchive((archive) => withoutArchivedLog(archive, id));
     return removed;
   }
 
@@ -434,6 +536,7 @@ interface StoredState {
   readonly maternityPhone: DeviceState<string | null>;
   readonly contractionArchive: DeviceState<readonly ArchivedLog[]>;
   readonly waters: DeviceState<WatersBroke | null>;
+  readonly logChanges: DeviceState<LogChanges>;
 }
 
 export const KivoAppStateContext = createContext<KivoAppState | null>(null);
