@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { createRoot } from 'react-dom/client';
-import { first } from 'rxjs';
+import { first, map } from 'rxjs';
 import { KivoAppState, KivoAppStateContext } from './app_state';
 import { authenticatedUserStream, jwtTokenStream } from './auth/firebase_auth/auth_util';
 import {
@@ -84,6 +84,20 @@ export async function main(): Promise<void> {
         ({ followLessonProgress }) =>
           followLessonProgress(appState, () => cloud().db, authStateChanges()),
         (error) => console.error('Error loading the lesson progress sync:', error),
+      ),
+    );
+  // Her labour log too, the same way.
+  authStateChanges()
+    .pipe(first((account) => account !== null))
+    .subscribe(() =>
+      import('./contraction_timer/labour_log_sync').then(
+        ({ followLabourLog }) =>
+          followLabourLog(
+            appState,
+            () => cloud().db,
+            authStateChanges().pipe(map((account) => account?.uid ?? null)),
+          ),
+        (error) => console.error('Error loading the labour log sync:', error),
       ),
     );
   registerServiceWorker();

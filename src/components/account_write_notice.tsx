@@ -1,9 +1,12 @@
 import { useEffect } from 'react';
 import { useKivoAppState } from '../app_state';
+import { accountWriteKey } from '../backend/account_records';
 import { useMessenger } from '../kivo/kivo_messenger_host';
 
 const accountWriteFailedMessage =
   'Не вдалося зберегти перегляд у вашому обліковому записі. Спробуємо ще раз, а на цьому пристрої його збережено.';
+const accountLogWriteFailedMessage =
+  'Не вдалося зберегти журнал переймів у вашому обліковому записі. Спробуємо ще раз, а на цьому пристрої його збережено.';
 
 /**
  * Says in the snack bar, whatever page is open, when her account did not take a write of hers.
@@ -13,9 +16,14 @@ export function AccountWriteNotice(): null {
   const appState = useKivoAppState();
   const messenger = useMessenger();
   useEffect(() => {
-    const subscription = appState.writeFailures.subscribe(() =>
+    const subscription = appState.writeFailures.subscribe((key) =>
       // It tells what became of her save, often once she has left its page.
-      messenger.showSnackBar(accountWriteFailedMessage, { outcome: true }),
+      messenger.showSnackBar(
+        key === accountWriteKey('labour_logs')
+          ? accountLogWriteFailedMessage
+          : accountWriteFailedMessage,
+        { outcome: true },
+      ),
     );
     return () => subscription.unsubscribe();
   }, [appState, messenger]);
