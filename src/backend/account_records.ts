@@ -72,11 +72,17 @@ export function followAccountRecords(
   const sent = new Map<string, string>();
   // Refused: not written again until it changes, so that a refusal does not repeat endlessly.
   const refused = new Map<string, string>();
+  // In her account: heard as another wrote it, or written here and taken. A write refused may
+  // show in the results, and leave them again, before its refusal comes.
+  const known = new Set<string>();
+  // Known documents gone: her account is being deleted elsewhere (no kind followed here deletes
+  // a document otherwise). Nothing is written for her until they are back.
+  let gone: ReadonlySet<string> = new Set();
 
   const follower = new Subscription() as RecordFollower;
   follower.put = (documents) => {
     const to = uid;
-    if (to === null || heard === null || deleting.has(to)) return;
+    if (to === null || heard === null || gone.size > 0 || deleting.has(to)) return;
     for (const [id, data] of documents) {
       const text = documentText(data);
       if (heard.get(id) === text || sent.get(id) === text || refused.get(id) === text) continue;
@@ -84,7 +90,10 @@ export function followAccountRecords(
       db()
         .setDoc(accountRecords(to, kind).doc(id), data)
         .then(
-          () => refused.delete(id),
+          () => {
+            refused.delete(id);
+            if (uid === to) known.add(id);
+          },
           (error: unknown) => {
             if (sent.get(id) === text) sent.delete(id);
             console.error(`Error saving ${kind}/${id}:`, error);
@@ -104,6 +113,8 @@ export function followAccountRecords(
       heard = null;
       sent.clear();
       refused.clear();
+      known.clear();
+      gone = new Set();
       uid = next;
       if (next === null) return;
       stop = db().onQuerySnapshot(
@@ -112,6 +123,8 @@ export function followAccountRecords(
           if (uid !== next) return;
           const documents = new Map(snapshots.map((s) => [s.ref.id, s.data() ?? {}]));
           heard = new Map([...documents].map(([id, data]) => [id, documentText(data)]));
+          for (const [id, text] of heard) if (sent.get(id) !== text) known.add(id);
+          gone = new Set([...gone, ...known].filter((id) => !documents.has(id)));
           sent.clear();
           handlers.heard(documents);
         },

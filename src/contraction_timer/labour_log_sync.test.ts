@@ -135,6 +135,23 @@ describe('followLabourLog', () => {
     await bothShow((p) => [p.log(), p.archive()], [[], []], first, second);
   });
 
+  it('writes nothing back once her log has gone from her account, as her account is deleted elsewhere', async () => {
+    const backend = await createEmbeddedBackend({ storage: memoryStorage() });
+    const first = await phone(backend);
+    first.appState.addToContractionsList(entry(0));
+    const logs = accountRecords(uid, 'labour_logs');
+    await waitFor(async () => expect(await backend.db.getDocs(logs)).toHaveLength(1));
+    const written = vi.spyOn(backend.db, 'setDoc');
+    await backend.db.deleteDoc(logs.doc('current'));
+    first.appState.addToContractionsList(entry(5));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(written).not.toHaveBeenCalled();
+    expect(first.log()).toEqual([
+      [0, ''],
+      [5, ''],
+    ]);
+  });
+
   it('says once when her account refused the log, and writes it with the next change', async () => {
     const backend = await createEmbeddedBackend({ storage: memoryStorage() });
     const first = await phone(backend);
