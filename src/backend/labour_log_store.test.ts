@@ -45,6 +45,18 @@ describe('the labour log in her account', () => {
     expect([...read.archive]).toEqual([...log.archive]);
   });
 
+  it('writes no document for a log never begun, and one for a log emptied since', () => {
+    expect([...labourLogDocuments(emptyLabourLog).keys()]).toEqual([]);
+    const emptied: LabourLog = {
+      ...emptyLabourLog,
+      entries: new Map([[start(0), { value: null, at: 9 }]]),
+    };
+    expect(labourLogDocuments(emptied).get('current')).toMatchObject({
+      entries: [],
+      deleted: { [start(0)]: 9 },
+    });
+  });
+
   it(`keeps the latest ${entriesPerLog} entries of a longer log in a document`, () => {
     const entries = Array.from({ length: entriesPerLog + 1 }, (_, i) => entry(i));
     const long: LabourLog = {

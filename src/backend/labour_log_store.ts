@@ -126,22 +126,29 @@ export function labourLogDocuments(log: LabourLog): Map<string, DocumentData> {
   const alive = [...log.entries].filter(([, change]) => change.value !== null);
   const at = new Map(alive.map(([start, change]) => [start, change.at]));
   const deleted = [...log.entries].filter(([, change]) => change.value === null);
-  documents.set(currentLogId, {
-    entries: entriesFields(
-      alive.map(([, change]) => change.value as ContractionsForListStruct),
-      (entry) => at.get(entry.datetime?.getTime() ?? 0) ?? 0,
-    ),
-    deleted: Object.fromEntries(
-      deleted.slice(-deletionsKept).map(([start, { at }]) => [String(start), at]),
-    ),
-    timer: log.timer.value && {
-      in_progress: log.timer.value.inProgress,
-      since: log.timer.value.since,
-    },
-    timer_at: log.timer.at,
-    waters: log.waters.value && watersFields(log.waters.value),
-    waters_at: log.waters.at,
-  });
+  // A log never begun is no document: an account that never counted has none.
+  const begun = log.entries.size > 0 || log.timer.at > 0 || log.waters.at > 0;
+  if (begun) {
+    documents.set(currentLogId, {
+      entries: entriesFields(
+        alive.map(([, change]) => change.value as ContractionsForListStruct),
+        (entry) => at.get(entry.datetime?.getTime() ?? 0) ?? 0,
+      ),
+      deleted: Object.fromEntries(
+        deleted
+          .sort(([, x], [, y]) => y.at - x.at)
+          .slice(0, deletionsKept)
+          .map(([start, { at }]) => [String(start), at]),
+      ),
+      timer: log.timer.value && {
+        in_progress: log.timer.value.inProgress,
+        since: log.timer.value.since,
+      },
+      timer_at: log.timer.at,
+      waters: log.waters.value && watersFields(log.waters.value),
+      waters_at: log.waters.at,
+    });
+  }
   for (const [id, { value, at }] of log.archive) {
     if (value === null) {
       documents.set(String(id), { deleted_at: at });

@@ -56,9 +56,6 @@ describe('followLabourLog', () => {
   it('shows a new phone signed in her log, its running contraction, her waters and her archive', async () => {
     const backend = await createEmbeddedBackend({ storage: memoryStorage() });
     const first = await phone(backend);
-    await waitFor(async () =>
-      expect(await backend.db.getDocs(accountRecords(uid, 'labour_logs'))).toHaveLength(1),
-    );
     first.appState.addToContractionsList(entry(0));
     first.appState.addToContractionsList(entry(5));
     first.appState.archiveContractionsList(Date.now());
@@ -155,9 +152,6 @@ describe('followLabourLog', () => {
   it('says once when her account refused the log, and writes it with the next change', async () => {
     const backend = await createEmbeddedBackend({ storage: memoryStorage() });
     const first = await phone(backend);
-    await waitFor(async () =>
-      expect(await backend.db.getDocs(accountRecords(uid, 'labour_logs'))).toHaveLength(1),
-    );
     const failures: string[] = [];
     first.appState.writeFailures.subscribe((key) => failures.push(key));
     vi.spyOn(console, 'error').mockImplementation(() => {});
