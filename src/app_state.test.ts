@@ -4,6 +4,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { type DeviceStore, KivoAppState } from './app_state';
 import type { CoursesRecord } from './backend/schema/courses_record';
 import { ContractionsForListStruct } from './backend/schema/structs/contractions_for_list_struct';
+import { storeLabourLog } from './contraction_timer/labour_log_sync';
 import { lessonProgressAt as lessonAt } from './testing/lesson_progress_at';
 import { memoryPrefs } from './testing/memory_prefs';
 
@@ -649,10 +650,10 @@ describe('the labour log with the time of each change', () => {
     ],
   ])('stamps %s', async (_what, act, entries, archive) => {
     const { state, prefs } = await logged(act);
-    expect(changes(state.labourLog.entries)).toEqual(entries);
-    expect(changes(state.labourLog.archive)).toEqual(archive);
+    expect(changes(storeLabourLog(state).labourLog.entries)).toEqual(entries);
+    expect(changes(storeLabourLog(state).labourLog.archive)).toEqual(archive);
     // Kept across a restart.
-    expect(changes((await restart(prefs.store)).labourLog.entries)).toEqual(entries);
+    expect(changes(storeLabourLog(await restart(prefs.store)).labourLog.entries)).toEqual(entries);
   });
 
   it('stamps the stopwatch and the waters when they change, not when set again as they were', async () => {
@@ -665,8 +666,8 @@ describe('the labour log with the time of each change', () => {
     vi.setSystemTime(at + 35 * minute);
     state.setContractionTimer({ ...timer });
     state.setWatersBroke(null);
-    expect(state.labourLog.timer).toEqual({ value: timer, at: at + 30 * minute });
-    expect(state.labourLog.waters).toEqual({ value: null, at: at + 35 * minute });
+    expect(storeLabourLog(state).labourLog.timer).toEqual({ value: timer, at: at + 30 * minute });
+    expect(storeLabourLog(state).labourLog.waters).toEqual({ value: null, at: at + 35 * minute });
   });
 
   it("takes in her account's copy: its later changes, with their times; entries without a start stay", async () => {
@@ -674,14 +675,14 @@ describe('the labour log with the time of each change', () => {
       s.addToContractionsList(new ContractionsForListStruct({ pause: 1 })),
     );
     const account = {
-      ...state.labourLog,
+      ...storeLabourLog(state).labourLog,
       entries: new Map([
         [at, { value: entry(0, { note: 'там' }), at: at + 40 * minute }],
         [at + 5 * minute, { value: null, at: at + 41 * minute }],
         [at + 10 * minute, { value: entry(10, { note: 'старе' }), at: at }],
       ]),
     };
-    expect(state.mergeLabourLog(account)).toBe(true);
+    expect(storeLabourLog(state).mergeLabourLog(account)).toBe(true);
     expect(
       state.contractionsList.map((e) => [
         e.datetime && (e.datetime.getTime() - at) / minute,
@@ -692,11 +693,11 @@ describe('the labour log with the time of each change', () => {
       [10, ''],
       [undefined, ''],
     ]);
-    expect(changes(state.labourLog.entries)).toEqual([
+    expect(changes(storeLabourLog(state).labourLog.entries)).toEqual([
       [0, 40],
       [5, 'deleted 41'],
       [10, 10],
     ]);
-    expect(state.mergeLabourLog(account)).toBe(false);
+    expect(storeLabourLog(state).mergeLabourLog(account)).toBe(false);
   });
 });

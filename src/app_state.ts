@@ -10,20 +10,12 @@ import {
   withoutArchivedLog,
 } from './contraction_timer/contraction_archive';
 import {
-  changesOf,
   type LogChanges,
   logChangesCodec,
   noChanges,
-  stampedLabourLog,
   withArchiveChanges,
   withEntryChanges,
 } from './contraction_timer/labour_log_changes';
-import {
-  type LabourLog,
-  mergeLabourLogs,
-  present,
-  sameLabourLog,
-} from './contraction_timer/labour_log_merge';
 import { maternityPhoneCodec } from './contraction_timer/maternity_phone';
 import {
   type ContractionTimer,
@@ -285,34 +277,30 @@ export class KivoAppState extends ChangeNotifier {
     });
   }
 
-  /** The log, its stopwatch, the waters and the archive, each part with when it last changed. */
-  get labourLog(): LabourLog {
-    return stampedLabourLog(
-      this.contractionsList,
-      this.contractionTimer,
-      this.watersBroke,
-      this.contractionArchive,
-      this.#stored?.logChanges.value ?? noChanges,
-    );
+  /** When each part of the log last changed, and what she deleted of it. */
+  get labourLogChanges(): LogChanges {
+    return this.#stored?.logChanges.value ?? noChanges;
   }
 
   /**
-   * Takes in her account's copy of the labour log, the later change winning part by part;
-   * false when it held nothing this device lacks. Not told as a change of this tab.
+   * Puts in place the log, its stopwatch, the waters and the archive merged with her account's,
+   * with the times of their changes; not told as a change of this tab. Entries without a start
+   * have no identity to merge by: they stay, after the others.
    */
-  mergeLabourLog(account: LabourLog): boolean {
-    const here = this.labourLog;
-    const merged = mergeLabourLogs(here, account);
-    if (sameLabourLog(merged, here)) return false;
+  replaceLabourLog(merged: {
+    readonly entries: readonly ContractionsForListStruct[];
+    readonly timer: ContractionTimer | null;
+    readonly waters: WatersBroke | null;
+    readonly archive: readonly ArchivedLog[];
+    readonly changes: LogChanges;
+  }): void {
     const device = this.#device;
-    // Entries without a start have no identity to merge by: they stay on this device.
     const unstarted = this.contractionsList.filter((entry) => entry.datetime === undefined);
-    device.contractionsList.change(() => [...present(merged.entries), ...unstarted]);
-    device.contractionTimer.change(() => merged.timer.value);
-    device.waters.change(() => merged.waters.value);
-    device.contractionArchive.change(() => present(merged.archive));
-    device.logChanges.change(() => changesOf(merged));
-    return true;
+    device.contractionsList.change(() => [...merged.entries, ...unstarted]);
+    device.contractionTimer.change(() => merged.timer);
+    device.waters.change(() => merged.waters);
+    device.contractionArchive.change(() => merged.archive);
+    device.logChanges.change(() => merged.changes);
   }
 
   updateContractionsListAtIndex(

@@ -91,9 +91,9 @@ export async function main(): Promise<void> {
     .pipe(first((account) => account !== null))
     .subscribe(() =>
       import('./contraction_timer/labour_log_sync').then(
-        ({ followLabourLog }) =>
+        ({ followLabourLog, storeLabourLog }) =>
           followLabourLog(
-            appState,
+            storeLabourLog(appState),
             () => cloud().db,
             authStateChanges().pipe(map((account) => account?.uid ?? null)),
           ),

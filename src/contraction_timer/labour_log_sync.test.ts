@@ -7,7 +7,7 @@ import { createEmbeddedBackend, memoryStorage } from '../backend/embedded/embedd
 import type { CloudBackend } from '../backend/firebase/cloud';
 import { ContractionsForListStruct as Entry } from '../backend/schema/structs/contractions_for_list_struct';
 import { memoryPrefs } from '../testing/memory_prefs';
-import { followLabourLog } from './labour_log_sync';
+import { followLabourLog, storeLabourLog } from './labour_log_sync';
 
 const following: Subscription[] = [];
 beforeEach(() => {
@@ -32,7 +32,7 @@ async function phone(backend: CloudBackend, signedIn = true) {
   const appState = new KivoAppState();
   await appState.initializePersistedState(memoryPrefs().store);
   const account = new BehaviorSubject<string | null>(signedIn ? uid : null);
-  following.push(followLabourLog(appState, () => backend.db, account));
+  following.push(followLabourLog(storeLabourLog(appState), () => backend.db, account));
   return {
     appState,
     signIn: () => account.next(uid),

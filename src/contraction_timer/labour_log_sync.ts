@@ -1,8 +1,11 @@
 import type { Observable, Subject, Subscription } from 'rxjs';
-import { accountWriteKey, followAccountRecords } from '../backend/account_records';
+import type { KivoAppState } from '../app_state';
+import { accountWriteKey } from '../backend/account_records';
+import { followAccountRecords } from '../backend/account_records_follower';
 import type { CloudDatabase } from '../backend/firebase/cloud';
 import { labourLogDocuments, labourLogFromDocuments } from '../backend/labour_log_store';
-import type { LabourLog } from './labour_log_merge';
+import { changesOf, stampedLabourLog } from './labour_log_changes';
+import { type LabourLog, mergeLabourLogs, present, sameLabourLog } from './labour_log_merge';
 
 /** What keeps the labour log on a device: the store (`KivoAppState`), or a test's own. */
 export interface LabourLogDevice {
@@ -13,6 +16,39 @@ export interface LabourLogDevice {
   readonly writeFailures: Subject<string>;
   /** Shows what the merge brought to the screens that show the log. */
   notifyListeners(): void;
+}
+
+/** The store as a device keeping the labour log, each part with when it last changed. */
+export function storeLabourLog(appState: KivoAppState): LabourLogDevice {
+  const labourLog = () =>
+    stampedLabourLog(
+      appState.contractionsList,
+      appState.contractionTimer,
+      appState.watersBroke,
+      appState.contractionArchive,
+      appState.labourLogChanges,
+    );
+  return {
+    get labourLog() {
+      return labourLog();
+    },
+    mergeLabourLog(account) {
+      const here = labourLog();
+      const merged = mergeLabourLogs(here, account);
+      if (sameLabourLog(merged, here)) return false;
+      appState.replaceLabourLog({
+        entries: present(merged.entries),
+        timer: merged.timer.value,
+        waters: merged.waters.value,
+        archive: present(merged.archive),
+        changes: changesOf(merged),
+      });
+      return true;
+    },
+    labourLogChanged: appState.labourLogChanged,
+    writeFailures: appState.writeFailures,
+    notifyListeners: () => appState.notifyListeners(),
+  };
 }
 
 /**
