@@ -13,34 +13,50 @@ const roundButton = (page: Page) =>
   page.getByRole('button', { name: /^Перейми (тривають|на паузі)/ });
 const log = (page: Page) => page.getByRole('region', { name: 'Журнал переймів', exact: true });
 
+const documents = `${firestore}/v1/projects/${process.env.EMULATOR_PROJECT_ID}/databases/(default)/documents`;
+// The emulator's owner reads past the security rules.
+const owner = { Authorization: 'Bearer owner' };
+
 interface StoredDocument {
   name: string;
   fields: { entries?: { arrayValue: { values?: unknown[] } } };
 }
 
-/** Every labour log document in any account, read past the security rules. */
-async function labourLogDocuments(): Promise<StoredDocument[]> {
-  const project = process.env.EMULATOR_PROJECT_ID;
-  const response = await fetch(
-    `${firestore}/v1/projects/${project}/databases/(default)/documents:runQuery`,
-    {
-      method: 'POST',
-      headers: { Authorization: 'Bearer owner' },
-      body: JSON.stringify({
-        structuredQuery: { from: [{ collectionId: 'labour_logs', allDescendants: true }] },
-      }),
-    },
-  );
+/** The uid of the account whose user document has `email`. */
+async function uidOf(email: string): Promise<string> {
+  const response = await fetch(`${documents}:runQuery`, {
+    method: 'POST',
+    headers: owner,
+    body: JSON.stringify({
+      structuredQuery: {
+        from: [{ collectionId: 'users' }],
+        where: {
+          fieldFilter: {
+            field: { fieldPath: 'email' },
+            op: 'EQUAL',
+            value: { stringValue: email },
+          },
+        },
+      },
+    }),
+  });
   const rows: { document?: StoredDocument }[] = await response.json();
-  return rows.flatMap(({ document }) => (document ? [document] : []));
+  const name = rows.find(({ document }) => document)?.document?.name;
+  if (!name) throw new Error(`No user document for ${email}`);
+  return name.split('/').at(-1) ?? '';
 }
 
-/** Each labour log document as [its id, how many entries it holds]. */
-const labourLogsInTheCloud = async () =>
-  (await labourLogDocuments()).map((d) => [
-    d.name.split('/').at(-1),
-    d.fields.entries?.arrayValue.values?.length ?? 0,
-  ]);
+/** Each labour log document of `uid` as [its id, how many entries it holds]. */
+async function labourLogsOf(uid: string): Promise<[string, number][]> {
+  const response = await fetch(`${documents}/users/${uid}/labour_logs`, { headers: owner });
+  const { documents: stored = [] }: { documents?: StoredDocument[] } = await response.json();
+  return stored
+    .map((d): [string, number] => [
+      d.name.split('/').at(-1) ?? '',
+      d.fields.entries?.arrayValue.values?.length ?? 0,
+    ])
+    .sort();
+}
 
 /** A phone of her own: storage of its own, the same clock. */
 async function secondPhone(browser: Browser, at: Date) {
@@ -93,8 +109,9 @@ test('a second phone signed in shows her log, its running contraction and her ar
   // Time goes on from here as it does, so that nothing waits for the clock to be moved.
   await page.clock.resume();
   // Her account has them, the current log and the archived one, once they are sent.
+  const uid = await uidOf(email);
   await expect
-    .poll(async () => (await labourLogsInTheCloud()).sort())
+    .poll(() => labourLogsOf(uid))
     .toEqual([
       [String(opened.getTime() + 320_000), 2],
       ['current', 2],
@@ -122,12 +139,40 @@ test('a second phone signed in shows her log, its running contraction and her ar
   const confirm = phone.getByRole('dialog', { name: /Увага!/ });
   await confirm.getByRole('button', { name: 'Усе одно видалити' }).click();
   await expect(phone.getByText('Акаунт видалено')).toBeVisible();
-  await expect.poll(labourLogsInTheCloud).toEqual([]);
+  await expect.poll(() => labourLogsOf(uid)).toEqual([]);
   // A change there after it: kept on that phone, not sent (it would go as the tap is handled).
   await roundButton(page).click();
   await page.clock.runFor(5000);
   await expect(roundButton(page)).toContainText('Перейми на паузі');
   await expect(log(page).getByRole('listitem')).toHaveCount(2);
-  expect(await labourLogsInTheCloud()).toEqual([]);
+  expect(await labourLogsOf(uid)).toEqual([]);
   await other.context.close();
+});
+
+test('contractions recorded offline go to her account once the phone is back online', async ({
+  page,
+  context,
+}) => {
+  await page.clock.install({ time: opened });
+  const zoriana = 'zoriana@quenda.ua';
+  await signUp(page, zoriana, password);
+  await page.goto('/contractioncounter');
+  const contraction = async () => {
+    await roundButton(page).click();
+    await page.clock.runFor(40_000);
+    await roundButton(page).click();
+    await expect(roundButton(page)).toContainText('Перейми на паузі');
+  };
+  await contraction();
+  const uid = await uidOf(zoriana);
+  await expect.poll(() => labourLogsOf(uid)).toEqual([['current', 1]]);
+
+  await context.setOffline(true);
+  await page.clock.runFor(120_000);
+  await contraction();
+  await expect(log(page).getByRole('listitem')).toHaveCount(2);
+  // On the phone only, for now.
+  expect(await labourLogsOf(uid)).toEqual([['current', 1]]);
+  await context.setOffline(false);
+  await expect.poll(() => labourLogsOf(uid)).toEqual([['current', 2]]);
 });
