@@ -79,6 +79,10 @@ test('a second phone signed in shows her log, its running contraction and her ar
   page,
   browser,
 }) => {
+  // The browser would not promise to keep the app's storage.
+  await page.addInitScript(() => {
+    navigator.storage.persist = () => Promise.resolve(false);
+  });
   await page.clock.install({ time: new Date(opened.getTime() - 60_000) });
   await signUp(page, email, password);
   await page.goto('/contractioncounter');
@@ -106,6 +110,13 @@ test('a second phone signed in shows her log, its running contraction and her ar
   await page.clock.runFor(10_000);
   await expect(roundButton(page)).toContainText('Перейми тривають');
   await expect(log(page).getByRole('listitem')).toHaveCount(2);
+  // Her account keeps the log: the browser clearing it would not lose it.
+  expect(
+    await page.evaluate(() => localStorage.getItem('CapacitorStorage.kivo_storagePersistence')),
+  ).toBe('notKept');
+  await expect(
+    page.getByText('Журнал зберігається лише в цьому браузері', { exact: false }),
+  ).toHaveCount(0);
   // Time goes on from here as it does, so that nothing waits for the clock to be moved.
   await page.clock.resume();
   // Her account has them, the current log and the archived one, once they are sent.
