@@ -4,6 +4,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { type DeviceStore, KivoAppState } from './app_state';
 import type { CoursesRecord } from './backend/schema/courses_record';
 import { ContractionsForListStruct } from './backend/schema/structs/contractions_for_list_struct';
+import { storeLabourLog } from './contraction_timer/labour_log_sync';
 import { applyThemeChoices, currentThemeChoices } from './kivo/theme_choice';
 import { lessonProgressAt as lessonAt } from './testing/lesson_progress_at';
 import { memoryPrefs } from './testing/memory_prefs';
@@ -191,7 +192,8 @@ describe('the contraction log on the device', () => {
 
     state.addToContractionsList(entry(at));
     state.addToContractionsList(entry(minutes(5)));
-    expect(set).toHaveBeenCalledTimes(2);
+    const logWrites = () => set.mock.calls.filter(([key]) => key === 'kivo_contractionsList');
+    expect(logWrites()).toHaveLength(2);
     expect(state.contractionsList).toHaveLength(2);
     expect(state.logNotSaved).toBe(true);
     expect(state.lessonsNotSaved).toBe(false);
@@ -656,5 +658,141 @@ describe('two tabs of the app', () => {
       );
     }
     expect(JSON.parse(prefs.values.get('kivo_contractionArchive') ?? '[]')).toHaveLength(1);
+  });
+});
+
+describe('the labour log with the time of each change', () => {
+  const at = Date.UTC(2026, 2, 14, 2);
+  const minute = 60_000;
+  const entry = (m: number, fields = {}) =>
+    new ContractionsForListStruct({
+      contracion: minute,
+      datetime: new Date(at + m * minute),
+      ...fields,
+    });
+  /** Each part as [minute of its key, minutes after `at` it changed, or "deleted" then]. */
+  const changes = <T>(map: ReadonlyMap<number, { value: T | null; at: number }>) =>
+    [...map].map(([key, change]) => [
+      (key - at) / minute,
+      change.value === null ? `deleted ${(change.at - at) / minute}` : (change.at - at) / minute,
+    ]);
+
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(at);
+    return () => vi.useRealTimers();
+  });
+
+  /** A log of entries at minutes 0, 5 and 10 recorded as they began, then `act` at minute 30. */
+  async function logged(act: (state: KivoAppState) => void) {
+    const prefs = memoryPrefs();
+    const state = await restart(prefs.store);
+    for (const m of [0, 5, 10]) {
+      vi.setSystemTime(at + m * minute);
+      state.addToContractionsList(entry(m, { pause: 4 * minute }));
+    }
+    vi.setSystemTime(at + 30 * minute);
+    act(state);
+    return { state, prefs };
+  }
+
+  it.each<[string, (state: KivoAppState) => void, (number | string)[][], (number | string)[][]]>([
+    [
+      'an entry rated',
+      (s) => s.updateContractionsListAtIndex(1, (e) => e.copyWith({ power: 3, rated: true })),
+      [
+        [0, 0],
+        [5, 30],
+        [10, 10],
+      ],
+      [],
+    ],
+    [
+      'an entry moved: gone from its old start, and the interval before it following it',
+      (s) => s.editContractionsList(s.contractionsList[1] ?? null, entry(7)),
+      [
+        // A millisecond after it was recorded.
+        [0, 1 / minute],
+        [5, 'deleted 30'],
+        [7, 30],
+        [10, 10],
+      ],
+      [],
+    ],
+    [
+      'an entry deleted',
+      (s) => s.removeAtIndexFromContractionsList(2),
+      [
+        [0, 0],
+        [5, 5],
+        [10, 'deleted 30'],
+      ],
+      [],
+    ],
+    [
+      'the log put aside for a new one, and brought back',
+      (s) => {
+        s.archiveContractionsList(at + 20 * minute);
+        vi.setSystemTime(at + 40 * minute);
+        s.restoreArchivedContractions(at + 20 * minute);
+      },
+      [
+        [0, 40],
+        [5, 40],
+        [10, 40],
+      ],
+      [[20, 'deleted 40']],
+    ],
+  ])('stamps %s', async (_what, act, entries, archive) => {
+    const { state, prefs } = await logged(act);
+    expect(changes(storeLabourLog(state).labourLog.entries)).toEqual(entries);
+    expect(changes(storeLabourLog(state).labourLog.archive)).toEqual(archive);
+    // Kept across a restart.
+    expect(changes(storeLabourLog(await restart(prefs.store)).labourLog.entries)).toEqual(entries);
+  });
+
+  it('stamps the stopwatch and the waters when they change, not when set again as they were', async () => {
+    const timer = { inProgress: true, since: at + 29 * minute };
+    const waters = { at: at + 20 * minute, colour: 'clear' as const };
+    const { state } = await logged((s) => {
+      s.setContractionTimer(timer);
+      s.setWatersBroke(waters);
+    });
+    vi.setSystemTime(at + 35 * minute);
+    state.setContractionTimer({ ...timer });
+    state.setWatersBroke(null);
+    expect(storeLabourLog(state).labourLog.timer).toEqual({ value: timer, at: at + 30 * minute });
+    expect(storeLabourLog(state).labourLog.waters).toEqual({ value: null, at: at + 35 * minute });
+  });
+
+  it("takes in her account's copy: its later changes, with their times; entries without a start stay", async () => {
+    const { state } = await logged((s) =>
+      s.addToContractionsList(new ContractionsForListStruct({ pause: 1 })),
+    );
+    const account = {
+      ...storeLabourLog(state).labourLog,
+      entries: new Map([
+        [at, { value: entry(0, { note: 'там' }), at: at + 40 * minute }],
+        [at + 5 * minute, { value: null, at: at + 41 * minute }],
+        [at + 10 * minute, { value: entry(10, { note: 'старе' }), at: at }],
+      ]),
+    };
+    expect(storeLabourLog(state).mergeLabourLog(account)).toBe(true);
+    expect(
+      state.contractionsList.map((e) => [
+        e.datetime && (e.datetime.getTime() - at) / minute,
+        e.note,
+      ]),
+    ).toEqual([
+      [0, 'там'],
+      [10, ''],
+      [undefined, ''],
+    ]);
+    expect(changes(storeLabourLog(state).labourLog.entries)).toEqual([
+      [0, 40],
+      [5, 'deleted 41'],
+      [10, 10],
+    ]);
+    expect(storeLabourLog(state).mergeLabourLog(account)).toBe(false);
   });
 });

@@ -11,6 +11,13 @@ import {
   withoutArchivedLog,
 } from './contraction_timer/contraction_archive';
 import {
+  type LogChanges,
+  logChangesCodec,
+  noChanges,
+  withArchiveChanges,
+  withEntryChanges,
+} from './contraction_timer/labour_log_changes';
+import {
   type OpenLiveShare,
   openLiveShareCodec,
 } from './contraction_timer/live_share/open_live_share';
@@ -26,7 +33,13 @@ import {
 } from './contraction_timer/stored_log';
 import { sameWaters, type WatersBroke, watersCodec } from './contraction_timer/waters';
 import { ChangeNotifier, useListenable } from './kivo/change_notifier';
-import { DeviceState, flagCodec, oneOfCodec, unreadableKey } from './kivo/device_state';
+import {
+  DeviceState,
+  flagCodec,
+  oneOfCodec,
+  type StateChange,
+  unreadableKey,
+} from './kivo/device_state';
 import { type DeviceStore, openDeviceStore, PreferencesMirror } from './kivo/device_store';
 import { StreamRequestManager } from './kivo/request_manager';
 import {
@@ -87,6 +100,8 @@ const movementSessionsKey = 'kivo_movementSessions';
 const runningMovementSessionKey = 'kivo_movementSession';
 // The live share of the log that is open, so that a reload offers to close it.
 const liveShareKey = 'kivo_liveShare';
+// When each part of the log last changed, and what she deleted: for merging with her account.
+const logChangesKey = 'kivo_labourLogChanges';
 const storedKeys = [
   viewedVideoIDsKey,
   lessonProgressKey,
@@ -102,6 +117,7 @@ const storedKeys = [
   movementSessionsKey,
   runningMovementSessionKey,
   liveShareKey,
+  logChangesKey,
 ];
 
 // While the device refuses a write, it is tried again this often, so that the notice goes once
@@ -140,6 +156,9 @@ export class KivoAppState extends ChangeNotifier {
   readonly lessonProgressRecorded = new Subject<string>();
   /** A session of movements this tab has just ended: for her account too. */
   readonly movementSessionRecorded = new Subject<MovementSession>();
+  /** The log, its stopwatch, the waters or the archive changed in this tab: for her account too. */
+  readonly labourLogChanged = new Subject<void>();
+  #labourLogChangeTold = false;
   #stored: StoredState | undefined;
   #retry: ReturnType<typeof setInterval> | undefined;
   #askedToKeep = false;
@@ -170,6 +189,7 @@ export class KivoAppState extends ChangeNotifier {
           stored.movementSessions,
           stored.runningMovementSession,
           stored.liveShare,
+          stored.logChanges,
         ]
       : [];
   }
@@ -215,6 +235,11 @@ export class KivoAppState extends ChangeNotifier {
         events,
       ),
       liveShare: new DeviceState(store, liveShareKey, openLiveShareCodec, events),
+      // No screen shows these times: they change with the log, and tell nothing more.
+      logChanges: new DeviceState(store, logChangesKey, logChangesCodec, {
+        statusChanged: () => this.#deviceStatusChanged(false),
+        changedElsewhere: () => {},
+      }),
     };
     if (store instanceof PreferencesMirror) {
       store.onPersisted((key, error) =>
@@ -233,7 +258,7 @@ export class KivoAppState extends ChangeNotifier {
     for (const state of this.#states) state.flush();
   }
 
-  #deviceStatusChanged(): void {
+  #deviceStatusChanged(notify = true): void {
     const failing = this.#states.some((state) => state.writeFailing);
     if (failing && this.#retry === undefined) {
       this.#retry = setInterval(() => this.#flushAll(), retryMs);
@@ -241,7 +266,7 @@ export class KivoAppState extends ChangeNotifier {
       clearInterval(this.#retry);
       this.#retry = undefined;
     }
-    this.notifyListeners();
+    if (notify) this.notifyListeners();
   }
 
   /** The device does not take the log's changes: they are only on this screen. */
@@ -275,8 +300,65 @@ export class KivoAppState extends ChangeNotifier {
   }
 
   addToContractionsList(entry: ContractionsForListStruct): void {
-    this.#device.contractionsList.change((log) => withEntry(log, entry));
+    this.#changeLog((log) => withEntry(log, entry));
     this.askToKeepStorage();
+  }
+
+  /** Changes the log, and stamps each entry it adds, changes or takes away with the time. */
+  #changeLog(change: StateChange<readonly ContractionsForListStruct[]>): void {
+    const before = this.contractionsList;
+    this.#device.contractionsList.change(change);
+    const after = this.contractionsList;
+    if (after === before) return;
+    const now = Date.now();
+    this.#device.logChanges.change((changes) => withEntryChanges(changes, before, after, now));
+    this.#labourLogChangedNow();
+  }
+
+  #changeArchive(change: StateChange<readonly ArchivedLog[]>): void {
+    const before = this.contractionArchive;
+    this.#device.contractionArchive.change(change);
+    const after = this.contractionArchive;
+    if (after === before) return;
+    const now = Date.now();
+    this.#device.logChanges.change((changes) => withArchiveChanges(changes, before, after, now));
+    this.#labourLogChangedNow();
+  }
+
+  /** Told once for the changes of one operation (a new log changes the log and the archive). */
+  #labourLogChangedNow(): void {
+    if (this.#labourLogChangeTold) return;
+    this.#labourLogChangeTold = true;
+    queueMicrotask(() => {
+      this.#labourLogChangeTold = false;
+      this.labourLogChanged.next();
+    });
+  }
+
+  /** When each part of the log last changed, and what she deleted of it. */
+  get labourLogChanges(): LogChanges {
+    return this.#stored?.logChanges.value ?? noChanges;
+  }
+
+  /**
+   * Puts in place the log, its stopwatch, the waters and the archive merged with her account's,
+   * with the times of their changes; not told as a change of this tab. Entries without a start
+   * have no identity to merge by: they stay, after the others.
+   */
+  replaceLabourLog(merged: {
+    readonly entries: readonly ContractionsForListStruct[];
+    readonly timer: ContractionTimer | null;
+    readonly waters: WatersBroke | null;
+    readonly archive: readonly ArchivedLog[];
+    readonly changes: LogChanges;
+  }): void {
+    const device = this.#device;
+    const unstarted = this.contractionsList.filter((entry) => entry.datetime === undefined);
+    device.contractionsList.change(() => [...merged.entries, ...unstarted]);
+    device.contractionTimer.change(() => merged.timer);
+    device.waters.change(() => merged.waters);
+    device.contractionArchive.change(() => merged.archive);
+    device.logChanges.change(() => merged.changes);
   }
 
   updateContractionsListAtIndex(
@@ -286,7 +368,7 @@ export class KivoAppState extends ChangeNotifier {
     const target = this.contractionsList[index];
     if (!target) return;
     // By identity, not by index: another tab may have added or removed entries meanwhile.
-    this.#device.contractionsList.change((log) => {
+    this.#changeLog((log) => {
       const at = log.findIndex((entry) => sameEntry(entry, target));
       return at < 0 ? log : log.map((entry, i) => (i === at ? change(entry) : entry));
     });
@@ -300,13 +382,13 @@ export class KivoAppState extends ChangeNotifier {
     before: ContractionsForListStruct | null,
     after: ContractionsForListStruct | null,
   ): void {
-    this.#device.contractionsList.change((log) => withEditedEntry(log, before, after));
+    this.#changeLog((log) => withEditedEntry(log, before, after));
   }
 
   removeAtIndexFromContractionsList(index: number): void {
     const target = this.contractionsList[index];
     if (!target) return;
-    this.#device.contractionsList.change((log) => {
+    this.#changeLog((log) => {
       const at = log.findIndex((entry) => sameEntry(entry, target));
       return at < 0 ? log : log.filter((_, i) => i !== at);
     });
@@ -318,7 +400,11 @@ export class KivoAppState extends ChangeNotifier {
   }
 
   setContractionTimer(timer: ContractionTimer | null): void {
+    if (JSON.stringify(timer) === JSON.stringify(this.contractionTimer)) return;
     this.#device.contractionTimer.change(() => timer);
+    const now = Date.now();
+    this.#device.logChanges.change((changes) => ({ ...changes, timer: now }));
+    this.#labourLogChangedNow();
   }
 
   /** "Це не перші пологи": the guidance card then follows the later-birth rule, which comes sooner. */
@@ -367,7 +453,17 @@ export class KivoAppState extends ChangeNotifier {
   }
 
   setWatersBroke(waters: WatersBroke | null): void {
-    this.#device.waters.change(() => waters);
+    this.#changeWaters(() => waters);
+  }
+
+  /** Changes the waters, and stamps the change with the time. */
+  #changeWaters(change: StateChange<WatersBroke | null>): void {
+    const before = this.watersBroke;
+    this.#device.waters.change(change);
+    if (sameWaters(before, this.watersBroke)) return;
+    const now = Date.now();
+    this.#device.logChanges.change((changes) => ({ ...changes, waters: now }));
+    this.#labourLogChangedNow();
   }
 
   /** The live share of the log that is open; null when none is. */
@@ -427,9 +523,9 @@ export class KivoAppState extends ChangeNotifier {
     const waters = this.watersBroke;
     if (entries.length === 0 && waters === null) return null;
     const archived: ArchivedLog = waters ? { id: now, entries, waters } : { id: now, entries };
-    this.#device.contractionArchive.change((archive) => withArchivedLog(archive, archived));
-    this.#device.contractionsList.change((log) => withoutEntries(log, entries));
-    this.#device.waters.change((kept) => (sameWaters(kept, waters) ? null : kept));
+    this.#changeArchive((archive) => withArchivedLog(archive, archived));
+    this.#changeLog((log) => withoutEntries(log, entries));
+    this.#changeWaters((kept) => (sameWaters(kept, waters) ? null : kept));
     return archived;
   }
 
@@ -440,19 +536,19 @@ export class KivoAppState extends ChangeNotifier {
   restoreArchivedContractions(id: number): void {
     const archived = this.contractionArchive.find((log) => log.id === id);
     if (!archived) return;
-    this.#device.contractionsList.change((log) => archived.entries.reduce(withEntry, log));
-    this.#device.waters.change((kept) => kept ?? archived.waters ?? null);
-    this.#device.contractionArchive.change((archive) => withoutArchivedLog(archive, id));
+    this.#changeLog((log) => archived.entries.reduce(withEntry, log));
+    this.#changeWaters((kept) => kept ?? archived.waters ?? null);
+    this.#changeArchive((archive) => withoutArchivedLog(archive, id));
   }
 
   addToContractionArchive(log: ArchivedLog): void {
-    this.#device.contractionArchive.change((archive) => withArchivedLog(archive, log));
+    this.#changeArchive((archive) => withArchivedLog(archive, log));
   }
 
   /** Deletes archived log `id`; returns it, to be added back if she changes her mind. */
   removeFromContractionArchive(id: number): ArchivedLog | undefined {
     const removed = this.contractionArchive.find((log) => log.id === id);
-    this.#device.contractionArchive.change((archive) => withoutArchivedLog(archive, id));
+    this.#changeArchive((archive) => withoutArchivedLog(archive, id));
     return removed;
   }
 
@@ -601,6 +697,7 @@ interface StoredState {
   readonly movementSessions: DeviceState<readonly MovementSession[]>;
   readonly runningMovementSession: DeviceState<RunningSession | null>;
   readonly liveShare: DeviceState<OpenLiveShare | null>;
+  readonly logChanges: DeviceState<LogChanges>;
 }
 
 export const KivoAppStateContext = createContext<KivoAppState | null>(null);

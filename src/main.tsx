@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { createRoot } from 'react-dom/client';
-import { first } from 'rxjs';
+import { first, map } from 'rxjs';
 import { KivoAppState, KivoAppStateContext } from './app_state';
 import { authenticatedUserStream, jwtTokenStream } from './auth/firebase_auth/auth_util';
 import {
@@ -96,6 +96,20 @@ export async function main(): Promise<void> {
       import('./movements/movement_sessions_sync').then(
         ({ followMovementSessions }) => followMovementSessions(appState, authStateChanges()),
         (error) => console.error('Error loading the movement sessions sync:', error),
+      ),
+    );
+  // Her labour log too, the same way.
+  authStateChanges()
+    .pipe(first((account) => account !== null))
+    .subscribe(() =>
+      import('./contraction_timer/labour_log_sync').then(
+        ({ followLabourLog, storeLabourLog }) =>
+          followLabourLog(
+            storeLabourLog(appState),
+            () => cloud().db,
+            authStateChanges().pipe(map((account) => account?.uid ?? null)),
+          ),
+        (error) => console.error('Error loading the labour log sync:', error),
       ),
     );
   registerServiceWorker();

@@ -2,10 +2,10 @@
 // that two devices writing different lessons never overwrite each other, and the security
 // rules can check the shape and size of each record.
 import { type LessonProgress, readLessonProgress } from '../learning/lesson_progress';
+import { accountRecords, restoreDocuments, takeDocuments } from './account_records';
 import {
   type CloudDatabase,
   type CollectionReference,
-  collection,
   type DocumentData,
   type DocumentSnapshot,
   Timestamp,
@@ -13,7 +13,7 @@ import {
 import { errorText } from './schema/util/firestore_util';
 
 const lessonProgressCollection = (uid: string): CollectionReference =>
-  collection(`users/${uid}/lesson_progress`);
+  accountRecords(uid, 'lesson_progress');
 
 /** What her account keeps: the lessons she opened, and where she stopped in those begun. */
 export interface AccountLessonProgress {
@@ -87,30 +87,12 @@ export async function saveAccountLessonProgress(
   await db.mergeDoc(lessonProgressCollection(uid).doc(lessonId), fields);
 }
 
-/**
- * Deletes all her lessons; gives back what was there, to be written back if need be. All go or
- * none: when one is refused, those already gone are written back before the refusal is passed on.
- */
-export async function takeAccountLessonProgress(
+/** Deletes all her lessons (`takeDocuments`); gives back what was there. */
+export function takeAccountLessonProgress(
   db: CloudDatabase,
   uid: string,
 ): Promise<DocumentSnapshot[]> {
-  const snapshots = await db.getDocs(lessonProgressCollection(uid));
-  const deletions = await Promise.allSettled(
-    snapshots.map((snapshot) => db.deleteDoc(snapshot.ref)),
-  );
-  const refused = deletions.find((deletion) => deletion.status === 'rejected');
-  if (refused) {
-    const gone = snapshots.filter((_, i) => deletions[i]?.status === 'fulfilled');
-    await restoreAccountLessonProgress(db, gone);
-    throw refused.reason;
-  }
-  return snapshots;
+  return takeDocuments(db, [lessonProgressCollection(uid)]);
 }
 
-export async function restoreAccountLessonProgress(
-  db: CloudDatabase,
-  snapshots: readonly DocumentSnapshot[],
-): Promise<void> {
-  await Promise.all(snapshots.map((snapshot) => db.setDoc(snapshot.ref, snapshot.data() ?? {})));
-}
+export const restoreAccountLessonProgress = restoreDocuments;

@@ -1,18 +1,12 @@
 // Her sessions of the baby's movements in her cloud data: one document a session, its id the
 // session's, so that two devices never overwrite each other's and the rules check each one.
+// They go with her account, as her other records do (account_records.ts).
 import { type MovementSession, readMovementSession } from '../movements/movement_sessions';
-import {
-  type CloudDatabase,
-  type CollectionReference,
-  collection,
-  type DocumentData,
-  type DocumentSnapshot,
-  Timestamp,
-} from './firebase/cloud';
+import { accountRecords } from './account_records';
+import { type CloudDatabase, type DocumentData, Timestamp } from './firebase/cloud';
 import { errorText } from './schema/util/firestore_util';
 
-const sessionsCollection = (uid: string): CollectionReference =>
-  collection(`users/${uid}/movement_sessions`);
+const sessionsCollection = (uid: string) => accountRecords(uid, 'movement_sessions');
 
 const millis = (value: unknown) => (value instanceof Timestamp ? value.toMillis() : undefined);
 
@@ -52,33 +46,4 @@ export async function writeAccountMovementSession(
     count: session.count,
   };
   await db.setDoc(sessionsCollection(uid).doc(session.id), fields);
-}
-
-/**
- * Deletes all her sessions; gives back what was there, to be written back if need be. All go
- * or none: when one is refused, those already gone are written back before the refusal is
- * passed on.
- */
-export async function takeAccountMovementSessions(
-  db: CloudDatabase,
-  uid: string,
-): Promise<DocumentSnapshot[]> {
-  const snapshots = await db.getDocs(sessionsCollection(uid));
-  const deletions = await Promise.allSettled(
-    snapshots.map((snapshot) => db.deleteDoc(snapshot.ref)),
-  );
-  const refused = deletions.find((deletion) => deletion.status === 'rejected');
-  if (refused) {
-    const gone = snapshots.filter((_, i) => deletions[i]?.status === 'fulfilled');
-    await restoreAccountMovementSessions(db, gone);
-    throw refused.reason;
-  }
-  return snapshots;
-}
-
-export async function restoreAccountMovementSessions(
-  db: CloudDatabase,
-  snapshots: readonly DocumentSnapshot[],
-): Promise<void> {
-  await Promise.all(snapshots.map((snapshot) => db.setDoc(snapshot.ref, snapshot.data() ?? {})));
 }

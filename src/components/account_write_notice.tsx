@@ -1,12 +1,17 @@
 import { useEffect } from 'react';
 import { useKivoAppState } from '../app_state';
+import { accountWriteKey } from '../backend/account_records';
 import { useMessenger } from '../kivo/kivo_messenger_host';
 
 const accountWriteFailedMessage =
   'Не вдалося зберегти перегляд у вашому обліковому записі. Спробуємо ще раз, а на цьому пристрої його збережено.';
-// Named by the key that movement_sessions_sync.ts gives its failures.
-const movementsWriteFailedMessage =
-  'Не вдалося зберегти рухи малюка у вашому обліковому записі. Спробуємо ще раз, а на цьому пристрої їх збережено.';
+/** What she is told for the kinds of records that are not her lessons. */
+const failedMessages: Readonly<Record<string, string>> = {
+  [accountWriteKey('movement_sessions')]:
+    'Не вдалося зберегти рухи малюка у вашому обліковому записі. Спробуємо ще раз, а на цьому пристрої їх збережено.',
+  [accountWriteKey('labour_logs')]:
+    'Не вдалося зберегти журнал переймів у вашому обліковому записі. Спробуємо ще раз, а на цьому пристрої його збережено.',
+};
 
 /**
  * Says in the snack bar, whatever page is open, when her account did not take a write of hers.
@@ -18,12 +23,7 @@ export function AccountWriteNotice(): null {
   useEffect(() => {
     const subscription = appState.writeFailures.subscribe((key) =>
       // It tells what became of her save, often once she has left its page.
-      messenger.showSnackBar(
-        key === 'account:movement_sessions'
-          ? movementsWriteFailedMessage
-          : accountWriteFailedMessage,
-        { outcome: true },
-      ),
+      messenger.showSnackBar(failedMessages[key] ?? accountWriteFailedMessage, { outcome: true }),
     );
     return () => subscription.unsubscribe();
   }, [appState, messenger]);

@@ -1,5 +1,7 @@
 import type { ReactNode } from 'react';
 import { useKivoAppState } from '../app_state';
+import { useCurrentUser } from '../auth/firebase_auth/auth_util';
+import { cloud } from '../backend/firebase/cloud';
 import './device_notice.css';
 
 /**
@@ -36,11 +38,14 @@ export function LogDeviceNotice() {
 
 /**
  * Once, on the counter, when the browser would not promise to keep the app's storage: it may
- * clear the log when space runs low.
+ * clear the log when space runs low. Not while she is signed in to the school's cloud service,
+ * which keeps her log too (the embedded backend keeps it in the same browser).
  */
 export function LogKeptHereNote() {
   const appState = useKivoAppState();
+  const { signedIn } = useCurrentUser();
   if (appState.storagePersistence !== 'notKept') return null;
+  if (signedIn && cloud().kind === 'firebase') return null;
   return (
     <div className="device-notice device-notice--note">
       <p>

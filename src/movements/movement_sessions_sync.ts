@@ -1,12 +1,13 @@
 import { type Observable, Subscription } from 'rxjs';
 import type { KivoAppState } from '../app_state';
+import { accountWriteKey } from '../backend/account_records';
 import { saveMovementSession } from '../backend/backend';
 import { type AuthAccount, cloud } from '../backend/firebase/cloud';
 import { readAccountMovementSessions } from '../backend/movement_sessions_store';
 import type { MovementSession } from './movement_sessions';
 
 /** The key `writeFailures` names when her account did not take a session of movements. */
-export const accountMovementSessionsKey = 'account:movement_sessions';
+export const accountMovementSessionsKey = accountWriteKey('movement_sessions');
 
 /**
  * Keeps her sessions of movements in her account as well as on the device: on each sign-in the

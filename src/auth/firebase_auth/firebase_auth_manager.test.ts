@@ -1,6 +1,7 @@
 import { waitFor } from '@testing-library/react';
 import type { Subscription } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { accountRecords, takeAccountRecords } from '../../backend/account_records';
 import {
   createEmbeddedBackend,
   type EmbeddedStorage,
@@ -14,12 +15,14 @@ import {
   setCloudBackend,
   Timestamp,
 } from '../../backend/firebase/cloud';
+import { labourLogDocuments } from '../../backend/labour_log_store';
 import {
   readAccountLessonProgress,
   saveAccountLessonProgress,
-  takeAccountLessonProgress,
 } from '../../backend/lesson_progress_store';
+import { ContractionsForListStruct } from '../../backend/schema/structs/contractions_for_list_struct';
 import { UsersRecord } from '../../backend/schema/users_record';
+import { emptyLabourLog } from '../../contraction_timer/labour_log_merge';
 import type { SnackBarMessenger } from '../../kivo/messenger';
 import { lessonProgressAt } from '../../testing/lesson_progress_at';
 import {
@@ -188,7 +191,7 @@ describe('deleteUser', () => {
     expect(await authManager.signInWithEmail(messenger, 'olena@quenda.ua', 'kolyska1')).toBeNull();
   });
 
-  /** Her name, her due date and two lessons, one finished and one only opened. */
+  /** Her name, her due date, two lessons (one finished, one only opened) and a labour log. */
   async function signUpWithData() {
     const user = await signUp();
     const uid = user?.uid ?? '';
@@ -199,15 +202,32 @@ describe('deleteUser', () => {
     const finished = lessonProgressAt('breastfeeding-01', 590, clock, true);
     await saveAccountLessonProgress(backend.db, uid, finished.lessonId, true, finished);
     await saveAccountLessonProgress(backend.db, uid, 'opened', true, undefined);
+    const labourLog = labourLogDocuments({
+      ...emptyLabourLog,
+      entries: new Map([
+        [clock, { value: new ContractionsForListStruct({ datetime: new Date(clock) }), at: clock }],
+      ]),
+      archive: new Map([[clock - 1, { value: { id: clock - 1, entries: [] }, at: clock - 1 }]]),
+    });
+    for (const [id, data] of labourLog) {
+      await backend.db.setDoc(accountRecords(uid, 'labour_logs').doc(id), data);
+    }
     return uid;
   }
 
-  const lessons = (uid: string) => readAccountLessonProgress(backend.db, uid);
+  /** Her records in the cloud: her lessons, and her labour logs by id. */
+  const lessons = async (uid: string) => {
+    const logs = await backend.db.getDocs(accountRecords(uid, 'labour_logs'));
+    return {
+      ...(await readAccountLessonProgress(backend.db, uid)),
+      labourLogs: Object.fromEntries(logs.map((log) => [log.ref.id, log.data()])),
+    };
+  };
 
   /** What another tab does first: it deletes her lessons, her document and her account. */
   async function deleteInAnotherTab(uid: string) {
     const other = await createEmbeddedBackend({ storage, now: () => clock });
-    await takeAccountLessonProgress(other.db, uid);
+    await takeAccountRecords(other.db, uid);
     await other.db.deleteDoc(UsersRecord.collection.doc(uid));
     await other.auth.deleteAccount(other.auth.currentAccount as AuthAccount);
   }
@@ -278,6 +298,13 @@ describe('deleteUser', () => {
       shown: ['—', 'Помилка: Немає з’єднання з інтернетом. Спробуйте ще раз.'],
       document: 'kept',
     },
+    {
+      when: 'its labour log refused deletion',
+      arrange: () => refuseDeleting(/\/labour_logs\/current$/),
+      deleted: false,
+      shown: ['—', 'Помилка: Немає з’єднання з інтернетом. Спробуйте ще раз.'],
+      document: 'kept',
+    },
   ])('an account $when: deleted $deleted, its document $document', async (step) => {
     const uid = await signUpWithData();
     const before = { document: await userDoc(uid), lessons: await lessons(uid) };
@@ -285,7 +312,7 @@ describe('deleteUser', () => {
     expect(await authManager.deleteUser(messenger)).toBe(step.deleted);
     expect(seen).toEqual(step.shown);
     const after = {
-      gone: { document: undefined, lessons: { viewed: [], records: [] } },
+      gone: { document: undefined, lessons: { viewed: [], records: [], labourLogs: {} } },
       kept: before,
       // Written back, it is created anew, at the backend's time.
       'written back': {

@@ -1,3 +1,4 @@
+import { restoreAccountRecords, takeAccountRecords } from '../../backend/account_records';
 import { maybeCreateUser } from '../../backend/backend';
 import {
   type AuthAccount,
@@ -9,15 +10,7 @@ import {
   type DocumentSnapshot,
   serverTimestamp,
 } from '../../backend/firebase/cloud';
-import {
-  restoreAccountLessonProgress,
-  takeAccountLessonProgress,
-} from '../../backend/lesson_progress_store';
 import { deleteAccountLiveShares } from '../../backend/live_share_store';
-import {
-  restoreAccountMovementSessions,
-  takeAccountMovementSessions,
-} from '../../backend/movement_sessions_store';
 import { UsersRecord } from '../../backend/schema/users_record';
 import type { SnackBarMessenger } from '../../kivo/messenger';
 import { accountErrorMessage, resetSentMessage } from '../account_messages';
@@ -38,19 +31,17 @@ function showError(messenger: SnackBarMessenger, message: string): void {
   messenger.showSnackBar(message);
 }
 
-/** Her document, lessons and movements as they were before a deletion that did not go through. */
+/** Her document and records as they were before a deletion that did not go through. */
 async function writeBack(
   db: CloudDatabase,
   ref: DocumentReference,
   fields: DocumentData | undefined,
-  lessons: readonly DocumentSnapshot[],
-  movements: readonly DocumentSnapshot[],
+  records: readonly DocumentSnapshot[],
 ): Promise<void> {
   await Promise.all([
     // Written anew, it is created now: the rules take no other creation time.
     fields && db.setDoc(ref, { ...fields, created_time: serverTimestamp() }),
-    restoreAccountLessonProgress(db, lessons),
-    restoreAccountMovementSessions(db, movements),
+    restoreAccountRecords(db, ref.id, records),
   ]);
 }
 
@@ -68,12 +59,13 @@ class FirebaseAuthManager implements AuthManager {
   }
 
   /**
-   * Closes her live shares, erases her lesson progress, her sessions of movements and her user
-   * document (Firestore keeps a sub-collection when its parent document goes), then the account.
-   * The documents go first: the security rules let only her, signed in, delete them, and
-   * deleting the account signs her out. So when the account stays, whatever the refusal, what
-   * was erased is written back (a share is not: closing it is what she asked for) and false
-   * returned; only an account already gone counts as deleted, and ends the session.
+   * Closes her live shares, erases her records (lesson progress, labour logs, movement
+   * sessions) and her user document (Firestore keeps a sub-collection when its parent document
+   * goes), then the account. The documents go first: the security rules let only her, signed
+   * in, delete them, and deleting the account signs her out. So when the account stays,
+   * whatever the refusal, what was erased is written back (a share is not: closing it is what
+   * she asked for) and false returned; only an account already gone counts as deleted, and
+   * ends the session.
    */
   async deleteUser(messenger: SnackBarMessenger): Promise<boolean> {
     const user = currentUser();
@@ -85,13 +77,11 @@ class FirebaseAuthManager implements AuthManager {
     const ref = UsersRecord.collection.doc(user.uid);
     // What is gone so far, to be written back.
     let fields: DocumentData | undefined;
-    let lessons: readonly DocumentSnapshot[] = [];
-    let movements: readonly DocumentSnapshot[] = [];
+    let records: readonly DocumentSnapshot[] = [];
     try {
       const saved = (await db.getDoc(ref)).data();
       await deleteAccountLiveShares(db, user.uid);
-      lessons = await takeAccountLessonProgress(db, user.uid);
-      movements = await takeAccountMovementSessions(db, user.uid);
+      records = await takeAccountRecords(db, user.uid);
       await db.deleteDoc(ref);
       fields = saved;
       await user.delete();
@@ -105,7 +95,7 @@ class FirebaseAuthManager implements AuthManager {
       // Also when no answer came and the account may have gone after all: a document left
       // over is better than her data lost. Not waited for: without a network Firestore keeps
       // the writes in its cache, and shows them, until it can send them; a refused one says so.
-      writeBack(db, ref, fields, lessons, movements).catch((failure) =>
+      writeBack(db, ref, fields, records).catch((failure) =>
         showError(messenger, accountErrorMessage(failure)),
       );
       return false;

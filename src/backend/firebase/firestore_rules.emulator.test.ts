@@ -28,19 +28,31 @@ import {
   loggedIn,
   quendaFirebaseUserStream,
 } from '../../auth/firebase_auth/firebase_user_provider';
+import {
+  deletionsKept,
+  emptyLabourLog,
+  type LabourLog,
+  type Stamped,
+} from '../../contraction_timer/labour_log_merge';
 import { newSessionId } from '../../movements/movement_sessions';
 import { emulatorBackendConfig } from '../../testing/emulator_backend_config';
+import { accountRecords } from '../account_records';
 import {
   recordSignUpEmail,
   recordTermsAccepted,
   updateDeliveryDate,
   updateDisplayName,
 } from '../backend';
+import { entriesPerLog, labourLogDocuments } from '../labour_log_store';
 import { readAccountLessonProgress, saveAccountLessonProgress } from '../lesson_progress_store';
 import {
   readAccountMovementSessions,
   writeAccountMovementSession,
 } from '../movement_sessions_store';
+import {
+  ContractionsForListStruct,
+  noteMaxLength,
+} from '../schema/structs/contractions_for_list_struct';
 import { UsersRecord, usersTextLongest } from '../schema/users_record';
 import { AuthError, type CloudBackend, setCloudBackend } from './cloud';
 import { createFirebaseBackend } from './firebase_backend';
@@ -412,6 +424,134 @@ describe.skipIf(import.meta.env.EMULATORS_MISSING)('firestore.rules', () => {
     });
   });
 
+  describe('users/{uid}/labour_logs/{logId}', () => {
+    const start = Date.UTC(2026, 2, 14, 2);
+    const entry = (i: number) =>
+      new ContractionsForListStruct({
+        contracion: 50_000,
+        pause: 250_000,
+        power: 3,
+        rated: true,
+        datetime: new Date(start + i * 300_000),
+        note: 'я'.repeat(noteMaxLength),
+      });
+    /** Her log as the app writes it: at every bound, or with one entry. */
+    const logOf = (entries: number, deletions: number): LabourLog => ({
+      entries: new Map<number, Stamped<ContractionsForListStruct>>([
+        ...Array.from(
+          { length: entries },
+          (_, i) => [start + i * 300_000, { value: entry(i), at: start }] as const,
+        ),
+        ...Array.from(
+          { length: deletions },
+          (_, i) => [start - (i + 1) * 1000, { value: null, at: start }] as const,
+        ),
+      ]),
+      timer: { value: { inProgress: true, since: start }, at: start },
+      waters: { value: { at: start, colour: 'greenBrown' }, at: start },
+      archive: new Map([
+        [
+          start,
+          {
+            value: { id: start, entries: [entry(0)], waters: { at: start, colour: 'clear' } },
+            at: start,
+          },
+        ],
+        [start + 1, { value: { id: start + 1, entries: [entry(1)] }, at: start + 1 }],
+        [start + 2, { value: null, at: start + 3 }],
+      ]),
+    });
+    const documents = (log: LabourLog) => [...labourLogDocuments(log)];
+    const current = () => labourLogDocuments(logOf(1, 1)).get('current') as Record<string, unknown>;
+    const archived = () =>
+      labourLogDocuments(logOf(1, 1)).get(String(start)) as Record<string, unknown>;
+    const mine = (id: string) => doc(db('alice'), `users/alice/labour_logs/${id}`);
+
+    beforeEach(() =>
+      env.withSecurityRulesDisabled((context) =>
+        setDoc(
+          doc(context.firestore() as unknown as Firestore, 'users/alice/labour_logs/current'),
+          current(),
+        ),
+      ),
+    );
+
+    it("lets the owner write the app's documents, longer logs and more deletions than a document keeps too, and list, read and delete them", async () => {
+      for (const [id, data] of documents(logOf(entriesPerLog + 1, deletionsKept + 1))) {
+        await assertSucceeds(setDoc(mine(id), data));
+      }
+      const list = await assertSucceeds(
+        getDocs(collection(db('alice'), 'users/alice/labour_logs')),
+      );
+      expect(list.size).toBe(4);
+      expect((await assertSucceeds(getDoc(mine('current')))).data()?.entries).toHaveLength(
+        entriesPerLog,
+      );
+      await assertSucceeds(deleteDoc(mine(String(start))));
+    });
+
+    it.each<[Actor, string, (d: Firestore) => Promise<unknown>]>([
+      ['bob', 'reads', (d) => getDoc(doc(d, 'users/alice/labour_logs/current'))],
+      ['bob', 'lists', (d) => getDocs(collection(d, 'users/alice/labour_logs'))],
+      ['bob', 'writes', (d) => setDoc(doc(d, 'users/alice/labour_logs/current'), current())],
+      ['bob', 'deletes', (d) => deleteDoc(doc(d, 'users/alice/labour_logs/current'))],
+      ['anyone', 'reads', (d) => getDoc(doc(d, 'users/alice/labour_logs/current'))],
+      ['anyone', 'lists', (d) => getDocs(collection(d, 'users/alice/labour_logs'))],
+      ['anyone', 'writes', (d) => setDoc(doc(d, 'users/alice/labour_logs/current'), current())],
+    ])("refuses %s who %s another user's labour log", async (actor, _what, access) => {
+      await assertFails(access(db(actor)));
+    });
+
+    const entries = (n: number) => Array.from({ length: n }, () => ({ start }));
+    const deletions = (n: number) =>
+      Object.fromEntries(Array.from({ length: n }, (_, i) => [String(start - i), start]));
+    it.each<[string, Record<string, unknown>]>([
+      ['a field the app does not write', { label: 'Олена' }],
+      ['entries that are no list', { entries: { 0: { start } } }],
+      [`${entriesPerLog + 1} entries`, { entries: entries(entriesPerLog + 1) }],
+      ['deletions that are no map', { deleted: [start] }],
+      [`${deletionsKept + 1} deletions`, { deleted: deletions(deletionsKept + 1) }],
+      ['a stopwatch with a field more', { timer: { in_progress: true, since: start, label: 'x' } }],
+      ['a stopwatch running as text', { timer: { in_progress: 'так', since: start } }],
+      ['a stopwatch without its start', { timer: { in_progress: true } }],
+      [
+        'a stopwatch started at a fraction of a millisecond',
+        { timer: { in_progress: true, since: 1.5 } },
+      ],
+      ['a stopwatch change time of text', { timer_at: '14.03.2026' }],
+      ['waters of another colour', { waters: { at: start, colour: 'blue' } }],
+      ['waters at a negative time', { waters: { at: -1, colour: 'clear' } }],
+    ])('refuses as her current log %s', async (_what, bad) => {
+      await assertFails(setDoc(mine('current'), { ...current(), ...bad }));
+      await assertFails(updateDoc(mine('current'), bad));
+    });
+
+    it('refuses her current log without one of its fields', async () => {
+      for (const field of Object.keys(current())) {
+        const { [field]: _gone, ...partial } = current();
+        await assertFails(setDoc(mine('current'), partial));
+        await assertFails(updateDoc(mine('current'), { [field]: deleteField() }));
+      }
+    });
+
+    it.each<[string, string, Record<string, unknown>]>([
+      ['an id that is no time', 'notes', archived()],
+      ['an id of 17 digits', '1'.repeat(17), archived()],
+      [
+        `${entriesPerLog + 1} entries`,
+        String(start),
+        { ...archived(), entries: entries(entriesPerLog + 1) },
+      ],
+      ['no change time', String(start), { entries: [] }],
+      ['waters of null', String(start), { ...archived(), waters: null }],
+      ['a stopwatch', String(start), { ...archived(), timer: null }],
+      ['its deletion beside its entries', String(start), { ...archived(), deleted_at: start }],
+      ['a deletion time of text', String(start), { deleted_at: 'вчора' }],
+    ])('refuses as an archived log %s', async (_what, id, data) => {
+      await assertFails(setDoc(mine(id), data));
+    });
+  });
+
   describe("the app's own writes to her document", () => {
     const seen: string[] = [];
     const messenger = {
@@ -531,6 +671,40 @@ describe.skipIf(import.meta.env.EMULATORS_MISSING)('firestore.rules', () => {
         const left = await getDocs(collection(admin, `users/${ref.id}/lesson_progress`));
         expect(left.size).toBe(0);
       });
+    });
+
+    it('are allowed: her labour log, kept when the deletion needs a recent sign-in, then deleted with the account', async () => {
+      const ref = await signUp(`sofia.${Date.now()}@quenda.ua`);
+      const log: LabourLog = {
+        ...emptyLabourLog,
+        entries: new Map([
+          [1_000, { value: new ContractionsForListStruct({ datetime: new Date(1_000) }), at: 2 }],
+        ]),
+        archive: new Map([[5_000, { value: { id: 5_000, entries: [] }, at: 5_000 }]]),
+      };
+      for (const [id, data] of labourLogDocuments(log)) {
+        await backend.db.setDoc(accountRecords(ref.id, 'labour_logs').doc(id), data);
+      }
+      const kept = async () => {
+        let ids: string[] = [];
+        await env.withSecurityRulesDisabled(async (context) => {
+          const admin = context.firestore() as unknown as Firestore;
+          const left = await getDocs(collection(admin, `users/${ref.id}/labour_logs`));
+          ids = left.docs.map((d) => d.id);
+        });
+        return ids;
+      };
+
+      const stale = vi
+        .spyOn(backend.auth, 'deleteAccount')
+        .mockRejectedValueOnce(
+          new AuthError('requires-recent-login', 'This operation is sensitive.'),
+        );
+      expect(await authManager.deleteUser(messenger)).toBe(false);
+      await vi.waitFor(async () => expect((await kept()).sort()).toEqual(['5000', 'current']));
+      stale.mockRestore();
+      expect(await authManager.deleteUser(messenger)).toBe(true);
+      expect(await kept()).toEqual([]);
     });
   });
 

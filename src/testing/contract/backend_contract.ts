@@ -1,5 +1,7 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { BehaviorSubject } from 'rxjs';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { accountErrorMessage } from '../../auth/account_messages';
+import { accountRecords } from '../../backend/account_records';
 import {
   AuthError,
   type CloudBackend,
@@ -13,12 +15,22 @@ import {
   serverTimestamp,
   Timestamp,
 } from '../../backend/firebase/cloud';
+import { labourLogFromDocuments } from '../../backend/labour_log_store';
 import {
   readAccountLessonProgress,
   restoreAccountLessonProgress,
   saveAccountLessonProgress,
   takeAccountLessonProgress,
 } from '../../backend/lesson_progress_store';
+import { ContractionsForListStruct } from '../../backend/schema/structs/contractions_for_list_struct';
+import {
+  emptyLabourLog,
+  type LabourLog,
+  present,
+  type Stamped,
+} from '../../contraction_timer/labour_log_merge';
+import { followLabourLog } from '../../contraction_timer/labour_log_sync';
+import { memoryLabourLogDevice } from '../labour_log_device';
 import { lessonProgressAt as lesson } from '../lesson_progress_at';
 
 // What every backend behind the cloud boundary must do, written against the boundary alone so
@@ -732,6 +744,108 @@ export function backendContract(
         });
         await restoreAccountLessonProgress(backend.db, taken);
         expect(await readAccountLessonProgress(backend.db, uid)).toEqual(kept);
+      });
+    });
+
+    describe('the labour log under her user document', () => {
+      const start = (m: number) => Date.UTC(2026, 2, 14, 2, m);
+      /** Entry at minute `m` with `note`, changed at `at`; deleted then when the note is null. */
+      const change = (
+        m: number,
+        note: string | null,
+        at: number,
+      ): [number, Stamped<ContractionsForListStruct>] => [
+        start(m),
+        {
+          value:
+            note === null
+              ? null
+              : new ContractionsForListStruct({
+                  contracion: 50_000,
+                  datetime: new Date(start(m)),
+                  note,
+                }),
+          at,
+        },
+      ];
+      const logOf = (...entries: ReturnType<typeof change>[]): LabourLog => ({
+        ...emptyLabourLog,
+        entries: new Map(entries),
+      });
+      /** Each entry as [start minute, note]. */
+      const shape = (log: LabourLog) =>
+        present(log.entries).map((e) => [(e.datetime?.getTime() ?? 0) - start(0), e.note]);
+      const minutes = (...entries: [number, string][]) =>
+        entries.map(([m, note]) => [start(m) - start(0), note]);
+
+      const stops: (() => void)[] = [];
+      afterEach(() => {
+        for (const stop of stops.splice(0)) stop();
+      });
+
+      /** A phone signed in as `uid`, following her labour log through this backend. */
+      function phone(uid: string, log: LabourLog) {
+        const device = memoryLabourLogDevice(log);
+        const following = followLabourLog(device, () => backend.db, new BehaviorSubject(uid));
+        stops.push(() => following.unsubscribe());
+        return device;
+      }
+
+      const inTheAccount = async (uid: string) => {
+        const snapshots = await backend.db.getDocs(accountRecords(uid, 'labour_logs'));
+        return labourLogFromDocuments(new Map(snapshots.map((s) => [s.ref.id, s.data() ?? {}])));
+      };
+
+      it('merges two phones by entry, the later edit winning, and keeps a deletion', async () => {
+        const uid = `mama_${suffix()}`;
+        const first = phone(uid, logOf(change(0, 'тут', 1), change(5, '', 1), change(10, '', 1)));
+        await vi.waitFor(async () => expect(shape(await inTheAccount(uid))).toHaveLength(3));
+        const second = phone(
+          uid,
+          logOf(change(0, 'там', 2), change(5, null, 3), change(15, '', 1)),
+        );
+        const merged = minutes([0, 'там'], [10, ''], [15, '']);
+        await vi.waitFor(() => expect(shape(first.labourLog)).toEqual(merged));
+        await vi.waitFor(() => expect(shape(second.labourLog)).toEqual(merged));
+        await vi.waitFor(async () => expect(shape(await inTheAccount(uid))).toEqual(merged));
+
+        // A later edit on one phone reaches the other; a deletion there does not come back.
+        first.change((log) => ({
+          ...log,
+          entries: new Map([...log.entries, change(10, 'пізніше', 5)]),
+        }));
+        second.change((log) => ({
+          ...log,
+          entries: new Map([...log.entries, change(15, null, 6)]),
+        }));
+        const after = minutes([0, 'там'], [10, 'пізніше']);
+        await vi.waitFor(() => expect(shape(first.labourLog)).toEqual(after));
+        await vi.waitFor(() => expect(shape(second.labourLog)).toEqual(after));
+        await vi.waitFor(async () => expect(shape(await inTheAccount(uid))).toEqual(after));
+      });
+
+      it('gives a new phone her log, its stopwatch, waters and archive, a deleted log left out', async () => {
+        const uid = `mama_${suffix()}`;
+        const archived = {
+          id: start(1),
+          entries: [],
+          waters: { at: start(0), colour: 'clear' as const },
+        };
+        phone(uid, {
+          ...logOf(change(20, 'сильна', 1)),
+          timer: { value: { inProgress: true, since: start(30) }, at: 4 },
+          waters: { value: { at: start(25), colour: 'pink' }, at: 3 },
+          archive: new Map<number, Stamped<typeof archived>>([
+            [archived.id, { value: archived, at: archived.id }],
+            [start(2), { value: null, at: start(3) }],
+          ]),
+        });
+        const fresh = phone(uid, emptyLabourLog);
+        await vi.waitFor(() => expect(shape(fresh.labourLog)).toEqual(minutes([20, 'сильна'])));
+        expect(fresh.labourLog.timer.value).toEqual({ inProgress: true, since: start(30) });
+        expect(fresh.labourLog.waters.value).toEqual({ at: start(25), colour: 'pink' });
+        expect(present(fresh.labourLog.archive)).toEqual([archived]);
+        expect(fresh.labourLog.archive.get(start(2))).toEqual({ value: null, at: start(3) });
       });
     });
 

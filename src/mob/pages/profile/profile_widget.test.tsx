@@ -261,7 +261,8 @@ describe('the personal data', () => {
     const { router, appState } = await openProfile('Особисті дані');
     appState.addToContractionsList(new ContractionsForListStruct({ datetime: new Date() }));
     appState.addToViewedVideoIDs('breastfeeding-01');
-    await waitFor(() => expect(devicePrefs.values.size).toBe(2));
+    // The log, when its entry changed, the opened lesson.
+    await waitFor(() => expect(devicePrefs.values.size).toBe(3));
     const goHome = vi.spyOn(router, 'goNamedAuth');
     let dialogOpenAtNavigation = true;
     goHome.mockImplementation(() => {

@@ -1,0 +1,187 @@
+import type { ContractionsForListStruct } from '../backend/schema/structs/contractions_for_list_struct';
+import type { DeviceStateCodec } from '../kivo/device_state';
+import type { ArchivedLog } from './contraction_archive';
+import {
+  deletionsKept,
+  type KeptLog,
+  type LabourLog,
+  logText,
+  type Stamped,
+} from './labour_log_merge';
+import type { ContractionTimer } from './stored_log';
+import type { WatersBroke } from './waters';
+
+// When each part of the labour log last changed on this device or in a copy merged into it:
+// what lets the later change win when her account's copy is merged in, and a deletion stay one.
+
+export interface LogChanges {
+  /**
+   * Entry start → when it was last added, changed or deleted: which of them, the log tells. An
+   * entry without one counts as changed when it began.
+   */
+  readonly entries: Readonly<Record<string, number>>;
+  /** Archived log id → when it was last archived, put back or deleted; else its id. */
+  readonly logs: Readonly<Record<string, number>>;
+  readonly timer: number;
+  readonly waters: number;
+}
+
+export const noChanges: LogChanges = { entries: {}, logs: {}, timer: 0, waters: 0 };
+
+const isTime = (value: unknown): value is number => Number.isSafeInteger(value);
+
+function readTimes(stored: unknown): Record<string, number> {
+  if (typeof stored !== 'object' || stored === null) return {};
+  return Object.fromEntries(Object.entries(stored).filter(([, at]) => isTime(at)));
+}
+
+/** As the device keeps it; a time that cannot be read counts as none. */
+export const logChangesCodec: DeviceStateCodec<LogChanges> = {
+  empty: noChanges,
+  decode(text) {
+    try {
+      const { entries, logs, timer, waters } = JSON.parse(text) ?? {};
+      return {
+        state: {
+          entries: readTimes(entries),
+          logs: readTimes(logs),
+          timer: isTime(timer) ? timer : 0,
+          waters: isTime(waters) ? waters : 0,
+        },
+        unreadable: null,
+      };
+    } catch {
+      return { state: noChanges, unreadable: text };
+    }
+  },
+  encode: (changes) => JSON.stringify(changes),
+};
+
+/** Keeps the latest `deletionsKept` times of the keys no longer there. */
+function bounded(times: Record<string, number>, there: ReadonlySet<string>) {
+  const gone = Object.entries(times).filter(([key]) => !there.has(key));
+  if (gone.length <= deletionsKept) return times;
+  const forgotten = gone
+    .sort(([, x], [, y]) => y - x)
+    .slice(deletionsKept)
+    .map(([key]) => key);
+  const kept = { ...times };
+  for (const key of forgotten) delete kept[key];
+  return kept;
+}
+
+/**
+ * `times` with `now` for each key whose value differs between `before` and `after`; a change
+ * that only follows from another (`follows`) counts as made just after the value's own last one.
+ */
+function stamped<T>(
+  times: Readonly<Record<string, number>>,
+  before: ReadonlyMap<string, T>,
+  after: ReadonlyMap<string, T>,
+  text: (value: T) => string,
+  now: number,
+  follows: (was: T, is: T) => boolean = () => false,
+): Record<string, number> {
+  const next = { ...times };
+  for (const key of new Set([...before.keys(), ...after.keys()])) {
+    const was = before.get(key);
+    const is = after.get(key);
+    if (was !== undefined && is !== undefined) {
+      if (text(was) === text(is)) continue;
+      if (follows(was, is)) {
+        next[key] = Math.min(now, (times[key] ?? Number(key)) + 1);
+        continue;
+      }
+    }
+    next[key] = now;
+  }
+  return bounded(next, new Set(after.keys()));
+}
+
+/**
+ * Only the interval after it changed, as an edit of the next entry or a new one changes it: a
+ * copy where it was deleted since keeps it deleted, one with the entry as it was takes it.
+ */
+const onlyInterval = (was: ContractionsForListStruct, is: ContractionsForListStruct) =>
+  was.copyWith({ pause: is.pause }).equals(is);
+
+const byStart = (log: readonly ContractionsForListStruct[]) =>
+  new Map(
+    log.flatMap((entry) => {
+      const start = entry.datetime?.getTime();
+      return start === undefined ? [] : [[String(start), entry] as const];
+    }),
+  );
+
+const byId = (archive: readonly ArchivedLog[]) =>
+  new Map(archive.map((log) => [String(log.id), log as KeptLog]));
+
+/** Each entry added, changed or taken away between `before` and `after` stamped `now`. */
+export function withEntryChanges(
+  changes: LogChanges,
+  before: readonly ContractionsForListStruct[],
+  after: readonly ContractionsForListStruct[],
+  now: number,
+): LogChanges {
+  const entries = stamped(
+    changes.entries,
+    byStart(before),
+    byStart(after),
+    (e) => e.serialize(),
+    now,
+    onlyInterval,
+  );
+  return { ...changes, entries };
+}
+
+/** Each archived log added or taken away between `before` and `after` stamped `now`. */
+export function withArchiveChanges(
+  changes: LogChanges,
+  before: readonly ArchivedLog[],
+  after: readonly ArchivedLog[],
+  now: number,
+): LogChanges {
+  return { ...changes, logs: stamped(changes.logs, byId(before), byId(after), logText, now) };
+}
+
+/** The device's labour log with the time of each change, for merging with another copy. */
+export function stampedLabourLog(
+  log: readonly ContractionsForListStruct[],
+  timer: ContractionTimer | null,
+  waters: WatersBroke | null,
+  archive: readonly ArchivedLog[],
+  changes: LogChanges,
+): LabourLog {
+  const parts = <T>(
+    there: ReadonlyMap<string, T>,
+    times: Readonly<Record<string, number>>,
+    since: (key: number) => number,
+  ) => {
+    const merged = new Map<number, Stamped<T>>();
+    for (const [key, at] of Object.entries(times)) {
+      if (!there.has(key)) merged.set(Number(key), { value: null, at });
+    }
+    for (const [key, value] of there) {
+      merged.set(Number(key), { value, at: times[key] ?? since(Number(key)) });
+    }
+    return new Map([...merged].sort(([x], [y]) => x - y));
+  };
+  return {
+    entries: parts(byStart(log), changes.entries, (start) => start),
+    timer: { value: timer, at: changes.timer },
+    waters: { value: waters, at: changes.waters },
+    archive: parts(byId(archive), changes.logs, (id) => id),
+  };
+}
+
+/** The times of a merged labour log, as this device then keeps them. */
+export function changesOf(log: LabourLog): LogChanges {
+  const times = <T>(map: ReadonlyMap<number, Stamped<T>>) =>
+    Object.fromEntries([...map].map(([key, { at }]) => [String(key), at]));
+  return {
+    entries: times(log.entries),
+    logs: times(log.archive),
+    timer: log.timer.at,
+    waters: log.waters.at,
+  };
+}
