@@ -265,6 +265,40 @@ describe('her maternity unit’s number on the device', () => {
   });
 });
 
+describe('whose log and movements the device holds', () => {
+  const at = Date.UTC(2026, 2, 14, 2);
+  it.each([
+    ['no account', undefined, 1],
+    ['her own account', 'olena', 1],
+    // One mother's log must never be merged into another's account.
+    ['another account', 'bob', 0],
+  ])('she signs in where the device holds the records of %s', async (_, holder, kept) => {
+    const prefs = memoryPrefs(holder ? { kivo_recordsAccount: holder } : {});
+    const state = await restart(prefs.store);
+    state.addToContractionsList(
+      new ContractionsForListStruct({ contracion: 60_000, datetime: new Date(at) }),
+    );
+    state.archiveContractionsList(at + 60_000);
+    state.addToContractionsList(
+      new ContractionsForListStruct({ contracion: 60_000, datetime: new Date(at + 120_000) }),
+    );
+    state.setWatersBroke({ at, colour: 'clear' });
+    state.mergeMovementSessions([{ id: 's1', start: at, end: at + 60_000, count: 3 }]);
+    state.setMaternityPhone('103');
+
+    state.claimRecordsFor('olena');
+    const after = await restart(prefs.store);
+    expect([
+      after.contractionsList.length,
+      after.contractionArchive.length,
+      after.watersBroke ? 1 : 0,
+      after.movementSessions.length,
+    ]).toEqual([kept, kept, kept, kept]);
+    expect(after.maternityPhone).toBe('103');
+    expect(prefs.values.get('kivo_recordsAccount')).toBe('olena');
+  });
+});
+
 describe('her choice of theme and contrast on the device', () => {
   it('is the device’s until she chooses, shown at once, and kept across a restart', async () => {
     const prefs = memoryPrefs();

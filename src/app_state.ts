@@ -36,6 +36,7 @@ import { ChangeNotifier, useListenable } from './kivo/change_notifier';
 import {
   DeviceState,
   flagCodec,
+  lineCodec,
   oneOfCodec,
   type StateChange,
   unreadableKey,
@@ -100,6 +101,8 @@ const movementSessionsKey = 'kivo_movementSessions';
 const runningMovementSessionKey = 'kivo_movementSession';
 // The live share of the log that is open, so that a reload offers to close it.
 const liveShareKey = 'kivo_liveShare';
+// The account whose labour log and movements the device holds.
+const recordsAccountKey = 'kivo_recordsAccount';
 // When each part of the log last changed, and what she deleted: for merging with her account.
 const logChangesKey = 'kivo_labourLogChanges';
 const storedKeys = [
@@ -117,6 +120,7 @@ const storedKeys = [
   movementSessionsKey,
   runningMovementSessionKey,
   liveShareKey,
+  recordsAccountKey,
   logChangesKey,
 ];
 
@@ -189,6 +193,7 @@ export class KivoAppState extends ChangeNotifier {
           stored.movementSessions,
           stored.runningMovementSession,
           stored.liveShare,
+          stored.recordsAccount,
           stored.logChanges,
         ]
       : [];
@@ -235,6 +240,7 @@ export class KivoAppState extends ChangeNotifier {
         events,
       ),
       liveShare: new DeviceState(store, liveShareKey, openLiveShareCodec, events),
+      recordsAccount: new DeviceState(store, recordsAccountKey, lineCodec, events),
       // No screen shows these times: they change with the log, and tell nothing more.
       logChanges: new DeviceState(store, logChangesKey, logChangesCodec, {
         statusChanged: () => this.#deviceStatusChanged(false),
@@ -359,6 +365,35 @@ export class KivoAppState extends ChangeNotifier {
     device.waters.change(() => merged.waters);
     device.contractionArchive.change(() => merged.archive);
     device.logChanges.change(() => merged.changes);
+  }
+
+  /**
+   * Makes the labour log and the movements on the device those of account `uid`, before either
+   * is merged with it. Those of another account that was signed in here go from the device (her
+   * account keeps them, and brings them back when she signs in again): one mother's log must
+   * never reach another's account. Kept as they are for the account that made them, and for a
+   * device that had no account's yet.
+   */
+  claimRecordsFor(uid: string): void {
+    const device = this.#device;
+    const holder = device.recordsAccount.value;
+    if (holder === uid) return;
+    if (holder !== null) {
+      for (const state of [
+        device.contractionsList,
+        device.contractionTimer,
+        device.waters,
+        device.contractionArchive,
+        device.logChanges,
+        device.liveShare,
+        device.movementSessions,
+        device.runningMovementSession,
+      ] as const) {
+        state.clear();
+      }
+      this.notifyListeners();
+    }
+    device.recordsAccount.change(() => uid);
   }
 
   updateContractionsListAtIndex(
@@ -697,6 +732,7 @@ interface StoredState {
   readonly movementSessions: DeviceState<readonly MovementSession[]>;
   readonly runningMovementSession: DeviceState<RunningSession | null>;
   readonly liveShare: DeviceState<OpenLiveShare | null>;
+  readonly recordsAccount: DeviceState<string | null>;
   readonly logChanges: DeviceState<LogChanges>;
 }
 

@@ -35,7 +35,7 @@ async function phone(backend: CloudBackend, signedIn = true) {
   following.push(followLabourLog(storeLabourLog(appState), () => backend.db, account));
   return {
     appState,
-    signIn: () => account.next(uid),
+    signIn: (as = uid) => account.next(as),
     signOut: () => account.next(null),
     /** Each entry as [start minute, note]. */
     log: () => appState.contractionsList.map((e) => [e.datetime?.getUTCMinutes(), e.note]),
@@ -130,6 +130,25 @@ describe('followLabourLog', () => {
     second.appState.removeFromContractionArchive(archived?.id ?? 0);
     first.signIn();
     await bothShow((p) => [p.log(), p.archive()], [[], []], first, second);
+  });
+
+  it('gives another account signed in on her phone nothing of her log, which comes back with her', async () => {
+    const backend = await createEmbeddedBackend({ storage: memoryStorage() });
+    const hers = await phone(backend);
+    hers.appState.addToContractionsList(entry(0, 'сильна'));
+    const logs = (of: string) => backend.db.getDocs(accountRecords(of, 'labour_logs'));
+    await waitFor(async () => expect(await logs(uid)).toHaveLength(1));
+    hers.signOut();
+
+    hers.signIn('bohdana');
+    await waitFor(() => expect(hers.log()).toEqual([]));
+    hers.appState.addToContractionsList(entry(30));
+    await waitFor(async () => expect(await logs('bohdana')).toHaveLength(1));
+    expect(JSON.stringify((await logs('bohdana'))[0]?.data())).not.toContain('сильна');
+
+    hers.signOut();
+    hers.signIn();
+    await waitFor(() => expect(hers.log()).toEqual([[0, 'сильна']]));
   });
 
   it('writes nothing back once her log has gone from her account, as her account is deleted elsewhere', async () => {

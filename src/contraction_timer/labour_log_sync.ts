@@ -1,4 +1,4 @@
-import type { Observable, Subject, Subscription } from 'rxjs';
+import { type Observable, type Subject, type Subscription, tap } from 'rxjs';
 import type { KivoAppState } from '../app_state';
 import { accountWriteKey } from '../backend/account_records';
 import { followAccountRecords } from '../backend/account_records_follower';
@@ -16,6 +16,8 @@ export interface LabourLogDevice {
   readonly writeFailures: Subject<string>;
   /** Shows what the merge brought to the screens that show the log. */
   notifyListeners(): void;
+  /** Makes its log that of account `uid`, before any merge with it (`claimRecordsFor`). */
+  claimFor(uid: string): void;
 }
 
 /** The store as a device keeping the labour log, each part with when it last changed. */
@@ -48,6 +50,7 @@ export function storeLabourLog(appState: KivoAppState): LabourLogDevice {
     labourLogChanged: appState.labourLogChanged,
     writeFailures: appState.writeFailures,
     notifyListeners: () => appState.notifyListeners(),
+    claimFor: (uid) => appState.claimRecordsFor(uid),
   };
 }
 
@@ -68,7 +71,8 @@ export function followLabourLog(
     if (!failing) device.writeFailures.next(accountWriteKey('labour_logs'));
     failing = true;
   };
-  const follower = followAccountRecords(db, uids, 'labour_logs', {
+  const claimed = uids.pipe(tap((uid) => uid !== null && device.claimFor(uid)));
+  const follower = followAccountRecords(db, claimed, 'labour_logs', {
     heard(documents) {
       failing = false;
       if (device.mergeLabourLog(labourLogFromDocuments(documents))) device.notifyListeners();

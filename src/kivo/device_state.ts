@@ -234,6 +234,16 @@ export const flagCodec: DeviceStateCodec<boolean> = {
   encode: (flag) => String(flag),
 };
 
+/** A text of one line, as an account's uid; null until set. */
+export const lineCodec: DeviceStateCodec<string | null> = {
+  empty: null,
+  decode: (text) =>
+    text !== '' && !text.includes('\n')
+      ? { state: text, unreadable: null }
+      : { state: null, unreadable: text },
+  encode: (line) => line ?? '',
+};
+
 /** One of a few words, null until set. */
 export function oneOfCodec<W extends string>(words: readonly W[]): DeviceStateCodec<W | null> {
   return {

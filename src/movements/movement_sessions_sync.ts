@@ -65,7 +65,9 @@ export function followMovementSessions(
       uid = next;
       unsent.clear();
       failing = false;
-      if (next !== null) void merge(next);
+      if (next === null) return;
+      appState.claimRecordsFor(next);
+      void merge(next);
     }),
   );
   subscription.add(

@@ -29,6 +29,7 @@ export function memoryLabourLogDevice(start: LabourLog = emptyLabourLog) {
     labourLogChanged,
     writeFailures: new Subject<string>(),
     notifyListeners() {},
+    claimFor() {},
   } satisfies LabourLogDevice & Record<string, unknown>;
   return device;
 }
