@@ -62,7 +62,8 @@ export function MyApp() {
 }
 
 export async function main(): Promise<void> {
-  await initFirebase();
+  // The backend opens while the root starts its hold: what reads it waits for it (whenCloud).
+  const backend = initFirebase();
   const appState = KivoAppState.instance;
   await appState.initializePersistedState();
   // An installed app is one she means to keep, its log with it.
@@ -75,6 +76,7 @@ export async function main(): Promise<void> {
     </KivoAppStateContext>,
   );
   removeLaunchScreenOnFirstPage();
+  await backend;
   // For the life of the process: her lessons follow her account from the first sign-in on.
   // Loaded only then, so that a signed-out start never fetches the sync.
   authStateChanges()
