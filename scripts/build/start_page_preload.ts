@@ -85,11 +85,11 @@ function startFiles(bundle: Bundle, root: string, frame: Set<string>, start: Sta
 }
 
 // Adds the preloads of the address the app starts at; kept tiny, it runs before anything else.
-// They start once the first frame, the launch screen, is painted: started earlier, they would
-// share the connection with the style sheet that frame waits for. The start-up hold leaves
-// them time to arrive.
+// They start at once, with the app's own script: the first frame, the launch screen, waits for
+// no style sheet (scripts/build/inline_frame_style.ts), and the hold starts only once the
+// backend is read.
 const preloadScript = (files: Record<string, string[]>) =>
-  `requestAnimationFrame(()=>setTimeout(()=>{for(const h of ${JSON.stringify(files)}[location.pathname]??[]){const l=document.createElement("link");l.href=h;l.crossOrigin="";if(h.endsWith(".js"))l.rel="modulepreload";else{l.rel="preload";l.as=h.endsWith(".css")?"style":"font"}document.head.append(l)}}))`;
+  `for(const h of ${JSON.stringify(files)}[location.pathname]??[]){const l=document.createElement("link");l.href=h;l.crossOrigin="";if(h.endsWith(".js"))l.rel="modulepreload";else{l.rel="preload";l.as=h.endsWith(".css")?"style":"font"}document.head.append(l)}`;
 
 /**
  * A page's code, and the backend's, would load only once the app's frame runs. A tiny inline
