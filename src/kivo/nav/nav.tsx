@@ -7,17 +7,22 @@ import {
 } from 'react';
 import { first } from 'rxjs';
 import { authStateChanges } from '../../auth/firebase_auth/firebase_user_provider';
-import { CoursesRecord } from '../../backend/schema/courses_record';
+import type { CoursesRecord } from '../../backend/schema/courses_record';
 import type { CoursePageProps } from '../../mob/course_description/course_page_props';
 import type { PlayerWidget } from '../../mob/course_view/player/player_widget';
 import { AppStateNotifier } from './app_state_notifier';
 import type { BrowserHistory } from './kivo_history';
 import { LoadingPlaceholder } from './kivo_navigator';
-import { getDoc } from './kivo_parameters';
 import { type KivoRoute, KivoRouter } from './kivo_router';
 import { ParamType } from './serialization_util';
 
-const courseDocParams = { courseDoc: getDoc(['courses'], CoursesRecord.fromSnapshot) };
+// The course pages' code reads the course, so the app's start carries none of it.
+const courseDocParams = {
+  courseDoc: (text: string) =>
+    import('../../mob/course_description/course_page_props').then(({ readCourse }) =>
+      readCourse(text),
+    ),
+};
 
 /** A page's component, and the start of loading its code ahead of showing it. */
 type LazyPage<P> = ((props: P) => ReactNode) & { readonly preload: () => void };
