@@ -30,7 +30,7 @@ export const bareControl = /** @type {StartControl} */ ({ tag: 'h1', text: 'Vite
  * control became usable, and keeps the times of the page's largest paints.
  * @param {StartControl} control
  */
-export function firstViewProbe(control) {
+function firstViewProbe(control) {
   /** @type {number[]} */
   const largest = [];
   new PerformanceObserver((list) => {
