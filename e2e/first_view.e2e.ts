@@ -114,9 +114,12 @@ test('the backend, the page of the start address and its fonts are preloaded, no
         expect.stringMatching(/^\/assets\/contraction_counter_widget-/),
       ]),
     );
-  expect(await preloaded('preload')).toContainEqual(
-    expect.stringMatching(/^\/assets\/manrope-cyrillic-wght-normal-[\w-]+\.woff2$/),
-  );
+  // The fonts once the launch screen has painted.
+  await expect
+    .poll(() => preloaded('preload'))
+    .toContainEqual(
+      expect.stringMatching(/^\/assets\/manrope-cyrillic-wght-normal-[\w-]+\.woff2$/),
+    );
   expect(await preloaded('modulepreload')).not.toContainEqual(
     expect.stringMatching(/^\/assets\/signin_widget-/),
   );
