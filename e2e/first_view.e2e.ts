@@ -36,6 +36,11 @@ test('"/" signed out loads the sign-in page only: no home, no documents, no rese
   page,
 }) => {
   const chunks = recordChunks(page);
+  // The frame's style sheet is in index.html: no page asks for it again.
+  const frameSheets: string[] = [];
+  page.on('request', (request) => {
+    if (/\/assets\/index-[\w-]+\.css$/.test(request.url())) frameSheets.push(request.url());
+  });
   await page.goto('/');
   await expect(page.getByRole('heading', { name: 'QUENDA' })).toBeVisible();
   await page.waitForLoadState('networkidle');
@@ -49,6 +54,7 @@ test('"/" signed out loads the sign-in page only: no home, no documents, no rese
   await page.getByRole('button', { name: 'Увійти без реєстрації' }).click();
   await expect(page.getByRole('heading', { name: 'Привіт' })).toBeVisible();
   for (const chunk of documentChunks) await expect.poll(() => chunks).toContain(chunk);
+  expect(frameSheets).toEqual([]);
 });
 
 test('the launch screen paints from index.html alone, is the largest paint, and leaves with the hold', async ({

@@ -17,10 +17,16 @@ export function inlineFrameStyle(): Plugin {
         const [tag, fileName] = link;
         const sheet = bundle[fileName] as Rollup.OutputAsset | undefined;
         if (sheet?.type !== 'asset') throw new Error(`The build has no ${fileName}`);
-        // Nothing else asks for it: the service worker need not keep it either.
+        // Nothing fetches it now: the service worker need not keep it either.
         delete bundle[fileName];
-        // The page has one style element before: the launch screen's, which must come first.
-        return html.replace(tag, () => `<style>${String(sheet.source).trim()}</style>`);
+        // After the launch screen's style element, which must come first. The pages' chunks
+        // name the sheet among what they need; a disabled link to it, never fetched, tells
+        // their loader that it is in the page already.
+        return html.replace(
+          tag,
+          () =>
+            `<style>${String(sheet.source).trim()}</style>\n    <link rel="stylesheet" href="/${fileName}" disabled>`,
+        );
       },
     },
   };
