@@ -2,6 +2,7 @@ import react from '@vitejs/plugin-react';
 import { defaultClientConditions, loadEnv } from 'vite';
 import { defineConfig } from 'vitest/config';
 import { contentSecurityPolicyMeta } from './scripts/build/content_security_policy.ts';
+import { inlineFrameStyle } from './scripts/build/inline_frame_style.ts';
 import { installableApp } from './scripts/build/pwa.ts';
 import { startPagePreload } from './scripts/build/start_page_preload.ts';
 import { ports } from './scripts/ports.mjs';
@@ -21,6 +22,8 @@ export default defineConfig(({ mode }) => {
       react(),
       installableApp(),
       startPagePreload(root),
+      // Before the policy, which allows the page's inline styles by their hashes.
+      inlineFrameStyle(),
       contentSecurityPolicyMeta({ ...env, firebase }),
     ],
     // rxjs's ES2015 build: its default one is ES5 with tslib's helpers, a third larger.

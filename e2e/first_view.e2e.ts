@@ -36,6 +36,11 @@ test('"/" signed out loads the sign-in page only: no home, no documents, no rese
   page,
 }) => {
   const chunks = recordChunks(page);
+  // The frame's style sheet is in index.html: no page asks for it again.
+  const frameSheets: string[] = [];
+  page.on('request', (request) => {
+    if (/\/assets\/index-[\w-]+\.css$/.test(request.url())) frameSheets.push(request.url());
+  });
   await page.goto('/');
   await expect(page.getByRole('heading', { name: 'QUENDA' })).toBeVisible();
   await page.waitForLoadState('networkidle');
@@ -54,6 +59,7 @@ test('"/" signed out loads the sign-in page only: no home, no documents, no rese
   await page.getByRole('button', { name: 'Увійти без реєстрації' }).click();
   await expect(page.getByRole('heading', { name: 'Привіт' })).toBeVisible();
   for (const chunk of documentChunks) await expect.poll(() => chunks).toContain(chunk);
+  expect(frameSheets).toEqual([]);
 });
 
 test('the launch screen paints from index.html alone, is the largest paint, and leaves with the hold', async ({
@@ -92,6 +98,18 @@ test('the launch screen paints from index.html alone, is the largest paint, and 
 test('the backend, the page of the start address and its fonts are preloaded, no other page', async ({
   page,
 }) => {
+  // In one wave with the app's own script: asked for before the first frame, not after it.
+  await page.addInitScript(() => {
+    requestAnimationFrame(() => {
+      const links = document.head.querySelectorAll('link[rel="modulepreload"]');
+      Object.assign(window, {
+        __atFirstFrame: Array.from(
+          links,
+          (link) => new URL((link as HTMLLinkElement).href).pathname,
+        ),
+      });
+    });
+  });
   await page.goto('/contractioncounter');
   const preloaded = (rel: string) =>
     page
@@ -99,18 +117,20 @@ test('the backend, the page of the start address and its fonts are preloaded, no
       .evaluateAll((links) =>
         links.map((link) => new URL((link as HTMLLinkElement).href).pathname),
       );
-  // Added once the launch screen has painted.
   await expect
-    .poll(() => preloaded('modulepreload'))
+    .poll(() => page.evaluate(() => (window as { __atFirstFrame?: string[] }).__atFirstFrame))
     .toEqual(
       expect.arrayContaining([
         expect.stringMatching(/^\/assets\/embedded_backend-/),
         expect.stringMatching(/^\/assets\/contraction_counter_widget-/),
       ]),
     );
-  expect(await preloaded('preload')).toContainEqual(
-    expect.stringMatching(/^\/assets\/manrope-cyrillic-wght-normal-[\w-]+\.woff2$/),
-  );
+  // The fonts once the launch screen has painted.
+  await expect
+    .poll(() => preloaded('preload'))
+    .toContainEqual(
+      expect.stringMatching(/^\/assets\/manrope-cyrillic-wght-normal-[\w-]+\.woff2$/),
+    );
   expect(await preloaded('modulepreload')).not.toContainEqual(
     expect.stringMatching(/^\/assets\/signin_widget-/),
   );
@@ -125,3 +145,65 @@ test.describe('with reduced motion', () => {
     await expect(page.locator('#launch-screen')).toHaveCount(0);
   });
 });
+
+/** The page's state a moment after the clock moved: once what it set off has rendered. */
+function shortlyAfter(page: Page) {
+  return page.evaluate(async () => {
+    // Two turns of the event loop, which the paused clock does not hold back.
+    for (let turn = 0; turn < 2; turn++) {
+      await new Promise((resolve) => {
+        const channel = new MessageChannel();
+        channel.port1.onmessage = resolve;
+        channel.port2.postMessage(null);
+      });
+    }
+    const screen = document.getElementById('launch-screen');
+    return {
+      placeholder: document.querySelector('[role="progressbar"]') !== null,
+      launchScreen:
+        screen === null
+          ? 'gone'
+          : screen.classList.contains('launch-screen--leaving')
+            ? 'leaving'
+            : 'shown',
+    };
+  });
+}
+
+for (const [motion, leaving] of [
+  ['no-preference', 'leaving'],
+  ['reduce', 'gone'],
+] as const) {
+  test.describe(`with motion "${motion}"`, () => {
+    test.use({ reducedMotion: motion });
+
+    test('the first page is there the moment the hold ends, and takes a tap while the launch screen goes', async ({
+      page,
+    }) => {
+      // A slow fade, so that the tap surely lands while it is still under way.
+      await page.addInitScript(() =>
+        document.addEventListener('DOMContentLoaded', () => {
+          const screen = document.getElementById('launch-screen');
+          if (screen && getComputedStyle(screen).transitionDuration !== '0s') {
+            screen.style.transitionDuration = '60s';
+          }
+        }),
+      );
+      await page.clock.install();
+      await page.clock.pauseAt(Date.now() + 1000);
+      await page.goto('/contractioncounter');
+      await expect(page.getByRole('progressbar', { name: 'Завантаження' })).toBeAttached();
+      // The page's code and the backend have arrived, and she is known to be signed out.
+      await page.waitForLoadState('networkidle');
+
+      await page.clock.runFor(999);
+      expect(await shortlyAfter(page)).toEqual({ placeholder: true, launchScreen: 'shown' });
+
+      await page.clock.runFor(1);
+      expect(await shortlyAfter(page)).toEqual({ placeholder: false, launchScreen: leaving });
+      await roundButton(page).click();
+      await expect(page.getByRole('button', { name: /^Перейми тривають/ })).toBeVisible();
+      await expect(page.locator('#launch-screen')).toHaveCount(leaving === 'leaving' ? 1 : 0);
+    });
+  });
+}

@@ -1,14 +1,22 @@
 // A benchmark, run only when asked: node scripts/lighthouse-bench.mjs
 // Builds the app twice (embedded backend; Firebase pointed at hosts nobody listens on) and a
 // bare Vite + React page, serves each with `vite preview` on KIVO_PREVIEW_PORT, runs
-// Lighthouse's mobile preset three times a page and prints the medians; exits 1 when a budget
-// fails.
+// Lighthouse's mobile preset three times a page and measures the time to the first page usable
+// five times (scripts/first_view.mjs), prints the medians; exits 1 when a budget fails.
 import { spawn, spawnSync } from 'node:child_process';
-import { mkdirSync, mkdtempSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { chromium as playwrightChromium } from '@playwright/test';
 import { chromiumHint, findChromium } from './chromium.mjs';
+import {
+  bareControl,
+  buildBarePage,
+  measureFirstView,
+  median,
+  startControls,
+} from './first_view.mjs';
 import { ports } from './ports.mjs';
 
 const root = new URL('..', import.meta.url).pathname;
@@ -20,6 +28,7 @@ const runs = 3;
 const port = ports.preview;
 const origin = `http://127.0.0.1:${port}`;
 const kB = 1000;
+const bare = 'bare Vite + React';
 
 const budget = {
   /** 100 is the aim; a busy machine loses a point or two. */
@@ -27,9 +36,14 @@ const budget = {
   bestPractices: 100,
   /** LCP against the bare page's, measured in the same run. */
   lcpRatio: 1.5,
-  jsEmbedded: 110 * kB,
-  jsFirebase: 200 * kB,
+  /** First-view JS, by build and page. */
+  js: { embedded: { '/': 95 * kB, '/contractioncounter': 110 * kB }, Firebase: { '/': 125 * kB } },
+  /** The start control usable after the hold, over the bare page's own start-up. */
+  usableAfterHoldMs: 60,
 };
+const startUpHold = 1000;
+/** Loads of each page for "time to the first page usable", in a real (unthrottled) browser. */
+const usableRuns = 5;
 
 /** @param {string} message @returns {never} */
 function stop(message) {
@@ -80,31 +94,10 @@ function viteBuild(args, env, cwd = root) {
   if (result.status !== 0) throw new Error(`vite build ${args.join(' ')} failed`);
 }
 
-/** The bare page: the project's own vite and react, one heading and a line of text. */
-function buildBarePage() {
-  const bare = join(work, 'bare');
-  mkdirSync(join(bare, 'src'), { recursive: true });
-  symlinkSync(join(root, 'node_modules'), join(bare, 'node_modules'));
-  writeFileSync(
-    join(bare, 'vite.config.mjs'),
-    "import react from '@vitejs/plugin-react';\nexport default { plugins: [react()] };\n",
-  );
-  writeFileSync(
-    join(bare, 'index.html'),
-    '<!doctype html><html lang="uk"><head><meta charset="UTF-8" />' +
-      '<meta name="viewport" content="width=device-width, initial-scale=1" />' +
-      '<meta name="description" content="Порожня сторінка" /><link rel="icon" href="data:," />' +
-      '<title>Vite + React</title></head>' +
-      '<body><div id="root"></div><script type="module" src="/src/main.jsx"></script></body></html>',
-  );
-  writeFileSync(
-    join(bare, 'src/main.jsx'),
-    "import { createRoot } from 'react-dom/client';\n" +
-      "createRoot(document.getElementById('root')).render(\n" +
-      '  <main><h1>Vite + React</h1><p>Порожня сторінка для порівняння.</p></main>,\n);\n',
-  );
-  viteBuild([], {}, bare);
-  return { cwd: bare, args: [] };
+/** The bare page (scripts/first_view.mjs), served from its own folder. */
+function bareServed() {
+  buildBarePage(join(work, 'bare'));
+  return { cwd: join(work, 'bare'), args: [] };
 }
 
 /** @param {{ cwd: string, args: string[] }} served */
@@ -187,21 +180,24 @@ function lighthouseRun(path) {
   };
 }
 
-/** @param {number[]} values */
-function median(values) {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
-}
-
-/** @param {string} name @param {{ cwd: string, args: string[] }} served @param {string[]} paths */
-async function measure(name, served, paths) {
+/**
+ * @param {import('@playwright/test').Browser} browser
+ * @param {string} name @param {{ cwd: string, args: string[] }} served @param {string[]} paths
+ */
+async function measure(browser, name, served, paths) {
   const stop = await startPreview(served);
   try {
-    return paths.map((path) => {
+    const rows = [];
+    for (const path of paths) {
       const results = Array.from({ length: runs }, () => lighthouseRun(path));
+      const control = name === bare ? bareControl : startControls[path];
+      const usable = [];
+      for (let run = 0; run < usableRuns; run++) {
+        usable.push((await measureFirstView(browser, `${origin}${path}`, control)).usable);
+      }
       /** @param {keyof (typeof results)[number]} key */
       const of = (key) => median(results.map((result) => result[key]));
-      return {
+      rows.push({
         name,
         path,
         performance: of('performance'),
@@ -209,8 +205,10 @@ async function measure(name, served, paths) {
         bestPractices: of('bestPractices'),
         lcp: of('lcp'),
         js: of('js'),
-      };
-    });
+        usable: median(usable),
+      });
+    }
+    return rows;
   } finally {
     await stop();
   }
@@ -229,22 +227,29 @@ try {
     VITE_FIREBASE_AUTH_EMULATOR_HOST: `127.0.0.1:${await freePort()}`,
     VITE_FIREBASE_FIRESTORE_EMULATOR_HOST: `127.0.0.1:${await freePort()}`,
   });
-  const bare = buildBarePage();
-
-  const rows = [
-    ...(await measure('bare Vite + React', bare, ['/'])),
-    ...(await measure('embedded', { cwd: root, args: ['--outDir', embeddedDir] }, [
-      '/',
-      '/contractioncounter',
-    ])),
-    ...(await measure('Firebase', { cwd: root, args: ['--outDir', firebaseDir] }, ['/'])),
-  ];
+  const browser = await playwrightChromium.launch({ executablePath: chromium });
+  const rows = [];
+  try {
+    rows.push(
+      ...(await measure(browser, bare, bareServed(), ['/'])),
+      ...(await measure(browser, 'embedded', { cwd: root, args: ['--outDir', embeddedDir] }, [
+        '/',
+        '/contractioncounter',
+      ])),
+      ...(await measure(browser, 'Firebase', { cwd: root, args: ['--outDir', firebaseDir] }, [
+        '/',
+      ])),
+    );
+  } finally {
+    await browser.close();
+  }
 
   const bareLcp = rows[0].lcp;
+  const bareUsable = rows[0].usable;
   /** @type {string[]} */
   const failures = [];
   const table = rows.map((row) => {
-    const app = row.name !== 'bare Vite + React';
+    const app = row.name !== bare;
     const checks = [];
     if (app && row.performance < budget.performance)
       checks.push(`performance < ${budget.performance}`);
@@ -252,10 +257,12 @@ try {
       checks.push(`best practices < ${budget.bestPractices}`);
     }
     if (app && row.lcp > budget.lcpRatio * bareLcp) checks.push(`LCP > ${budget.lcpRatio} × bare`);
-    if (row.path === '/') {
-      const jsBudget = { embedded: budget.jsEmbedded, Firebase: budget.jsFirebase }[row.name];
-      if (jsBudget !== undefined && row.js > jsBudget) checks.push(`JS > ${jsBudget / kB} kB`);
-    }
+    const jsBudget = /** @type {Record<string, Record<string, number>>} */ (budget.js)[row.name]?.[
+      row.path
+    ];
+    if (jsBudget !== undefined && row.js > jsBudget) checks.push(`JS > ${jsBudget / kB} kB`);
+    const usableBudget = startUpHold + bareUsable + budget.usableAfterHoldMs;
+    if (app && row.usable > usableBudget) checks.push(`usable > ${Math.round(usableBudget)} ms`);
     failures.push(...checks.map((check) => `${row.name} ${row.path}: ${check}`));
     return {
       build: row.name,
@@ -264,11 +271,14 @@ try {
       accessibility: row.accessibility,
       'best practices': row.bestPractices,
       'LCP (ms)': Math.round(row.lcp),
+      'first page usable (ms)': Math.round(row.usable),
       'JS (kB gzip)': (row.js / kB).toFixed(1),
       budgets: checks.length === 0 ? 'met' : checks.join('; '),
     };
   });
-  console.log(`Lighthouse, mobile preset, median of ${runs} runs:`);
+  console.log(
+    `Lighthouse, mobile preset, median of ${runs} runs; first page usable: median of ${usableRuns} loads in an unthrottled browser at 390 × 844:`,
+  );
   console.table(table);
   if (failures.length > 0) {
     console.error(`Budgets failed:\n  ${failures.join('\n  ')}`);

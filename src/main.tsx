@@ -63,7 +63,8 @@ export function MyApp() {
 }
 
 export async function main(): Promise<void> {
-  await initFirebase();
+  // The backend opens while the root starts its hold: what reads it waits for it (whenCloud).
+  const backend = initFirebase();
   const appState = KivoAppState.instance;
   await appState.initializePersistedState();
   // Her theme as the store holds it, and as the device's settings change.
@@ -78,6 +79,7 @@ export async function main(): Promise<void> {
     </KivoAppStateContext>,
   );
   removeLaunchScreenOnFirstPage();
+  await backend;
   // For the life of the process: her lessons follow her account from the first sign-in on.
   // Loaded only then, so that a signed-out start never fetches the sync.
   authStateChanges()

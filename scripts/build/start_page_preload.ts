@@ -85,11 +85,13 @@ function startFiles(bundle: Bundle, root: string, frame: Set<string>, start: Sta
 }
 
 // Adds the preloads of the address the app starts at; kept tiny, it runs before anything else.
-// They start once the first frame, the launch screen, is painted: started earlier, they would
-// share the connection with the style sheet that frame waits for. The start-up hold leaves
-// them time to arrive.
+// The chunks and their styles start at once, in one wave with the app's own script: the first
+// frame, the launch screen, waits for no style sheet (scripts/build/inline_frame_style.ts), and
+// the backend's chunk starts the wait for the first user value. The fonts, the bulk of the
+// bytes, are needed only by the page after the hold: they start once the launch screen is
+// painted, so as not to share the connection with what comes before it.
 const preloadScript = (files: Record<string, string[]>) =>
-  `requestAnimationFrame(()=>setTimeout(()=>{for(const h of ${JSON.stringify(files)}[location.pathname]??[]){const l=document.createElement("link");l.href=h;l.crossOrigin="";if(h.endsWith(".js"))l.rel="modulepreload";else{l.rel="preload";l.as=h.endsWith(".css")?"style":"font"}document.head.append(l)}}))`;
+  `{const f=${JSON.stringify(files)}[location.pathname]??[],a=(h)=>{const l=document.createElement("link");l.href=h;l.crossOrigin="";if(h.endsWith(".js"))l.rel="modulepreload";else{l.rel="preload";l.as=h.endsWith(".css")?"style":"font"}document.head.append(l)},font=(h)=>h.endsWith(".woff2");f.filter((h)=>!font(h)).forEach(a);requestAnimationFrame(()=>setTimeout(()=>f.filter(font).forEach(a)))}`;
 
 /**
  * A page's code, and the backend's, would load only once the app's frame runs. A tiny inline

@@ -4,7 +4,7 @@ import { logCsv, logSummary } from './log_export';
 import { shareLog } from './share_log';
 
 const device = vi.hoisted(() => ({ native: false, share: vi.fn(async (_: unknown) => ({})) }));
-vi.mock('@capacitor/core', () => ({ Capacitor: { isNativePlatform: () => device.native } }));
+vi.mock('../kivo/platform', () => ({ isNativePlatform: () => device.native }));
 vi.mock('@capacitor/share', () => ({ Share: { share: device.share } }));
 
 const now = new Date(2026, 2, 14, 2, 30);

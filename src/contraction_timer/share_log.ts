@@ -1,7 +1,6 @@
-import { Capacitor } from '@capacitor/core';
-import { Share } from '@capacitor/share';
 import type { ContractionsForListStruct } from '../backend/schema/structs/contractions_for_list_struct';
 import type { SnackBarMessenger } from '../kivo/messenger';
+import { isNativePlatform } from '../kivo/platform';
 import { logCsv, logFileName, logSummary } from './log_export';
 import type { WatersBroke } from './waters';
 
@@ -45,7 +44,8 @@ export async function shareLog(
   waters: WatersBroke | null = null,
 ): Promise<void> {
   const text = logSummary(log, now, waters);
-  if (Capacitor.isNativePlatform()) {
+  if (isNativePlatform()) {
+    const { Share } = await import('@capacitor/share');
     // The plugin rejects when she closes the sheet; there is nothing else to tell her then.
     await Share.share({ title, text, dialogTitle: 'Поділитися журналом' }).catch(() => {});
     return;

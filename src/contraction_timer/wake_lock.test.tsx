@@ -6,7 +6,7 @@ const device = vi.hoisted(() => ({
   native: false,
   keepAwake: { keepAwake: vi.fn(async () => {}), allowSleep: vi.fn(async () => {}) },
 }));
-vi.mock('@capacitor/core', () => ({ Capacitor: { isNativePlatform: () => device.native } }));
+vi.mock('../kivo/platform', () => ({ isNativePlatform: () => device.native }));
 vi.mock('@capacitor-community/keep-awake', () => ({ KeepAwake: device.keepAwake }));
 
 function Screen() {

@@ -1,5 +1,5 @@
-import { Capacitor } from '@capacitor/core';
 import { useEffect } from 'react';
+import { isNativePlatform } from '../kivo/platform';
 
 /**
  * Keeps the screen on while the calling component is mounted: in the phone app through its
@@ -7,7 +7,7 @@ import { useEffect } from 'react';
  * it has one.
  */
 export function useScreenWakeLock(): void {
-  useEffect(() => (Capacitor.isNativePlatform() ? keepPhoneAwake() : keepPageAwake()), []);
+  useEffect(() => (isNativePlatform() ? keepPhoneAwake() : keepPageAwake()), []);
 }
 
 /**

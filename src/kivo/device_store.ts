@@ -1,5 +1,5 @@
-import { Capacitor } from '@capacitor/core';
 import type { Preferences } from '@capacitor/preferences';
+import { isNativePlatform } from './platform';
 
 /**
  * Texts under keys, as the device keeps them. Synchronous, so that what she taps is kept before
@@ -101,7 +101,7 @@ export class PreferencesMirror implements DeviceStore {
 
 /** The store of this platform: localStorage on the web, the preferences plugin in the phone app. */
 export async function openDeviceStore(keys: readonly string[]): Promise<DeviceStore> {
-  if (!Capacitor.isNativePlatform()) return webDeviceStore;
+  if (!isNativePlatform()) return webDeviceStore;
   const { Preferences } = await import('@capacitor/preferences');
   return PreferencesMirror.open(Preferences, keys);
 }

@@ -15,9 +15,7 @@ import {
 } from './kivo_util';
 
 const platform = vi.hoisted(() => ({ native: false, browserOpen: vi.fn() }));
-vi.mock('@capacitor/core', () => ({
-  Capacitor: { isNativePlatform: () => platform.native },
-}));
+vi.mock('./platform', () => ({ isNativePlatform: () => platform.native }));
 vi.mock('@capacitor/browser', () => ({ Browser: { open: platform.browserOpen } }));
 
 describe('dateTimeFormat in "uk"', () => {

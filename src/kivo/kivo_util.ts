@@ -1,5 +1,4 @@
-import { Browser } from '@capacitor/browser';
-import { Capacitor } from '@capacitor/core';
+import { isNativePlatform } from './platform';
 
 // Dates
 
@@ -109,7 +108,9 @@ export async function launchURL(url: string): Promise<void> {
     if (address.protocol === 'mailto:' || address.protocol === 'tel:') {
       // On a phone the WebView hands a navigation to these schemes to the system.
       window.location.assign(href);
-    } else if (Capacitor.isNativePlatform()) {
+    } else if (isNativePlatform()) {
+      // The plugin, and Capacitor with it, only in the phone app.
+      const { Browser } = await import('@capacitor/browser');
       await Browser.open({ url: href });
     } else {
       // With noopener window.open returns null even when the tab opened, so null is no failure.

@@ -1,5 +1,5 @@
 import { useSyncExternalStore } from 'react';
-import { catchError, EMPTY, from, Observable, of, share, switchMap, tap } from 'rxjs';
+import { catchError, EMPTY, from, type Observable, of, share, switchMap, tap } from 'rxjs';
 import { map } from 'rxjs/operators';
 import {
   currentUserDocument,
@@ -7,9 +7,9 @@ import {
   setCurrentUserDocument,
   userDocumentVersionNow,
 } from '../../backend/current_user_document';
-import { type AuthAccount, cloud, type DocumentReference } from '../../backend/firebase/cloud';
+import type { DocumentReference } from '../../backend/firebase/cloud';
 import { UsersRecord } from '../../backend/schema/users_record';
-import { authStateChanges, currentUser, loggedIn } from './firebase_user_provider';
+import { accountChanges, authStateChanges, currentUser, loggedIn } from './firebase_user_provider';
 
 export { currentUserDocument, setCurrentUserDocument };
 
@@ -47,8 +47,8 @@ export const authenticatedUserStream: Observable<UsersRecord | null> = authState
 );
 
 /** Identity tokens of the signed-in account; kept active, not used. */
-export const jwtTokenStream: Observable<string | null> = new Observable<AuthAccount | null>(
-  (subscriber) => cloud().auth.onIdTokenChanged((account) => subscriber.next(account)),
+export const jwtTokenStream: Observable<string | null> = accountChanges((auth, next) =>
+  auth.onIdTokenChanged(next),
 ).pipe(
   switchMap((account) => (account ? from(account.getIdToken()) : of(null))),
   share(),

@@ -63,3 +63,38 @@ describe('quendaFirebaseUserStream', () => {
     expect(seen).toEqual(['u1', null]);
   });
 });
+
+describe('authStateChanges before the backend is chosen', () => {
+  /** Fresh copies of the cloud boundary and of this module: no backend chosen yet. */
+  async function beforeTheBackend() {
+    vi.resetModules();
+    const cloud = await import('../../backend/firebase/cloud');
+    const provider = await import('./firebase_user_provider');
+    const listening: ((account: AuthAccount | null) => void)[] = [];
+    const auth = {
+      onAuthStateChanged: (next: (account: AuthAccount | null) => void) => {
+        listening.push(next);
+        return () => listening.splice(listening.indexOf(next), 1);
+      },
+    } as unknown as AuthClient;
+    const choose = () => cloud.setCloudBackend({ kind: 'embedded', auth, db: {} } as CloudBackend);
+    return { provider, listening, choose };
+  }
+
+  it('listens once the backend is chosen, and hears its accounts', async () => {
+    const { provider, listening, choose } = await beforeTheBackend();
+    const heard: (string | null)[] = [];
+    provider.authStateChanges().subscribe((account) => heard.push(account?.uid ?? null));
+    expect(listening).toHaveLength(0);
+    choose();
+    listening[0](account('u1'));
+    expect(heard).toEqual(['u1']);
+  });
+
+  it('never listens for a subscriber gone before the backend was chosen', async () => {
+    const { provider, listening, choose } = await beforeTheBackend();
+    provider.authStateChanges().subscribe().unsubscribe();
+    choose();
+    expect(listening).toHaveLength(0);
+  });
+});

@@ -1,6 +1,12 @@
 import { Observable, of, switchMap, timer } from 'rxjs';
 import { map } from 'rxjs/operators';
-import { type AuthAccount, cloud } from '../../backend/firebase/cloud';
+import {
+  type AuthAccount,
+  type AuthClient,
+  cloud,
+  type Unsubscribe,
+  whenCloud,
+} from '../../backend/firebase/cloud';
 import { type AuthUserInfo, BaseAuthUser } from '../base_auth_user_provider';
 
 /** The app's user over an account of the authentication service, or over none. */
@@ -46,11 +52,22 @@ export function loggedIn(): boolean {
   return latestUser?.loggedIn ?? false;
 }
 
+/** Follows `listen` of the authentication client from the moment the backend is there. */
+export function accountChanges(
+  listen: (auth: AuthClient, next: (account: AuthAccount | null) => void) => Unsubscribe,
+): Observable<AuthAccount | null> {
+  return new Observable((subscriber) => {
+    let stop: Unsubscribe | undefined;
+    whenCloud((backend) => {
+      if (!subscriber.closed) stop = listen(backend.auth, (account) => subscriber.next(account));
+    });
+    return () => stop?.();
+  });
+}
+
 /** Every sign-in and sign-out of the service, current state first. */
 export function authStateChanges(): Observable<AuthAccount | null> {
-  return new Observable((subscriber) =>
-    cloud().auth.onAuthStateChanged((account) => subscriber.next(account)),
-  );
+  return accountChanges((auth, next) => auth.onAuthStateChanged(next));
 }
 
 /**

@@ -225,9 +225,21 @@ export interface CloudBackend {
 }
 
 let current: CloudBackend | null = null;
+// Who asked for the backend before initFirebase had chosen it.
+const waiting: ((backend: CloudBackend) => void)[] = [];
 
 export function setCloudBackend(backend: CloudBackend): void {
   current = backend;
+  for (const then of waiting.splice(0)) then(backend);
+}
+
+/**
+ * Calls `then` with the backend once initFirebase has chosen it, at once when it has: the app
+ * starts before its backend has opened.
+ */
+export function whenCloud(then: (backend: CloudBackend) => void): void {
+  if (current) then(current);
+  else waiting.push(then);
 }
 
 /** The backend chosen by initFirebase; using it earlier is a programming error. */
@@ -236,7 +248,10 @@ export function cloud(): CloudBackend {
   return current;
 }
 
-/** False when the app runs without its cloud: records and accounts cannot be reached. */
+/**
+ * False when the app runs without its cloud: records and accounts cannot be reached. Until the
+ * backend is chosen, during the start-up hold, it is taken to be there.
+ */
 export function cloudAvailable(): boolean {
-  return cloud().kind !== 'unavailable';
+  return current?.kind !== 'unavailable';
 }

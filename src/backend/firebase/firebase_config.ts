@@ -1,4 +1,3 @@
-import { unavailableBackend } from '../unavailable/unavailable_backend';
 import { type CloudBackend, setCloudBackend } from './cloud';
 
 /**
@@ -42,6 +41,8 @@ export async function initFirebase(): Promise<void> {
     setCloudBackend(await openBackend());
   } catch (error) {
     console.error('The cloud backend cannot be opened; the app starts without it.', error);
+    // Loaded only then: a start that opens its backend never needs it.
+    const { unavailableBackend } = await import('../unavailable/unavailable_backend');
     setCloudBackend(unavailableBackend);
   }
 }

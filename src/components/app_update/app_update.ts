@@ -1,6 +1,6 @@
-import { Capacitor } from '@capacitor/core';
 import { ReplaySubject } from 'rxjs';
 import { AppStateNotifier } from '../../kivo/nav/app_state_notifier';
+import { isNativePlatform } from '../../kivo/platform';
 
 /**
  * Emits once a new version of the web app is installed and waiting; calling what it gives lets
@@ -14,7 +14,7 @@ export const appUpdateReady = new ReplaySubject<() => void>(1);
  * with the app itself.
  */
 export function registerServiceWorker(notifier = AppStateNotifier.instance): void {
-  if (!import.meta.env.PROD || Capacitor.isNativePlatform() || !('serviceWorker' in navigator)) {
+  if (!import.meta.env.PROD || isNativePlatform() || !('serviceWorker' in navigator)) {
     return;
   }
   const register = () => {

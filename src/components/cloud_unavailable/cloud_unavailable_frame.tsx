@@ -17,6 +17,8 @@ interface FrameProps {
  * and leads to the contraction counter, which works without it.
  */
 export function CloudUnavailableFrame({ router, children }: FrameProps) {
+  // The backend is chosen during the hold, before the user is known.
+  useListenable(router.notifier);
   if (cloudAvailable()) return children;
   return <NoticeFrame router={router}>{children}</NoticeFrame>;
 }

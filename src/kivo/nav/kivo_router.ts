@@ -10,8 +10,8 @@ export interface KivoRoute {
   readonly requiresSignIn?: boolean;
   readonly documentParams?: Readonly<Record<string, DocumentLoader>>;
   readonly builder: (params: KivoParameters) => ReactNode;
-  /** Starts loading the page's code ahead of showing it. */
-  readonly preload?: () => void;
+  /** Starts loading the page's code ahead of showing it, for a user signed in or not. */
+  readonly preload?: (signedIn: boolean) => void;
 }
 
 enum PageTransitionType {

@@ -1,15 +1,28 @@
-import { type ComponentProps, type ComponentType, lazy, type ReactNode, Suspense } from 'react';
-import { CoursesRecord } from '../../backend/schema/courses_record';
+import {
+  type ComponentProps,
+  type ComponentType,
+  type ReactNode,
+  useEffect,
+  useState,
+} from 'react';
+import { first } from 'rxjs';
+import { authStateChanges } from '../../auth/firebase_auth/firebase_user_provider';
+import type { CoursesRecord } from '../../backend/schema/courses_record';
 import type { CoursePageProps } from '../../mob/course_description/course_page_props';
 import type { PlayerWidget } from '../../mob/course_view/player/player_widget';
 import { AppStateNotifier } from './app_state_notifier';
 import type { BrowserHistory } from './kivo_history';
 import { LoadingPlaceholder } from './kivo_navigator';
-import { getDoc } from './kivo_parameters';
 import { type KivoRoute, KivoRouter } from './kivo_router';
 import { ParamType } from './serialization_util';
 
-const courseDocParams = { courseDoc: getDoc(['courses'], CoursesRecord.fromSnapshot) };
+// The course pages' code reads the course, so the app's start carries none of it.
+const courseDocParams = {
+  courseDoc: (text: string) =>
+    import('../../mob/course_description/course_page_props').then(({ readCourse }) =>
+      readCourse(text),
+    ),
+};
 
 /** A page's component, and the start of loading its code ahead of showing it. */
 type LazyPage<P> = ((props: P) => ReactNode) & { readonly preload: () => void };
@@ -23,17 +36,47 @@ function lazyPage<P extends object>(
   name: string,
 ): LazyPage<P> {
   let loading: Promise<Record<string, unknown>> | undefined;
+  let loaded: ComponentType<P> | undefined;
   const start = () => {
-    loading ??= load();
+    loading ??= load().then((code) => {
+      loaded = code[name] as ComponentType<P>;
+      return code;
+    });
     return loading;
   };
-  const Page = lazy(async () => ({ default: (await start())[name] as ComponentType<P> }));
-  const show = (props: P) => (
-    <Suspense fallback={<LoadingPlaceholder />}>
-      <Page {...props} />
-    </Suspense>
-  );
+  const current = () => loaded;
+  const show = (props: P) => <PageOf code={start} loaded={current} props={props} />;
   return Object.assign(show, { preload: () => void start() });
+}
+
+/**
+ * The page, once its code has arrived; until then the loading placeholder. Not suspended: a
+ * page that suspends, even for a moment, is shown only after React's wait for a fallback's
+ * reveal (some 300 ms), at the end of the start-up hold too.
+ */
+function PageOf<P extends object>(page: {
+  code: () => Promise<unknown>;
+  loaded: () => ComponentType<P> | undefined;
+  props: P;
+}) {
+  const [Component, setComponent] = useState(page.loaded);
+  const { code, loaded } = page;
+  useEffect(() => {
+    if (Component) return;
+    let live = true;
+    code().then(
+      () => live && setComponent(loaded),
+      (error: unknown) =>
+        live &&
+        setComponent(() => () => {
+          throw error;
+        }),
+    );
+    return () => {
+      live = false;
+    };
+  }, [Component, code, loaded]);
+  return Component ? <Component {...page.props} /> : <LoadingPlaceholder />;
 }
 
 const SigninPage = lazyPage(() => import('../../mob/auth/signin/signin_widget'), 'SigninWidget');
@@ -94,7 +137,7 @@ function appRoutes(notifier: AppStateNotifier): KivoRoute[] {
       name: '_initialize',
       path: '/',
       builder: () => (notifier.loggedIn ? <HomePage /> : <SigninPage />),
-      preload: () => (notifier.loggedIn ? HomePage : SigninPage).preload(),
+      preload: (signedIn) => (signedIn ? HomePage : SigninPage).preload(),
     },
     {
       name: 'terms_and_conditions',
@@ -165,20 +208,22 @@ export function createRouter(
   history?: BrowserHistory,
 ): KivoRouter {
   const router = new KivoRouter(appRoutes(notifier), notifier, history);
-  preloadStartPage(router, notifier);
+  preloadStartPage(router);
   return router;
 }
 
 /**
- * Only the page the app opens at begins loading during the start-up hold: on "/" that is known
- * once the user is.
+ * Only the page the app opens at begins loading during the start-up hold, at once: on "/" as
+ * soon as the service reports whether she is signed in, a second before a signed-out user value.
  */
-function preloadStartPage(router: KivoRouter, notifier: AppStateNotifier): void {
-  const start = () => {
-    if (notifier.currentAuthUser === null) return;
-    unsubscribe();
-    router.stack.at(-1)?.route.preload?.();
-  };
-  const unsubscribe = notifier.subscribe(start);
-  start();
+function preloadStartPage(router: KivoRouter): void {
+  const route = router.stack.at(-1)?.route;
+  const preload = route?.preload;
+  if (!preload) return;
+  if (route.name !== '_initialize') preload(false);
+  else {
+    authStateChanges()
+      .pipe(first())
+      .subscribe((account) => preload(account !== null));
+  }
 }

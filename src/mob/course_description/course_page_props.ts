@@ -10,7 +10,8 @@ export interface CoursePageProps {
   readonly courseDocText: string | null;
 }
 
-const readCourse = getDoc(['courses'], CoursesRecord.fromSnapshot);
+/** Reads the course of an address's "courseDoc"; null when there is none. */
+export const readCourse = getDoc(['courses'], CoursesRecord.fromSnapshot);
 
 export type CourseState = CoursesRecord | 'reading' | 'missing';
 
