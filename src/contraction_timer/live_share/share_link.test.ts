@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { liveShareUrl } from './share_link';
 
 const device = vi.hoisted(() => ({ native: false }));
-vi.mock('@capacitor/core', () => ({ Capacitor: { isNativePlatform: () => device.native } }));
+vi.mock('../../kivo/platform', () => ({ isNativePlatform: () => device.native }));
 
 describe('liveShareUrl', () => {
   afterEach(() => {

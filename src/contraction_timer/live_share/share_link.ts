@@ -1,6 +1,5 @@
-import { Capacitor } from '@capacitor/core';
-import { Share } from '@capacitor/share';
 import type { SnackBarMessenger } from '../../kivo/messenger';
+import { isNativePlatform } from '../../kivo/platform';
 
 const liveShareText = 'Дивитися журнал переймів наживо';
 
@@ -12,7 +11,7 @@ const liveShareText = 'Дивитися журнал переймів нажив
 function webOrigin(): string {
   const configured = import.meta.env.VITE_APP_URL;
   if (configured) return configured;
-  if (!Capacitor.isNativePlatform()) return window.location.origin;
+  if (!isNativePlatform()) return window.location.origin;
   return `https://${import.meta.env.VITE_FIREBASE_PROJECT_ID}.web.app`;
 }
 
@@ -25,7 +24,8 @@ const dismissed = (error: unknown) => error instanceof DOMException && error.nam
 
 /** Opens the system share sheet with the link; where there is none, copies it. */
 export async function shareLiveLink(url: string, messenger: SnackBarMessenger): Promise<void> {
-  if (Capacitor.isNativePlatform()) {
+  if (isNativePlatform()) {
+    const { Share } = await import('@capacitor/share');
     await Share.share({ title: liveShareText, text: liveShareText, url }).catch(() => {});
     return;
   }

@@ -82,7 +82,7 @@ describe('the tools, signed in', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Ввести дату' }));
     await waitFor(() => expect(title().textContent).toBe('Профіль'));
     expect(screen.queryByRole('dialog')).toBeNull();
-    const personal = screen.getByRole('tab', { name: 'Особисті дані' });
+    const personal = await screen.findByRole('tab', { name: 'Особисті дані' });
     expect(personal.getAttribute('aria-selected')).toBe('true');
     const setDate = await screen.findByRole('button', { name: 'Визначити дату пологів' });
     await waitFor(() => expect(document.activeElement).toBe(setDate));
