@@ -5,7 +5,7 @@
  */
 
 /** Rows `from` to `to` (not included) drawn after a gap standing for the rows before them. */
-export interface RowRun {
+interface RowRun {
   readonly gap: number;
   readonly from: number;
   readonly to: number;

@@ -38,6 +38,9 @@ export interface ContractionLogRowProps {
   readonly onDelete?: (index: number) => void;
   /** A tap on its start or length: she changes the entry. */
   readonly onEdit?: (index: number) => void;
+  /** Its place in the list, from 1, and the list's length: screen readers hear the whole log. */
+  readonly position: number;
+  readonly setSize: number;
 }
 
 // By value: each write to the device reads the log back as new entries equal to the old ones.
@@ -48,7 +51,9 @@ const sameRow = (a: ContractionLogRowProps, b: ContractionLogRowProps) =>
   a.locale === b.locale &&
   a.live === b.live &&
   a.onDelete === b.onDelete &&
-  a.onEdit === b.onEdit;
+  a.onEdit === b.onEdit &&
+  a.position === b.position &&
+  a.setSize === b.setSize;
 
 /**
  * One entry: start, length, its number on the line that joins the entries, and above that line
@@ -62,10 +67,16 @@ export const ContractionLogRow = memo(function ContractionLogRow({
   live,
   onDelete,
   onEdit,
+  position,
+  setSize,
 }: ContractionLogRowProps) {
   const number = index + 1;
   return (
-    <li className={`contraction-row${newest ? ' contraction-row--newest' : ''}`}>
+    <li
+      className={`contraction-row${newest ? ' contraction-row--newest' : ''}`}
+      aria-posinset={position}
+      aria-setsize={setSize}
+    >
       <span className="contraction-row__start">
         <Said>Початок </Said>
         {dateTimeFormat('Hm', entry.datetime, locale)}
@@ -128,15 +139,23 @@ export function WatersRow({
   waters,
   locale,
   onWaters,
+  position,
+  setSize,
 }: {
   waters: WatersBroke | null;
   locale: string;
   onWaters?: () => void;
+  position: number;
+  setSize: number;
 }) {
   if (!waters) return null;
   const text = `${watersRowText(waters)}, ${dateTimeFormat('Hm', new Date(waters.at), locale)}`;
   return (
-    <li className="contraction-row contraction-row--waters">
+    <li
+      className="contraction-row contraction-row--waters"
+      aria-posinset={position}
+      aria-setsize={setSize}
+    >
       <Droplet size={20} aria-hidden className="contraction-row__waters-icon" />
       {onWaters ? (
         <button type="button" className="contraction-row__waters" onClick={onWaters}>
