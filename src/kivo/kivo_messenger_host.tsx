@@ -171,12 +171,9 @@ function SnackBars({ messenger }: { messenger: SnackBarSlot }) {
   return (
     <>
       {leaving.map((bar) => (
-        <div
-          key={bar.id}
-          className="kivo-snack-bar kivo-snack-bar--leaving"
-          aria-hidden="true"
-          inert
-        >
+        // Not inert: it takes the rest of a hurried double tap, which would otherwise land on
+        // what is under it (the row an undo has just put back, and its bin).
+        <div key={bar.id} className="kivo-snack-bar kivo-snack-bar--leaving" aria-hidden="true">
           <BarContent bar={bar} />
         </div>
       ))}
@@ -200,7 +197,12 @@ function BarContent({ bar, onPress }: { bar: SnackBar; onPress?: () => void }) {
     <>
       {bar.message}
       {bar.action && (
-        <button type="button" className="kivo-snack-bar__action" onClick={onPress}>
+        <button
+          type="button"
+          className="kivo-snack-bar__action"
+          onClick={onPress}
+          disabled={!onPress}
+        >
           {bar.action.label}
         </button>
       )}
