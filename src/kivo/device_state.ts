@@ -238,6 +238,12 @@ export function listCodec<T>(
           bad.push(item);
         }
       }
+      // Written out while the app is idle, so that the first tap does not wait for all of it.
+      if (written && typeof requestIdleCallback === 'function') {
+        requestIdleCallback(() => {
+          for (const item of items) textOf(item);
+        });
+      }
       return { state: items, unreadable: bad.length === 0 ? null : JSON.stringify(bad) };
     },
     encode: (items) =>

@@ -29,7 +29,12 @@ export class RowLayout {
   readonly #tops: Float64Array;
   #index: Map<string, number> | undefined;
 
-  constructor(keys: readonly string[], heights: ReadonlyMap<string, number>, estimate: number) {
+  constructor(
+    keys: readonly string[],
+    heights: ReadonlyMap<string, number>,
+    /** The height of a row not measured. */
+    readonly estimate: number,
+  ) {
     this.keys = keys;
     const tops = new Float64Array(keys.length + 1);
     for (let i = 0; i < keys.length; i++)

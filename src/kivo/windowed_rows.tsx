@@ -111,6 +111,8 @@ class RowWindower {
       if (before === height) continue;
       this.#measuredSum += height - (before ?? 0);
       this.#heights.set(key, height);
+      // A new row (the newest, at a tap) as tall as the estimate leaves the layout as it is.
+      if (height === (before ?? this.#layout.estimate)) continue;
       this.#stale = true;
       changed = true;
     }
