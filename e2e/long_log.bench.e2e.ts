@@ -246,10 +246,14 @@ test('a log of 5,000 entries costs what a short one does', async ({ browser }, t
       domNodes: await domNodes(page),
       heapMb: await heapMb(cdp),
     };
-    if (entries === longest) {
-      figures[entries].longestEvent = await longestEvent(page, entries);
+    // Beside the longest log, the shortest: what timing costs whatever the log's length.
+    if (entries === longest || entries === sizes[0]) {
       await open(page);
       figures[entries].taskMsPerSecond = await whileTiming(page, cdp);
+    }
+    if (entries === longest) {
+      await open(page);
+      figures[entries].longestEvent = await longestEvent(page, entries);
       await open(page);
       figures[entries].archivedLog = await archivedLog(page);
     }
