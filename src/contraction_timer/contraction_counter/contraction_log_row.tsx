@@ -43,40 +43,53 @@ export interface ContractionLogRowProps {
   readonly setSize: number;
 }
 
+type RowCellsProps = Omit<ContractionLogRowProps, 'newest' | 'position' | 'setSize'>;
+
 // By value: each write to the device reads the log back as new entries equal to the old ones.
-const sameRow = (a: ContractionLogRowProps, b: ContractionLogRowProps) =>
+const sameCells = (a: RowCellsProps, b: RowCellsProps) =>
   a.entry.equals(b.entry) &&
   a.index === b.index &&
-  a.newest === b.newest &&
   a.locale === b.locale &&
   a.live === b.live &&
   a.onDelete === b.onDelete &&
-  a.onEdit === b.onEdit &&
-  a.position === b.position &&
-  a.setSize === b.setSize;
+  a.onEdit === b.onEdit;
+
+const sameRow = (a: ContractionLogRowProps, b: ContractionLogRowProps) =>
+  sameCells(a, b) && a.newest === b.newest && a.position === b.position && a.setSize === b.setSize;
 
 /**
  * One entry: start, length, its number on the line that joins the entries, and above that line
- * the interval after it. Memoised, so that a tap redraws only the rows whose entry it changed.
+ * the interval after it. Memoised, so that a tap redraws only the rows whose entry it changed;
+ * the others only take their new place in the set, their cells as they were.
  */
 export const ContractionLogRow = memo(function ContractionLogRow({
-  entry,
-  index,
   newest,
-  locale,
-  live,
-  onDelete,
-  onEdit,
   position,
   setSize,
+  ...cells
 }: ContractionLogRowProps) {
-  const number = index + 1;
   return (
     <li
       className={`contraction-row${newest ? ' contraction-row--newest' : ''}`}
       aria-posinset={position}
       aria-setsize={setSize}
     >
+      <RowCells {...cells} />
+    </li>
+  );
+}, sameRow);
+
+const RowCells = memo(function RowCells({
+  entry,
+  index,
+  locale,
+  live,
+  onDelete,
+  onEdit,
+}: RowCellsProps) {
+  const number = index + 1;
+  return (
+    <>
       <span className="contraction-row__start">
         <Said>Початок </Said>
         {dateTimeFormat('Hm', entry.datetime, locale)}
@@ -130,9 +143,9 @@ export const ContractionLogRow = memo(function ContractionLogRow({
           {entry.note}
         </p>
       )}
-    </li>
+    </>
   );
-}, sameRow);
+}, sameCells);
 
 /** When her waters broke, among the entries; a tap changes or takes it away. */
 export function WatersRow({
