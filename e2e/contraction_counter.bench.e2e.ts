@@ -48,7 +48,8 @@ test('a running contraction costs little main-thread time and few renders', asyn
   const button = page.getByRole('button', { name: /^Перейми на паузі/ });
   await button.click();
   await expect(page.getByRole('button', { name: /^Перейми тривають/ })).toBeVisible();
-  await expect(page.getByRole('listitem')).toHaveCount(41);
+  // Only the rows near the screen are drawn; the newest says how many there are.
+  await expect(page.getByRole('listitem').first()).toHaveAttribute('aria-setsize', '41');
   await page.evaluate(() => {
     const time = document.querySelector('.contraction-counter__time');
     const counters = (window as unknown as { __kivoCounters: Counters }).__kivoCounters;

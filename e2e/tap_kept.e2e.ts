@@ -31,7 +31,17 @@ async function openWithLog(page: Page, entries: number) {
     [storedKey, log],
   );
   await page.goto('/contractioncounter');
-  await expect(rows(page)).toHaveCount(entries);
+  // Only the rows near the screen are drawn; the newest says how many there are.
+  await expect(rows(page).first()).toHaveAttribute('aria-setsize', String(entries));
+}
+
+/** Her flick down the log to its oldest entries, which are drawn once near the screen. */
+async function toTheOldest(page: Page) {
+  await page.mouse.move(195, 420);
+  await expect(async () => {
+    await page.mouse.wheel(0, 2000);
+    await expect(rows(page).last()).toContainText('Перейма 1', { timeout: 500 });
+  }).toPass();
 }
 
 test.describe(`every tap, ${times} times, with the page gone at once`, () => {
@@ -68,6 +78,7 @@ test.describe(`every tap, ${times} times, with the page gone at once`, () => {
     await openWithLog(page, times + 1);
     for (let i = 0; i < times; i++) {
       const before: { datetime: string }[] = await stored(page);
+      await toTheOldest(page);
       // The second oldest: its neighbours read alike once renumbered.
       await page.getByRole('button', { name: 'Видалити перейму 2', exact: true }).click();
       await goneAndBack(page);

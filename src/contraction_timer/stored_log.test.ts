@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { ContractionsForListStruct as Entry } from '../backend/schema/structs/contractions_for_list_struct';
-import { withEditedEntry } from './stored_log';
+import { contractionsCodec, withEditedEntry } from './stored_log';
 
 const minute = 60_000;
 const at = (m: number) => new Date(2026, 2, 14, 2, m);
@@ -98,5 +98,16 @@ describe('withEditedEntry', () => {
 
   it('changes nothing when the entry is no longer there', () => {
     expect(withEditedEntry(log, entry(30, 60, 0), entry(31, 60, 0))).toBe(log);
+  });
+});
+
+describe('the log as the device keeps it', () => {
+  it('is written again, after a change, as it reads: the changed entry new, the others as they were', () => {
+    const noted = log[1].copyWith({ note: 'сильна в попереку', power: 4, rated: true });
+    const maps = (entries: readonly Entry[]) => entries.map((e) => e.toSerializableMap());
+    const written = contractionsCodec.encode(log);
+    const rewritten = contractionsCodec.encode([log[0], noted, log[2]]);
+    expect(JSON.parse(written)).toEqual(maps(log));
+    expect(maps(contractionsCodec.decode(rewritten).state)).toEqual(maps([log[0], noted, log[2]]));
   });
 });

@@ -13,8 +13,11 @@ export interface ContractionTimer {
   readonly since: number;
 }
 
-export const contractionsCodec = listCodec(ContractionsForListStruct.fromSerializableMap, (entry) =>
-  entry.toSerializableMap(),
+// Entries are immutable: each change makes a new one.
+export const contractionsCodec = listCodec(
+  ContractionsForListStruct.fromSerializableMap,
+  (entry) => entry.toSerializableMap(),
+  { immutable: true },
 );
 
 export const contractionTimerCodec: DeviceStateCodec<ContractionTimer | null> = {

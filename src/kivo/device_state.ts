@@ -39,6 +39,9 @@ export class DeviceState<S> {
   readonly #pending: StateChange<S>[] = [];
   #writeFailing = false;
   #unreadable = false;
+  /** The text last read or written and what it reads as: a change reads the stored value
+   *  again, and mostly finds what it wrote itself, which is then not decoded again. */
+  #known: { readonly text: string; readonly decoded: Decoded<S> } | null = null;
   #channel: BroadcastChannel | null;
 
   constructor(
@@ -101,7 +104,9 @@ export class DeviceState<S> {
       // Nothing unreadable is overwritten before it is kept aside.
       if (stored.unreadable !== null) this.#keepAside(stored.unreadable);
       const next = this.#withPending(stored.state);
-      this.store.set(this.key, this.codec.encode(next));
+      const text = this.codec.encode(next);
+      this.store.set(this.key, text);
+      this.#known = { text, decoded: { state: next, unreadable: null } };
       this.#pending.length = 0;
       this.#value = next;
     });
@@ -150,9 +155,11 @@ export class DeviceState<S> {
 
   #readStored(): Decoded<S> {
     const value = this.store.get(this.key);
-    return value === null
-      ? { state: this.codec.empty, unreadable: null }
-      : this.codec.decode(value);
+    if (value === null) return { state: this.codec.empty, unreadable: null };
+    if (this.#known?.text === value) return this.#known.decoded;
+    const decoded = this.codec.decode(value);
+    this.#known = { text: value, decoded };
+    return decoded;
   }
 
   /** Runs a write; tells the other tabs, or reports the failure. */
@@ -198,7 +205,20 @@ export class DeviceState<S> {
 export function listCodec<T>(
   readItem: (stored: unknown) => T,
   writeItem: (item: T) => unknown,
+  { immutable = false }: { immutable?: boolean } = {},
 ): DeviceStateCodec<readonly T[]> {
+  // Items that never change once made are written out once: a long log is written again at
+  // every tap, and all but one or two of its entries are the ones written before.
+  const written = immutable ? new WeakMap<object, string>() : null;
+  const textOf = (item: T): string => {
+    const cached = written && typeof item === 'object' && item !== null;
+    let text = cached ? written.get(item) : undefined;
+    if (text === undefined) {
+      text = JSON.stringify(writeItem(item)) ?? 'null';
+      if (cached) written.set(item, text);
+    }
+    return text;
+  };
   return {
     empty: [],
     decode(text) {
@@ -218,9 +238,16 @@ export function listCodec<T>(
           bad.push(item);
         }
       }
+      // Written out while the app is idle, so that the first tap does not wait for all of it.
+      if (written && typeof requestIdleCallback === 'function') {
+        requestIdleCallback(() => {
+          for (const item of items) textOf(item);
+        });
+      }
       return { state: items, unreadable: bad.length === 0 ? null : JSON.stringify(bad) };
     },
-    encode: (items) => JSON.stringify(items.map(writeItem)),
+    encode: (items) =>
+      written ? `[${items.map(textOf).join(',')}]` : JSON.stringify(items.map(writeItem)),
   };
 }
 

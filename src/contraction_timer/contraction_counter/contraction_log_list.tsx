@@ -1,6 +1,7 @@
-import { memo } from 'react';
+import { memo, useMemo, useRef } from 'react';
 import type { ContractionsForListStruct } from '../../backend/schema/structs/contractions_for_list_struct';
 import type { KivoStopwatch } from '../../kivo/kivo_timer';
+import { RowGap, useRowWindow } from '../../kivo/windowed_rows';
 import type { WatersBroke } from '../waters';
 import { ContractionLogRow, entryKey, WatersRow } from './contraction_log_row';
 
@@ -21,9 +22,33 @@ export interface ContractionLogListProps {
   readonly emptyText?: string;
 }
 
+/** A row of the log: an entry by its index, or the waters. */
+interface LogItem {
+  readonly key: string;
+  readonly index: number | null;
+}
+
+/** The log's rows, newest first, the waters in their place by time. */
+function itemsOf(log: readonly ContractionsForListStruct[], waters: WatersBroke | null): LogItem[] {
+  const items: LogItem[] = [];
+  let watersShown = waters === null;
+  for (let i = log.length - 1; i >= 0; i--) {
+    if (!watersShown && (log[i].datetime?.getTime() ?? 0) <= (waters?.at ?? 0)) {
+      items.push({ key: watersKey, index: null });
+      watersShown = true;
+    }
+    items.push({ key: entryKey(log[i], i), index: i });
+  }
+  if (!watersShown) items.push({ key: watersKey, index: null });
+  return items;
+}
+
+const watersKey = 'waters';
+
 /**
- * The log, newest first. Memoised: the screen re-renders every second while the stopwatch
- * runs, and the log changes only at a tap or a deletion.
+ * The log, newest first, drawn only near the screen: a long night's log costs what a short one
+ * does. Memoised: the screen re-renders every second while the stopwatch runs, and the log
+ * changes only at a tap or a deletion.
  */
 export const ContractionLogList = memo(function ContractionLogList({
   log,
@@ -36,42 +61,58 @@ export const ContractionLogList = memo(function ContractionLogList({
   label = 'Журнал переймів',
   emptyText = 'Журнал переймів порожній',
 }: ContractionLogListProps) {
-  const rows = [];
-  let watersShown = waters === null;
-  const watersRow = () => {
-    watersShown = true;
-    return <WatersRow key="waters" waters={waters} locale={locale} onWaters={onWaters} />;
-  };
-  for (let i = log.length - 1; i >= 0; i--) {
-    const newest = i === log.length - 1;
-    if (!watersShown && (log[i].datetime?.getTime() ?? 0) <= (waters?.at ?? 0)) {
-      rows.push(watersRow());
+  const items = useMemo(() => itemsOf(log, waters), [log, waters]);
+  const keys = useMemo(() => items.map((item) => item.key), [items]);
+  const listRef = useRef<HTMLOListElement>(null);
+  const { window: drawn, onFocus } = useRowWindow(keys, listRef);
+  const size = items.length;
+
+  const row = (at: number) => {
+    const { key, index } = items[at];
+    if (index === null) {
+      return (
+        <WatersRow
+          key={key}
+          waters={waters}
+          locale={locale}
+          onWaters={onWaters}
+          position={at + 1}
+          setSize={size}
+        />
+      );
     }
-    rows.push(
+    const newest = index === log.length - 1;
+    return (
       <ContractionLogRow
-        key={entryKey(log[i], i)}
-        entry={log[i]}
-        index={i}
+        key={key}
+        entry={log[index]}
+        index={index}
         newest={newest}
         locale={locale}
         live={newest ? live : undefined}
         onDelete={onDelete}
         onEdit={newest && live ? undefined : onEdit}
-      />,
+        position={at + 1}
+        setSize={size}
+      />
     );
-  }
-  if (!watersShown) rows.push(watersRow());
+  };
+
   return (
     <section className="contraction-card contraction-log" aria-label={label}>
       <div className="contraction-log__header" aria-hidden>
         <span className="contraction-log__length">Довжина</span>
         <span className="contraction-log__interval">Інтервал</span>
       </div>
-      {rows.length === 0 ? (
-        <p className="contraction-log__empty">{emptyText}</p>
-      ) : (
-        <ol className="contraction-log__list">{rows}</ol>
-      )}
+      {size === 0 ? <p className="contraction-log__empty">{emptyText}</p> : null}
+      {/* Mounted while empty too, so that it finds its scrolling ancestor once. */}
+      <ol ref={listRef} className="contraction-log__list" onFocus={onFocus} hidden={size === 0}>
+        {drawn.runs.flatMap((run) => [
+          <RowGap key={`gap ${run.from}`} height={run.gap} />,
+          ...Array.from({ length: run.to - run.from }, (_, i) => row(run.from + i)),
+        ])}
+        <RowGap key="end" height={drawn.end} />
+      </ol>
     </section>
   );
 });

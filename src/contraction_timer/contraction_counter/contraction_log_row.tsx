@@ -35,34 +35,58 @@ export interface ContractionLogRowProps {
   readonly onDelete?: (index: number) => void;
   /** A tap on its start or length: she changes the entry. */
   readonly onEdit?: (index: number) => void;
+  /** Its place in the list, from 1, and the list's length: screen readers hear the whole log. */
+  readonly position: number;
+  readonly setSize: number;
 }
 
+type RowCellsProps = Omit<ContractionLogRowProps, 'newest' | 'position' | 'setSize'>;
+
 // By value: each write to the device reads the log back as new entries equal to the old ones.
-const sameRow = (a: ContractionLogRowProps, b: ContractionLogRowProps) =>
+const sameCells = (a: RowCellsProps, b: RowCellsProps) =>
   a.entry.equals(b.entry) &&
   a.index === b.index &&
-  a.newest === b.newest &&
   a.locale === b.locale &&
   a.live === b.live &&
   a.onDelete === b.onDelete &&
   a.onEdit === b.onEdit;
 
+const sameRow = (a: ContractionLogRowProps, b: ContractionLogRowProps) =>
+  sameCells(a, b) && a.newest === b.newest && a.position === b.position && a.setSize === b.setSize;
+
 /**
  * One entry: start, length, its number on the line that joins the entries, and above that line
- * the interval after it. Memoised, so that a tap redraws only the rows whose entry it changed.
+ * the interval after it. Memoised, so that a tap redraws only the rows whose entry it changed;
+ * the others only take their new place in the set, their cells as they were.
  */
 export const ContractionLogRow = memo(function ContractionLogRow({
+  newest,
+  position,
+  setSize,
+  ...cells
+}: ContractionLogRowProps) {
+  return (
+    <li
+      className={`contraction-row${newest ? ' contraction-row--newest' : ''}`}
+      aria-posinset={position}
+      aria-setsize={setSize}
+    >
+      <RowCells {...cells} />
+    </li>
+  );
+}, sameRow);
+
+const RowCells = memo(function RowCells({
   entry,
   index,
-  newest,
   locale,
   live,
   onDelete,
   onEdit,
-}: ContractionLogRowProps) {
+}: RowCellsProps) {
   const number = index + 1;
   return (
-    <li className={`contraction-row${newest ? ' contraction-row--newest' : ''}`}>
+    <>
       <span className="contraction-row__start">
         <Said>Початок </Said>
         {dateTimeFormat('Hm', entry.datetime, locale)}
@@ -116,24 +140,32 @@ export const ContractionLogRow = memo(function ContractionLogRow({
           {entry.note}
         </p>
       )}
-    </li>
+    </>
   );
-}, sameRow);
+}, sameCells);
 
 /** When her waters broke, among the entries; a tap changes or takes it away. */
 export function WatersRow({
   waters,
   locale,
   onWaters,
+  position,
+  setSize,
 }: {
   waters: WatersBroke | null;
   locale: string;
   onWaters?: () => void;
+  position: number;
+  setSize: number;
 }) {
   if (!waters) return null;
   const text = `${watersRowText(waters)}, ${dateTimeFormat('Hm', new Date(waters.at), locale)}`;
   return (
-    <li className="contraction-row contraction-row--waters">
+    <li
+      className="contraction-row contraction-row--waters"
+      aria-posinset={position}
+      aria-setsize={setSize}
+    >
       <Droplet size={20} aria-hidden className="contraction-row__waters-icon" />
       {onWaters ? (
         <button type="button" className="contraction-row__waters" onClick={onWaters}>
