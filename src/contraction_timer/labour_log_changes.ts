@@ -87,7 +87,8 @@ function stamped<T>(
     const was = before.get(key);
     const is = after.get(key);
     if (was !== undefined && is !== undefined) {
-      if (text(was) === text(is)) continue;
+      // The same value, as most are at each change of a long log: no need to write it out.
+      if (was === is || text(was) === text(is)) continue;
       if (follows(was, is)) {
         next[key] = Math.min(now, (times[key] ?? Number(key)) + 1);
         continue;
