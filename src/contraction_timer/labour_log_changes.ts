@@ -58,8 +58,8 @@ export const logChangesCodec: DeviceStateCodec<LogChanges> = {
 };
 
 /** Keeps the latest `deletionsKept` times of the keys no longer there. */
-function bounded(times: Record<string, number>, there: ReadonlySet<string>) {
-  const gone = Object.entries(times).filter(([key]) => !there.has(key));
+function bounded(times: Record<string, number>, there: (key: string) => boolean) {
+  const gone = Object.entries(times).filter(([key]) => !there(key));
   if (gone.length <= deletionsKept) return times;
   const forgotten = gone
     .sort(([, x], [, y]) => y - x)
@@ -80,6 +80,7 @@ function stamped<T>(
   after: ReadonlyMap<string, T>,
   text: (value: T) => string,
   now: number,
+  there: (key: string) => boolean,
   follows: (was: T, is: T) => boolean = () => false,
 ): Record<string, number> {
   const next = { ...times };
@@ -87,7 +88,6 @@ function stamped<T>(
     const was = before.get(key);
     const is = after.get(key);
     if (was !== undefined && is !== undefined) {
-      // The same value, as most are at each change of a long log: no need to write it out.
       if (was === is || text(was) === text(is)) continue;
       if (follows(was, is)) {
         next[key] = Math.min(now, (times[key] ?? Number(key)) + 1);
@@ -96,7 +96,7 @@ function stamped<T>(
     }
     next[key] = now;
   }
-  return bounded(next, new Set(after.keys()));
+  return bounded(next, there);
 }
 
 /**
@@ -124,12 +124,17 @@ export function withEntryChanges(
   after: readonly ContractionsForListStruct[],
   now: number,
 ): LogChanges {
+  // Most entries are the very objects they were: only the others need comparing.
+  const were = new Set(before);
+  const are = new Set(after);
+  const starts = new Set(after.map((entry) => entry.datetime?.getTime()));
   const entries = stamped(
     changes.entries,
-    byStart(before),
-    byStart(after),
+    byStart(before.filter((entry) => !are.has(entry))),
+    byStart(after.filter((entry) => !were.has(entry))),
     (e) => e.serialize(),
     now,
+    (key) => starts.has(Number(key)),
     onlyInterval,
   );
   return { ...changes, entries };
@@ -142,7 +147,11 @@ export function withArchiveChanges(
   after: readonly ArchivedLog[],
   now: number,
 ): LogChanges {
-  return { ...changes, logs: stamped(changes.logs, byId(before), byId(after), logText, now) };
+  const kept = byId(after);
+  return {
+    ...changes,
+    logs: stamped(changes.logs, byId(before), kept, logText, now, (key) => kept.has(key)),
+  };
 }
 
 /** The device's labour log with the time of each change, for merging with another copy. */
