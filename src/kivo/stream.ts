@@ -122,7 +122,6 @@ export class Observable<T> {
     return this.#produce?.(subscriber) as Teardown;
   }
 
-  pipe(): Observable<T>;
   pipe<A>(a: Operator<T, A>): Observable<A>;
   pipe<A, B>(a: Operator<T, A>, b: Operator<A, B>): Observable<B>;
   pipe<A, B, C>(a: Operator<T, A>, b: Operator<A, B>, c: Operator<B, C>): Observable<C>;
@@ -196,7 +195,7 @@ export class Subject<T> extends Observable<T> {
 export class ReplaySubject<T> extends Subject<T> {
   #buffer: T[] = [];
 
-  constructor(private readonly bufferSize = Number.POSITIVE_INFINITY) {
+  constructor(private readonly bufferSize: number) {
     super();
   }
 
@@ -208,7 +207,7 @@ export class ReplaySubject<T> extends Subject<T> {
   }
 
   protected override produce(subscriber: Subscriber<T>): Teardown {
-    // Joins first, as a value given while the buffer is handed over belongs after it.
+    // An ended subject still hands over its buffer, and then how it ended.
     const teardown = this.ended ? undefined : super.produce(subscriber);
     for (const value of [...this.#buffer]) subscriber.next(value);
     this.tellEnd(subscriber);
