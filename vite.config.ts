@@ -1,5 +1,5 @@
 import react from '@vitejs/plugin-react';
-import { defaultClientConditions, loadEnv } from 'vite';
+import { loadEnv } from 'vite';
 import { defineConfig } from 'vitest/config';
 import { contentSecurityPolicyMeta } from './scripts/build/content_security_policy.ts';
 import { inlineFrameStyle } from './scripts/build/inline_frame_style.ts';
@@ -26,8 +26,6 @@ export default defineConfig(({ mode }) => {
       inlineFrameStyle(),
       contentSecurityPolicyMeta({ ...env, firebase }),
     ],
-    // rxjs's ES2015 build: its default one is ES5 with tslib's helpers, a third larger.
-    resolve: { conditions: ['es2015', ...defaultClientConditions] },
     build: { target: 'es2022' },
     server: { host: '127.0.0.1', port: ports.dev, strictPort: true },
     preview: { host: '127.0.0.1', port: ports.preview, strictPort: true },

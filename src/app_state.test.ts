@@ -1,10 +1,10 @@
 import { waitFor } from '@testing-library/react';
-import { firstValueFrom, Subject } from 'rxjs';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { type DeviceStore, KivoAppState } from './app_state';
 import type { CoursesRecord } from './backend/schema/courses_record';
 import { ContractionsForListStruct } from './backend/schema/structs/contractions_for_list_struct';
 import { storeLabourLog } from './contraction_timer/labour_log_sync';
+import { firstValueFrom, Subject } from './kivo/stream';
 import { applyThemeChoices, currentThemeChoices } from './kivo/theme_choice';
 import { lessonProgressAt as lessonAt } from './testing/lesson_progress_at';
 import { memoryPrefs } from './testing/memory_prefs';

@@ -1,5 +1,4 @@
 import { createContext, useContext } from 'react';
-import { type Observable, Subject } from 'rxjs';
 import type { ConsultingsRecord } from './backend/schema/consultings_record';
 import type { CoursesRecord } from './backend/schema/courses_record';
 import type { ContractionsForListStruct } from './backend/schema/structs/contractions_for_list_struct';
@@ -43,6 +42,7 @@ import {
 } from './kivo/device_state';
 import { type DeviceStore, openDeviceStore, PreferencesMirror } from './kivo/device_store';
 import { StreamRequestManager } from './kivo/request_manager';
+import { type Observable, Subject } from './kivo/stream';
 import {
   applyThemeChoices,
   type ContrastChoice,

@@ -1,6 +1,5 @@
 import { useEffect, useState } from 'react';
 import { createRoot } from 'react-dom/client';
-import { first, map } from 'rxjs';
 import { KivoAppState, KivoAppStateContext } from './app_state';
 import { authenticatedUserStream, jwtTokenStream } from './auth/firebase_auth/auth_util';
 import {
@@ -20,6 +19,7 @@ import { AppStateNotifier } from './kivo/nav/app_state_notifier';
 import { KivoRouterView } from './kivo/nav/kivo_navigator';
 import type { KivoRouter } from './kivo/nav/kivo_router';
 import { createRouter } from './kivo/nav/nav';
+import { first, map } from './kivo/stream';
 import { followShownColors } from './kivo/theme_document';
 import './kivo/kivo_theme.css';
 import './index.css';

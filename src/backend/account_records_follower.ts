@@ -1,5 +1,5 @@
 // Following one kind of her records (account_records.ts) while she is signed in.
-import { type Observable, Subscription } from 'rxjs';
+import { type Observable, Subscription } from '../kivo/stream';
 import {
   type AccountRecordKind,
   accountRecords,

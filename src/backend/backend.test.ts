@@ -1,5 +1,5 @@
-import { firstValueFrom, skip } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { firstValueFrom, skip } from '../kivo/stream';
 import { type SignedInAccount, signInTestUser } from '../testing/signed_in_account';
 import { useTestBackend } from '../testing/test_backend';
 import {

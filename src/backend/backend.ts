@@ -1,4 +1,4 @@
-import { Observable } from 'rxjs';
+import { Observable } from '../kivo/stream';
 import type { MovementSession } from '../movements/movement_sessions';
 import { setCurrentUserDocument } from './current_user_document';
 import {

@@ -1,11 +1,11 @@
 import { waitFor } from '@testing-library/react';
-import { BehaviorSubject, type Subscription } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { KivoAppState } from '../app_state';
 import { accountRecords, accountWriteKey } from '../backend/account_records';
 import { createEmbeddedBackend, memoryStorage } from '../backend/embedded/embedded_backend';
 import type { CloudBackend } from '../backend/firebase/cloud';
 import { ContractionsForListStruct as Entry } from '../backend/schema/structs/contractions_for_list_struct';
+import { BehaviorSubject, type Subscription } from '../kivo/stream';
 import { memoryPrefs } from '../testing/memory_prefs';
 import { followLabourLog, storeLabourLog } from './labour_log_sync';
 

@@ -1,9 +1,9 @@
-import { type Observable, type Subject, type Subscription, tap } from 'rxjs';
 import type { KivoAppState } from '../app_state';
 import { accountWriteKey } from '../backend/account_records';
 import { followAccountRecords } from '../backend/account_records_follower';
 import type { CloudDatabase } from '../backend/firebase/cloud';
 import { labourLogDocuments, labourLogFromDocuments } from '../backend/labour_log_store';
+import { type Observable, type Subject, type Subscription, tap } from '../kivo/stream';
 import { changesOf, stampedLabourLog } from './labour_log_changes';
 import { type LabourLog, mergeLabourLogs, present, sameLabourLog } from './labour_log_merge';
 

@@ -1,6 +1,6 @@
 import { type CSSProperties, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { BehaviorSubject, Subject, take } from 'rxjs';
 import { ChangeNotifier } from './change_notifier';
+import { BehaviorSubject, Subject, take } from './stream';
 
 // The stopwatch
 

@@ -1,6 +1,6 @@
-import { Subject } from 'rxjs';
 import { describe, expect, it, vi } from 'vitest';
 import { StreamRequestManager } from './request_manager';
+import { Subject } from './stream';
 
 describe('StreamRequestManager', () => {
   it('gives a later listener the latest value at once, without a new request', () => {

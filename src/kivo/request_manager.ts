@@ -1,4 +1,4 @@
-import { type Observable, ReplaySubject, type Subscription } from 'rxjs';
+import { type Observable, ReplaySubject, type Subscription } from './stream';
 
 const defaultKey = '__DEFAULT_KEY__';
 

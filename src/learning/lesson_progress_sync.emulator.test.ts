@@ -1,12 +1,12 @@
 import { deleteApp, getApps } from 'firebase/app';
 import { setLogLevel } from 'firebase/firestore';
-import { Observable, type Subscription } from 'rxjs';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import rules from '../../firestore.rules?raw';
 import { KivoAppState } from '../app_state';
 import type { AuthAccount, CloudBackend } from '../backend/firebase/cloud';
 import { createFirebaseBackend } from '../backend/firebase/firebase_backend';
 import { readAccountLessonProgress } from '../backend/lesson_progress_store';
+import { Observable, type Subscription } from '../kivo/stream';
 import {
   emulatorBackendConfig,
   firestoreHost,

@@ -1,5 +1,4 @@
 import { waitFor } from '@testing-library/react';
-import { Observable, type Subscription } from 'rxjs';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { KivoAppState } from '../app_state';
 import { createEmbeddedBackend, memoryStorage } from '../backend/embedded/embedded_backend';
@@ -8,6 +7,7 @@ import {
   readAccountLessonProgress,
   saveAccountLessonProgress,
 } from '../backend/lesson_progress_store';
+import { Observable, type Subscription } from '../kivo/stream';
 import { lessonProgressAt as lesson } from '../testing/lesson_progress_at';
 import { memoryPrefs } from '../testing/memory_prefs';
 import { accountLessonProgressKey, followLessonProgress } from './lesson_progress_sync';

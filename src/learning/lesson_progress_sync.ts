@@ -1,4 +1,3 @@
-import { type Observable, Subscription } from 'rxjs';
 import type { KivoAppState } from '../app_state';
 import type { AuthAccount, CloudDatabase } from '../backend/firebase/cloud';
 import {
@@ -6,6 +5,7 @@ import {
   readAccountLessonProgress,
   saveAccountLessonProgress,
 } from '../backend/lesson_progress_store';
+import { type Observable, Subscription } from '../kivo/stream';
 
 /** The key `writeFailures` names when her account did not take her lesson progress. */
 export const accountLessonProgressKey = 'account:lesson_progress';

@@ -1,5 +1,4 @@
 import { waitFor } from '@testing-library/react';
-import { Observable, type Subscription } from 'rxjs';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { KivoAppState } from '../app_state';
 import type { AuthAccount, CloudBackend } from '../backend/firebase/cloud';
@@ -7,6 +6,7 @@ import {
   readAccountMovementSessions,
   writeAccountMovementSession,
 } from '../backend/movement_sessions_store';
+import { Observable, type Subscription } from '../kivo/stream';
 import { memoryPrefs } from '../testing/memory_prefs';
 import { useTestBackend } from '../testing/test_backend';
 import type { MovementSession } from './movement_sessions';

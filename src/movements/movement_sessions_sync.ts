@@ -1,9 +1,9 @@
-import { type Observable, Subscription } from 'rxjs';
 import type { KivoAppState } from '../app_state';
 import { accountWriteKey } from '../backend/account_records';
 import { saveMovementSession } from '../backend/backend';
 import { type AuthAccount, cloud } from '../backend/firebase/cloud';
 import { readAccountMovementSessions } from '../backend/movement_sessions_store';
+import { type Observable, Subscription } from '../kivo/stream';
 import type { MovementSession } from './movement_sessions';
 
 /** The key `writeFailures` names when her account did not take a session of movements. */

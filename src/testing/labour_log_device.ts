@@ -1,4 +1,3 @@
-import { Subject } from 'rxjs';
 import {
   emptyLabourLog,
   type LabourLog,
@@ -6,6 +5,7 @@ import {
   sameLabourLog,
 } from '../contraction_timer/labour_log_merge';
 import type { LabourLogDevice } from '../contraction_timer/labour_log_sync';
+import { Subject } from '../kivo/stream';
 
 /** A device keeping its labour log in memory, as the store keeps it on a phone. */
 export function memoryLabourLogDevice(start: LabourLog = emptyLabourLog) {

@@ -1,5 +1,4 @@
 import { waitFor } from '@testing-library/react';
-import type { Subscription } from 'rxjs';
 import { expect } from 'vitest';
 import { authenticatedUserStream, currentUserDocument } from '../auth/firebase_auth/auth_util';
 import { authManager } from '../auth/firebase_auth/firebase_auth_manager';
@@ -8,6 +7,7 @@ import { recordTermsAccepted } from '../backend/backend';
 import { createEmbeddedBackend, memoryStorage } from '../backend/embedded/embedded_backend';
 import { type CloudBackend, setCloudBackend } from '../backend/firebase/cloud';
 import { UsersRecord } from '../backend/schema/users_record';
+import type { Subscription } from '../kivo/stream';
 
 const messenger = { showSnackBar: () => {}, hideCurrentSnackBar: () => {} };
 

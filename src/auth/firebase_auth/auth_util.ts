@@ -1,6 +1,4 @@
 import { useSyncExternalStore } from 'react';
-import { catchError, EMPTY, from, type Observable, of, share, switchMap, tap } from 'rxjs';
-import { map } from 'rxjs/operators';
 import {
   currentUserDocument,
   listenToUserDocument,
@@ -9,6 +7,17 @@ import {
 } from '../../backend/current_user_document';
 import type { DocumentReference } from '../../backend/firebase/cloud';
 import { UsersRecord } from '../../backend/schema/users_record';
+import {
+  catchError,
+  EMPTY,
+  from,
+  map,
+  type Observable,
+  of,
+  share,
+  switchMap,
+  tap,
+} from '../../kivo/stream';
 import { accountChanges, authStateChanges, currentUser, loggedIn } from './firebase_user_provider';
 
 export { currentUserDocument, setCurrentUserDocument };

@@ -1,5 +1,4 @@
 import { waitFor } from '@testing-library/react';
-import type { Subscription } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { accountRecords, takeAccountRecords } from '../../backend/account_records';
 import {
@@ -24,6 +23,7 @@ import { ContractionsForListStruct } from '../../backend/schema/structs/contract
 import { UsersRecord } from '../../backend/schema/users_record';
 import { emptyLabourLog } from '../../contraction_timer/labour_log_merge';
 import type { SnackBarMessenger } from '../../kivo/messenger';
+import type { Subscription } from '../../kivo/stream';
 import { lessonProgressAt } from '../../testing/lesson_progress_at';
 import {
   authenticatedUserStream,

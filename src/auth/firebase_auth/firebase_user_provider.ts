@@ -1,5 +1,3 @@
-import { Observable, of, switchMap, timer } from 'rxjs';
-import { map } from 'rxjs/operators';
 import {
   type AuthAccount,
   type AuthClient,
@@ -7,6 +5,7 @@ import {
   type Unsubscribe,
   whenCloud,
 } from '../../backend/firebase/cloud';
+import { map, Observable, of, switchMap, timer } from '../../kivo/stream';
 import { type AuthUserInfo, BaseAuthUser } from '../base_auth_user_provider';
 
 /** The app's user over an account of the authentication service, or over none. */

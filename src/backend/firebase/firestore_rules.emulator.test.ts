@@ -20,7 +20,6 @@ import {
   Timestamp,
   updateDoc,
 } from 'firebase/firestore';
-import type { Subscription } from 'rxjs';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import rules from '../../../firestore.rules?raw';
 import { authManager } from '../../auth/firebase_auth/firebase_auth_manager';
@@ -34,6 +33,7 @@ import {
   type LabourLog,
   type Stamped,
 } from '../../contraction_timer/labour_log_merge';
+import type { Subscription } from '../../kivo/stream';
 import { newSessionId } from '../../movements/movement_sessions';
 import { emulatorBackendConfig } from '../../testing/emulator_backend_config';
 import { accountRecords } from '../account_records';

@@ -1,6 +1,6 @@
 // What the four records share: building from a stored field map, identity by reference,
 // and reading a document once or live.
-import { Observable } from 'rxjs';
+import { Observable } from '../../kivo/stream';
 import {
   cloud,
   type DocumentData,

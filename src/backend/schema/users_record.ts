@@ -1,5 +1,5 @@
-import type { Observable } from 'rxjs';
 import { withoutNulls } from '../../kivo/kivo_util';
+import type { Observable } from '../../kivo/stream';
 import {
   collection,
   DatabaseError,

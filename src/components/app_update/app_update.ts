@@ -1,6 +1,6 @@
-import { ReplaySubject } from 'rxjs';
 import { AppStateNotifier } from '../../kivo/nav/app_state_notifier';
 import { isNativePlatform } from '../../kivo/platform';
+import { ReplaySubject } from '../../kivo/stream';
 
 /**
  * Emits once a new version of the web app is installed and waiting; calling what it gives lets

@@ -5,11 +5,11 @@ import {
   useEffect,
   useState,
 } from 'react';
-import { first } from 'rxjs';
 import { authStateChanges } from '../../auth/firebase_auth/firebase_user_provider';
 import type { CoursesRecord } from '../../backend/schema/courses_record';
 import type { CoursePageProps } from '../../mob/course_description/course_page_props';
 import type { PlayerWidget } from '../../mob/course_view/player/player_widget';
+import { first } from '../stream';
 import { AppStateNotifier } from './app_state_notifier';
 import type { BrowserHistory } from './kivo_history';
 import { LoadingPlaceholder } from './kivo_navigator';

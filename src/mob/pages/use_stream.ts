@@ -1,5 +1,5 @@
 import { useMemo, useSyncExternalStore } from 'react';
-import type { Observable } from 'rxjs';
+import type { Observable } from '../../kivo/stream';
 
 interface StreamStore<T> {
   readonly latest: () => T | undefined;

@@ -1,4 +1,3 @@
-import { BehaviorSubject } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { accountErrorMessage } from '../../auth/account_messages';
 import { accountRecords } from '../../backend/account_records';
@@ -30,6 +29,7 @@ import {
   type Stamped,
 } from '../../contraction_timer/labour_log_merge';
 import { followLabourLog } from '../../contraction_timer/labour_log_sync';
+import { BehaviorSubject } from '../../kivo/stream';
 import { memoryLabourLogDevice } from '../labour_log_device';
 import { lessonProgressAt as lesson } from '../lesson_progress_at';
 

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { combineLatest, map } from 'rxjs';
+import { combineLatest, map } from '../../../kivo/stream';
 import { lessonsOfBlock } from '../../course_description/contents_block/use_lessons';
 import type { ContentBlock } from '../../course_description/course_kinds';
 
