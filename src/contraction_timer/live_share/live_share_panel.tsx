@@ -1,5 +1,5 @@
 import { Radio, RadioOff } from 'lucide-react';
-import { useEffect, useId, useRef, useState } from 'react';
+import { useEffect, useId, useRef } from 'react';
 import { type KivoAppState, useKivoAppState } from '../../app_state';
 import { useCurrentUser, useCurrentUserDocument } from '../../auth/firebase_auth/auth_util';
 import { cloud } from '../../backend/firebase/cloud';
@@ -10,18 +10,13 @@ import {
   updateLiveShare,
 } from '../../backend/live_share_store';
 import type { ContractionsForListStruct } from '../../backend/schema/structs/contractions_for_list_struct';
-import { filledButtonOptions, textButtonOptions } from '../../components/common_buttons';
-import { DialogCloseButton } from '../../components/dialog_close_button/dialog_close_button';
-import { type CloseDialog, useKivoDialog } from '../../kivo/kivo_dialog';
+import { useKivoDialog } from '../../kivo/kivo_dialog';
 import { useMessenger } from '../../kivo/kivo_messenger_host';
 import { useSafeSetState } from '../../kivo/kivo_model';
-import { useKivoTheme } from '../../kivo/kivo_theme';
-import { KivoButtonWidget } from '../../kivo/kivo_widgets';
 import type { SnackBarMessenger } from '../../kivo/messenger';
+import { type CounterDialogs, counterDialog } from '../contraction_counter/counter_pieces';
 import { followsRule, ruleFor, urgentSigns } from '../labour_pattern';
-import { shareLog } from '../share_log';
-import { type LiveLog, liveShareExpiry, liveShareLabelMaxLength } from './live_share_document';
-import { liveShareUrl, shareLiveLink } from './share_link';
+import { type LiveLog, liveShareExpiry } from './live_share_document';
 
 /** Her changes wait this long for the next, and go in one write: within a second. */
 const debounceMs = 300;
@@ -183,7 +178,7 @@ export function LiveShareButton({
   const firebase = cloud().kind === 'firebase';
   const canShareLog = live.log.length > 0 || live.waters !== null;
 
-  const start = (label: string) => {
+  const start = (label: string, { liveShareUrl, shareLiveLink }: CounterDialogs) => {
     const { share, written } = openLiveShare(live, label, liveShareExpiry(Date.now()));
     appState.setLiveShare(share);
     sync.opened(share.id, live);
@@ -201,17 +196,25 @@ export function LiveShareButton({
   const ask = () =>
     dialogs.open(
       (close) =>
-        firebase && signedIn ? (
-          <LabelDialog titleId={titleId} onShare={start} onClose={close} />
-        ) : (
-          <NoLiveShareDialog
-            titleId={titleId}
-            signIn={firebase}
-            onShareLog={
-              canShareLog ? () => shareLog(live.log, messenger, new Date(), live.waters) : undefined
-            }
-            onClose={close}
-          />
+        counterDialog(titleId, close, (code) =>
+          firebase && signedIn ? (
+            <code.LabelDialog
+              titleId={titleId}
+              onShare={(label) => start(label, code)}
+              onClose={close}
+            />
+          ) : (
+            <code.NoLiveShareDialog
+              titleId={titleId}
+              signIn={firebase}
+              onShareLog={
+                canShareLog
+                  ? () => code.shareLog(live.log, messenger, new Date(), live.waters)
+                  : undefined
+              }
+              onClose={close}
+            />
+          ),
         ),
       { 'aria-labelledby': titleId },
     );
@@ -240,101 +243,5 @@ export function LiveShareButton({
       )}
       {dialogs.holder}
     </>
-  );
-}
-
-/** Who sees it and for how long, and the label she may give the people watching. */
-function LabelDialog({
-  titleId,
-  onShare,
-  onClose,
-}: {
-  titleId: string;
-  onShare: (label: string) => Promise<void>;
-  onClose: CloseDialog;
-}) {
-  const theme = useKivoTheme();
-  const [label, setLabel] = useState('');
-  const labelId = useId();
-  return (
-    <form className="contraction-dialog" noValidate onSubmit={(event) => event.preventDefault()}>
-      <div className="contraction-dialog__header">
-        <h2 id={titleId} className="contraction-dialog__title">
-          Поділитися наживо
-        </h2>
-        <DialogCloseButton onClose={onClose} inline />
-      </div>
-      <p className="contraction-dialog__text">
-        Кожен, хто має посилання, бачитиме ваш журнал переймів наживо, доки ви не закриєте доступ,
-        але не довше 48 годин. Ваше ім’я та e-mail не передаються.
-      </p>
-      <div className="contraction-dialog__field">
-        <label htmlFor={labelId} className="contraction-dialog__label">
-          Підпис для тих, хто дивиться (необов’язково)
-        </label>
-        <input
-          id={labelId}
-          className="contraction-dialog__input"
-          type="text"
-          placeholder="Наприклад, Олена"
-          maxLength={liveShareLabelMaxLength}
-          autoComplete="off"
-          value={label}
-          onChange={(event) => setLabel(event.target.value)}
-        />
-      </div>
-      <KivoButtonWidget
-        label="Поділитися"
-        onPressed={async () => {
-          await onClose();
-          await onShare(label);
-        }}
-        options={filledButtonOptions(theme)}
-        submit
-      />
-      <KivoButtonWidget label="Скасувати" onPressed={onClose} options={textButtonOptions(theme)} />
-    </form>
-  );
-}
-
-/** Where there is no live share: without the school's cloud, or without her account. */
-function NoLiveShareDialog({
-  titleId,
-  signIn,
-  onShareLog,
-  onClose,
-}: {
-  titleId: string;
-  /** The cloud is there: she only needs to sign in. */
-  signIn: boolean;
-  onShareLog?: () => Promise<void>;
-  onClose: CloseDialog;
-}) {
-  const theme = useKivoTheme();
-  return (
-    <div className="contraction-dialog contraction-dialog--question">
-      <h2 id={titleId} className="contraction-dialog__title">
-        Поділитися наживо
-      </h2>
-      <p className="contraction-dialog__text">
-        {signIn
-          ? 'Щоб ділитися журналом наживо, увійдіть в акаунт.'
-          : 'Ділитися журналом наживо можна лише через хмарний сервіс школи, а цей застосунок працює без нього.'}
-      </p>
-      {onShareLog && (
-        <p className="contraction-dialog__text">Можна надіслати журнал таким, який він зараз.</p>
-      )}
-      {onShareLog && (
-        <KivoButtonWidget
-          label="Поділитися журналом"
-          onPressed={async () => {
-            await onClose();
-            await onShareLog();
-          }}
-          options={filledButtonOptions(theme)}
-        />
-      )}
-      <KivoButtonWidget label="Закрити" onPressed={onClose} options={textButtonOptions(theme)} />
-    </div>
   );
 }
