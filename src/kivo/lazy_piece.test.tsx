@@ -66,4 +66,22 @@ describe('LazyContent', () => {
     expect(error).toHaveBeenCalledOnce();
     error.mockRestore();
   });
+
+  it('in a dialog, gives the focus to what arrived, as opening it would have', async () => {
+    const piece = lazyPiece(async () => code);
+    render(
+      <dialog open>
+        <LazyContent piece={piece} fallback={() => <button type="button">Закрити</button>}>
+          {({ text }) => (
+            <form>
+              <button type="button">{text}</button>
+            </form>
+          )}
+        </LazyContent>
+      </dialog>,
+    );
+    screen.getByRole('button', { name: 'Закрити' }).focus();
+    const arrived = await screen.findByRole('button', { name: 'Діалог' });
+    expect(document.activeElement).toBe(arrived);
+  });
 });

@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useState } from 'react';
+import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react';
 
 /** Code a page shows only on a tap: loaded at the first use, or ahead of it by `load`. */
 export interface LazyPiece<T> {
@@ -52,10 +52,14 @@ export function loadWhenIdle(pieces: readonly LazyPiece<unknown>[]): () => void 
 /** Where a piece stands while it is not there: on its way, or refused (offline). */
 export type LazyPieceState = 'loading' | 'failed';
 
+const focusable =
+  'button:not(:disabled), [href], input:not(:disabled), select, textarea, [tabindex]:not([tabindex="-1"])';
+
 /**
  * `children(code)` once `piece` has arrived, from the first render when it already has; until
  * then, and when it cannot load, `fallback`, which may try again. Not suspended, as pages are
  * not (src/kivo/nav/nav.tsx): the fallback shows at once, without React's wait for a reveal.
+ * In a dialog, what arrives late takes the focus as it would have when the dialog opened.
  */
 export function LazyContent<T>({
   piece,
@@ -70,6 +74,16 @@ export function LazyContent<T>({
     piece.current === undefined ? null : { code: piece.current },
   );
   const [failed, setFailed] = useState(false);
+  const box = useRef<HTMLDivElement>(null);
+  const waited = useRef(false);
+  if (!code) waited.current = true;
+  useLayoutEffect(() => {
+    const element = box.current;
+    if (!code || !waited.current || !element) return;
+    waited.current = false;
+    if (!element.closest('dialog') || element.contains(document.activeElement)) return;
+    element.querySelector<HTMLElement>(focusable)?.focus();
+  }, [code]);
   useEffect(() => {
     if (code || failed) return;
     let live = true;
@@ -84,7 +98,13 @@ export function LazyContent<T>({
       live = false;
     };
   }, [piece, code, failed]);
-  if (code) return children(code.code);
-  // Trying again is loading again.
-  return fallback(failed ? 'failed' : 'loading', () => setFailed(false));
+  return (
+    // No box of its own: the dialog lays out what is inside.
+    <div ref={box} style={{ display: 'contents' }}>
+      {code
+        ? children(code.code)
+        : // Trying again is loading again.
+          fallback(failed ? 'failed' : 'loading', () => setFailed(false))}
+    </div>
+  );
 }
