@@ -1,9 +1,10 @@
 import { type ReactNode, useEffect } from 'react';
+import type * as Store from '../../backend/live_share_store';
 import type { CloseDialog } from '../../kivo/kivo_dialog';
 import { LazyContent, type LazyPieceState, lazyPiece, loadWhenIdle } from '../../kivo/lazy_piece';
 import type * as Dialogs from './counter_dialogs';
 
-// What the counter's first view does not show comes in two chunks of their own, started as
+// What the counter's first view does not show comes in chunks of its own, started as
 // soon as the counter is up and idle: a tap before they arrive opens its dialog at once, and
 // the dialog fills in when its code does.
 
@@ -11,12 +12,15 @@ import type * as Dialogs from './counter_dialogs';
 export const counterDialogs = lazyPiece(() => import('./counter_dialogs'));
 /** "Коли звертатися одразу": its call links show even while, or when, it cannot load. */
 export const urgentCare = lazyPiece(() => import('../urgent_care_dialog'));
+/** The writes of a live share, needed only while one is open. */
+export const liveShareStore = lazyPiece(() => import('../../backend/live_share_store'));
 
 export type CounterDialogs = typeof Dialogs;
+export type LiveShareStore = typeof Store;
 
 /** Starts loading the counter's other pieces once it is up and idle. */
 export function useCounterPiecesWhenIdle(): void {
-  useEffect(() => loadWhenIdle([counterDialogs, urgentCare]), []);
+  useEffect(() => loadWhenIdle([counterDialogs, urgentCare, liveShareStore]), []);
 }
 
 /**

@@ -3,20 +3,19 @@ import { useEffect, useId, useRef } from 'react';
 import { type KivoAppState, useKivoAppState } from '../../app_state';
 import { useCurrentUser, useCurrentUserDocument } from '../../auth/firebase_auth/auth_util';
 import { cloud } from '../../backend/firebase/cloud';
-import {
-  closeLiveShare,
-  openLiveShare,
-  shareGone,
-  updateLiveShare,
-} from '../../backend/live_share_store';
 import type { ContractionsForListStruct } from '../../backend/schema/structs/contractions_for_list_struct';
 import { useKivoDialog } from '../../kivo/kivo_dialog';
 import { useMessenger } from '../../kivo/kivo_messenger_host';
 import { useSafeSetState } from '../../kivo/kivo_model';
 import type { SnackBarMessenger } from '../../kivo/messenger';
-import { type CounterDialogs, counterDialog } from '../contraction_counter/counter_pieces';
+import {
+  type CounterDialogs,
+  counterDialog,
+  type LiveShareStore,
+  liveShareStore,
+} from '../contraction_counter/counter_pieces';
 import { followsRule, ruleFor, urgentSigns } from '../labour_pattern';
-import { type LiveLog, liveShareExpiry } from './live_share_document';
+import type { LiveLog } from './live_share_document';
 
 /** Her changes wait this long for the next, and go in one write: within a second. */
 const debounceMs = 300;
@@ -33,6 +32,18 @@ const sameLive = (a: LiveLog, b: LiveLog) =>
   a.guidance.urgent.join() === b.guidance.urgent.join();
 
 /**
+ * A call of the share store: at once when its code is here, as it is soon after the counter
+ * opens (at once when a share is open); else as soon as it arrives.
+ */
+function withStore<R>(call: (store: LiveShareStore) => Promise<R>): Promise<R> {
+  const store = liveShareStore.current;
+  return store ? call(store) : liveShareStore.load().then(call);
+}
+
+/** Whether a failed call of the store failed because the share is no longer there. */
+const shareGone = (error: unknown) => liveShareStore.current?.shareGone(error) ?? false;
+
+/**
  * Ends the open share at once, on the device first: the viewers' page closes once the cloud
  * hears of it, queued while she is offline. A refusal puts it back, to be closed again.
  */
@@ -40,7 +51,7 @@ export function closeOpenLiveShare(appState: KivoAppState, messenger: SnackBarMe
   const open = appState.liveShare;
   if (!open) return;
   appState.setLiveShare(null);
-  closeLiveShare(open.id).catch((error) => {
+  withStore((store) => store.closeLiveShare(open.id)).catch((error) => {
     console.error('Error closing a live share:', error);
     if (shareGone(error)) return;
     if (appState.liveShare === null) appState.setLiveShare(open);
@@ -67,7 +78,7 @@ function useLiveShareSync(live: LiveLog, signedIn: boolean, rebuild: () => void)
     pending.current = null;
     const now = latest.current;
     sent.current = { id, live: now };
-    updateLiveShare(id, now).then(
+    withStore((store) => store.updateLiveShare(id, now)).then(
       () => {
         failing.current = false;
       },
@@ -93,6 +104,8 @@ function useLiveShareSync(live: LiveLog, signedIn: boolean, rebuild: () => void)
   };
 
   useEffect(() => {
+    // Its code is needed the moment a change goes; a load that fails is tried again then.
+    if (open) liveShareStore.load().catch(() => {});
     if (!open) {
       if (pending.current) clearTimeout(pending.current.timer);
       pending.current = null;
@@ -178,7 +191,10 @@ export function LiveShareButton({
   const firebase = cloud().kind === 'firebase';
   const canShareLog = live.log.length > 0 || live.waters !== null;
 
-  const start = (label: string, { liveShareUrl, shareLiveLink }: CounterDialogs) => {
+  const start = (
+    label: string,
+    { liveShareExpiry, liveShareUrl, openLiveShare, shareLiveLink }: CounterDialogs,
+  ) => {
     const { share, written } = openLiveShare(live, label, liveShareExpiry(Date.now()));
     appState.setLiveShare(share);
     sync.opened(share.id, live);
