@@ -91,3 +91,20 @@ test('a dialog whose code cannot load says so, and opens once it can', async ({ 
   await failed.getByRole('button', { name: 'Спробувати ще раз' }).click();
   await expect(page.getByRole('dialog', { name: 'Архів' })).toBeVisible();
 });
+
+test('sending the log says so when its code cannot load', async ({ page }) => {
+  await page.route('**/assets/counter_dialogs-*.js', (route) =>
+    route.abort('internetdisconnected'),
+  );
+  await openCounter(page);
+  await roundButton(page).click();
+  await expect(roundButton(page)).toContainText('Перейми тривають');
+  await roundButton(page).click();
+
+  await page.getByRole('button', { name: 'Поділитися журналом' }).click();
+  await expect(
+    page.getByText(
+      'Не вдалося поділитися журналом. Перевірте з’єднання з інтернетом і спробуйте ще раз.',
+    ),
+  ).toBeVisible();
+});
