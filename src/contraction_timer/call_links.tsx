@@ -1,6 +1,12 @@
 import { Phone } from 'lucide-react';
 import { telHref } from './maternity_phone';
 
+/** The title of the dialog of the signs that need a doctor at once, and of its button. */
+export const urgentCareTitle = 'Коли звертатися одразу';
+/** What that dialog asks of her above its call links. */
+export const callAtOnceText =
+  'Телефонуйте 103 або у свій пологовий будинок одразу, не чекаючи регулярних переймів.';
+
 /**
  * One tap to call: her maternity unit first when she saved its number, and 103. Plain `tel:`
  * links: the phone hands them to its dialler; a browser without one offers what it can, and

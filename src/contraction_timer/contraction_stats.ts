@@ -55,3 +55,8 @@ export function averageContractionFrequency(log: readonly ContractionsForListStr
 export function averageContractionRest(log: readonly ContractionsForListStruct[]): string {
   return averageOfSet(log.map((entry) => entry.pause));
 }
+
+/** Her rating of its strength, or "—" while she has not rated it. */
+export function powerText(entry: ContractionsForListStruct): string {
+  return entry.rated ? String(entry.power) : '—';
+}

@@ -3,15 +3,16 @@ import { useId } from 'react';
 import { useKivoAppState } from '../app_state';
 import { useCurrentUserDocument } from '../auth/firebase_auth/auth_util';
 import type { ContractionsForListStruct } from '../backend/schema/structs/contractions_for_list_struct';
-import { useKivoDialog } from '../kivo/kivo_dialog';
+import { DialogCloseButton } from '../components/dialog_close_button/dialog_close_button';
+import { type CloseDialog, useKivoDialog } from '../kivo/kivo_dialog';
 import { useMessenger } from '../kivo/kivo_messenger_host';
 import { useSafeSetState } from '../kivo/kivo_model';
 import { useBusyAction } from '../kivo/kivo_widgets';
-import { CallLinks } from './call_links';
+import { LazyContent, type LazyPieceState } from '../kivo/lazy_piece';
+import { CallLinks, callAtOnceText, urgentCareTitle } from './call_links';
+import { counterDialogs, urgentCare } from './contraction_counter/counter_pieces';
 import { followsRule, ruleFor, type UrgentSign, urgentSigns } from './labour_pattern';
 import { LiveShareButton } from './live_share/live_share_panel';
-import { shareLog } from './share_log';
-import { UrgentCareDialog } from './urgent_care_dialog';
 import './labour_guidance.css';
 
 // The cards' texts name the numbers of labour_pattern.ts: a change there comes here too.
@@ -97,6 +98,46 @@ export function GuidanceCards({
   );
 }
 
+const shareUnloaded =
+  'Не вдалося поділитися журналом. Перевірте з’єднання з інтернетом і спробуйте ще раз.';
+
+/**
+ * The calls of "Коли звертатися одразу", which need no code of their own: shown at once while
+ * the rest of the dialog is on its way, and for as long as it cannot come (offline on a first
+ * visit), so that a call is always one tap away.
+ */
+function UrgentCareCalls({
+  titleId,
+  state,
+  retry,
+  onClose,
+}: {
+  titleId: string;
+  state: LazyPieceState;
+  retry: () => void;
+  onClose: CloseDialog;
+}) {
+  const { maternityPhone } = useKivoAppState();
+  return (
+    <div className="urgent-care">
+      <DialogCloseButton onClose={onClose} />
+      <h2 id={titleId} className="urgent-care__title">
+        {urgentCareTitle}
+      </h2>
+      <p className="urgent-care__call">{callAtOnceText}</p>
+      <CallLinks maternityPhone={maternityPhone} />
+      {state === 'failed' && (
+        <>
+          <p className="urgent-care__hint">Решту порад не вдалося завантажити.</p>
+          <button type="button" className="contraction-pill" onClick={retry}>
+            Спробувати ще раз
+          </button>
+        </>
+      )}
+    </div>
+  );
+}
+
 /**
  * Under the statistics: "Телефонуйте зараз" for what cannot wait, a card when the contractions
  * have become regular, never a diagnosis; what needs a doctor at once; and the log to send, as
@@ -123,18 +164,33 @@ export function LabourGuidance({
   const share = useBusyAction(
     log.length === 0 && !watersBroke
       ? undefined
-      : () => shareLog(log, messenger, new Date(), watersBroke),
+      : () =>
+          counterDialogs.load().then(
+            ({ shareLog }) => shareLog(log, messenger, new Date(), watersBroke),
+            () => messenger.showSnackBar(shareUnloaded, { outcome: true }),
+          ),
   );
 
   const openUrgentCare = () =>
     dialogs.open(
       (close) => (
-        <UrgentCareDialog
-          titleId={dialogTitleId}
-          onClose={close}
-          onNotFirstBirthChange={(notFirst) => rebuild(() => appState.setNotFirstBirth(notFirst))}
-          onMaternityPhoneChange={(phone) => rebuild(() => appState.setMaternityPhone(phone))}
-        />
+        <LazyContent
+          piece={urgentCare}
+          fallback={(state, retry) => (
+            <UrgentCareCalls titleId={dialogTitleId} state={state} retry={retry} onClose={close} />
+          )}
+        >
+          {({ UrgentCareDialog }) => (
+            <UrgentCareDialog
+              titleId={dialogTitleId}
+              onClose={close}
+              onNotFirstBirthChange={(notFirst) =>
+                rebuild(() => appState.setNotFirstBirth(notFirst))
+              }
+              onMaternityPhoneChange={(phone) => rebuild(() => appState.setMaternityPhone(phone))}
+            />
+          )}
+        </LazyContent>
       ),
       { 'aria-labelledby': dialogTitleId },
     );
@@ -160,7 +216,7 @@ export function LabourGuidance({
       <div className="contraction-pills">
         <button type="button" className="contraction-pill" onClick={openUrgentCare}>
           <PhoneCall size={20} aria-hidden />
-          Коли звертатися одразу
+          {urgentCareTitle}
         </button>
         <button type="button" className="contraction-pill" onClick={onWaters}>
           <Droplet size={20} aria-hidden />

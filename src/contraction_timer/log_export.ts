@@ -6,18 +6,14 @@ import {
   averageContractionRest,
   contractionsInLastHour,
   getTimeFormatSeconds,
+  powerText,
 } from './contraction_stats';
-import { type WatersBroke, watersColours } from './waters';
+import { type WatersBroke, watersColours, watersRowText } from './waters';
 
 // What she sends to her doctor or midwife: a text to read in a chat, and a table for a
 // spreadsheet. Both take any log, the counter's or an archived one.
 
 const day = (date: Date) => dateTimeFormat('dd.MM.yyyy', date, 'uk');
-
-/** Her rating of its strength, or "—" while she has not rated it. */
-export function powerText(entry: ContractionsForListStruct): string {
-  return entry.rated ? String(entry.power) : '—';
-}
 
 /** A start as the log shows it, with its day when that is not the day of the summary. */
 function startOf(start: Date | undefined, now: Date): string {
@@ -106,11 +102,6 @@ export function logCsv(
     ['№', 'Початок', 'Довжина', 'Інтервал після неї', 'Сила', 'Нотатка'],
     ...rows.map((r) => r.row),
   ]);
-}
-
-/** "Відійшли води: прозорі", as the log's row and the table say it. */
-export function watersRowText(waters: WatersBroke): string {
-  return `Відійшли води: ${watersColours[waters.colour]}`;
 }
 
 /** "zhurnal-pereimiv-YYYY-MM-DD.csv" for the day of `now`. */

@@ -2,7 +2,7 @@ import { type FormEvent, useId, useState } from 'react';
 import { useKivoAppState } from '../app_state';
 import { DialogCloseButton } from '../components/dialog_close_button/dialog_close_button';
 import type { CloseDialog } from '../kivo/kivo_dialog';
-import { CallLinks } from './call_links';
+import { CallLinks, callAtOnceText, urgentCareTitle } from './call_links';
 import { readPhoneNumber } from './maternity_phone';
 import './labour_guidance.css';
 
@@ -129,16 +129,14 @@ export function UrgentCareDialog({
     <div className="urgent-care">
       <DialogCloseButton onClose={onClose} />
       <h2 id={titleId} className="urgent-care__title">
-        Коли звертатися одразу
+        {urgentCareTitle}
       </h2>
       <ul className="urgent-care__signs">
         {signs.map((sign) => (
           <li key={sign}>{sign}</li>
         ))}
       </ul>
-      <p className="urgent-care__call">
-        Телефонуйте 103 або у свій пологовий будинок одразу, не чекаючи регулярних переймів.
-      </p>
+      <p className="urgent-care__call">{callAtOnceText}</p>
       <CallLinks maternityPhone={maternityPhone} />
       <MaternityPhoneForm saved={maternityPhone} onChange={onMaternityPhoneChange} />
       <button

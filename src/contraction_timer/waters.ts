@@ -18,6 +18,11 @@ export interface WatersBroke {
   readonly colour: WatersColour;
 }
 
+/** "Відійшли води: прозорі", as the log's row and the table say it. */
+export function watersRowText(waters: WatersBroke): string {
+  return `Відійшли води: ${watersColours[waters.colour]}`;
+}
+
 /**
  * Green or brown waters may mean the baby has passed meconium, blood may mean bleeding: the
  * unit wants to hear of either at once (Kingston Hospital NHS, "Labour has started – what

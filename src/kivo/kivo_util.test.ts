@@ -1,3 +1,5 @@
+import { format } from 'date-fns';
+import { uk } from 'date-fns/locale/uk';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { dateTimeFormat } from './date_time_format';
 import {
@@ -47,6 +49,34 @@ describe('dateTimeFormat in "uk"', () => {
 
   it('reads a locale with a country as its language', () => {
     expect(dateTimeFormat('yMMMM', new Date(2024, 0, 1), 'uk_UA')).toBe('січень 2024 р.');
+  });
+
+  // Its own formatter took date-fns's place: the texts must not move by a character.
+  it.each([
+    'dd.MM.yyyy',
+    'dd.MM',
+    'yyyy-MM-dd',
+    'yyyy-MM-dd HH:mm:ss',
+    'dd.MM.yyyy HH:mm',
+    'dd.MM.yyyy HH:mm:ss.SSS',
+    'd.M.y H:mm',
+    "LLLL y 'р'.",
+    "HH 'o''clock' ''",
+  ])('writes "%s" as date-fns does', (pattern) => {
+    const dates = [
+      new Date(2024, 0, 1, 0, 0, 0, 0),
+      new Date(2024, 1, 29, 9, 5, 7, 45),
+      new Date(2026, 2, 14, 2, 10, 0, 999),
+      new Date(2025, 11, 31, 23, 59, 59, 5),
+      new Date(987, 6, 4, 12, 30),
+    ];
+    for (const date of dates) {
+      expect(dateTimeFormat(pattern, date, 'uk')).toBe(format(date, pattern, { locale: uk }));
+    }
+  });
+
+  it('refuses a field it does not know rather than write its letters', () => {
+    expect(() => dateTimeFormat('dd MMM', new Date(2024, 2, 5), 'uk')).toThrow('MMM');
   });
 
   it('refuses a locale it has no formats for', () => {

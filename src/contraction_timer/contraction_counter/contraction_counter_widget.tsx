@@ -4,7 +4,6 @@ import { useKivoAppState } from '../../app_state';
 import type { ContractionsForListStruct } from '../../backend/schema/structs/contractions_for_list_struct';
 import { BackbuttonWidget } from '../../components/backbutton/backbutton_widget';
 import { LogDeviceNotice, LogKeptHereNote } from '../../components/device_notice';
-import { ThemeChoiceDialog } from '../../components/theme_choice/theme_choice_dialog';
 import { unfocusOnBlankTap } from '../../components/unfocus';
 import { useKivoLocalizations } from '../../kivo/internationalization';
 import {
@@ -21,7 +20,6 @@ import { useCreateModel, useSafeSetState, wrapWithModel } from '../../kivo/kivo_
 import { override, useKivoTheme } from '../../kivo/kivo_theme';
 import { KivoTimer } from '../../kivo/kivo_timer';
 import { endContraction, logHasTimed, startContraction } from '../contraction_log';
-import { entryProblem } from '../entry_check';
 import { LabourGuidance } from '../labour_guidance';
 import { closeOpenLiveShare } from '../live_share/live_share_panel';
 import { useScreenWakeLock } from '../wake_lock';
@@ -29,10 +27,9 @@ import type { WatersBroke } from '../waters';
 import { ContractionCounterModel } from './contraction_counter_model';
 import { ContractionLogList } from './contraction_log_list';
 import { ContractionStatistics } from './contraction_statistics';
-import { EntryDialog } from './entry_dialog';
+import { counterDialog, useCounterPiecesWhenIdle } from './counter_pieces';
 import { stopwatchText } from './live_length';
 import { LogTools } from './log_tools';
-import { WatersDialog } from './waters_dialog';
 import './contraction_counter_widget.css';
 
 // Breathing in and out over five seconds, on transform and opacity only.
@@ -79,6 +76,7 @@ export function ContractionCounterWidget() {
   );
   const [pulseTriggered, setPulseTriggered] = useState(false);
   useScreenWakeLock();
+  useCounterPiecesWhenIdle();
 
   const pulseController = animations.containerOnActionTriggerAnimation.controller;
   const { stopwatchController } = model;
@@ -172,16 +170,17 @@ export function ContractionCounterWidget() {
   const openEntry = useCallback(
     (entry: ContractionsForListStruct | null) =>
       openDialog(
-        (close) => (
-          <EntryDialog
-            entry={entry}
-            titleId={entryTitleId}
-            now={() => new Date()}
-            check={(after) => entryProblem(appState.contractionsList, entry, after, new Date())}
-            onSave={(after) => edit(entry, after)}
-            onClose={close}
-          />
-        ),
+        (close) =>
+          counterDialog(entryTitleId, close, ({ EntryDialog, entryProblem }) => (
+            <EntryDialog
+              entry={entry}
+              titleId={entryTitleId}
+              now={() => new Date()}
+              check={(after) => entryProblem(appState.contractionsList, entry, after, new Date())}
+              onSave={(after) => edit(entry, after)}
+              onClose={close}
+            />
+          )),
         { 'aria-labelledby': entryTitleId },
       ),
     [appState, openDialog, entryTitleId, edit],
@@ -209,25 +208,30 @@ export function ContractionCounterWidget() {
   const onWaters = useCallback(() => {
     const waters = appState.watersBroke;
     openDialog(
-      (close) => (
-        <WatersDialog
-          waters={waters}
-          titleId={watersTitleId}
-          now={() => new Date()}
-          onSave={(next) => setWaters(waters, next, waters ? 'Запис про води змінено' : null)}
-          onDelete={() => setWaters(waters, null, 'Запис про води видалено')}
-          onClose={close}
-        />
-      ),
+      (close) =>
+        counterDialog(watersTitleId, close, ({ WatersDialog }) => (
+          <WatersDialog
+            waters={waters}
+            titleId={watersTitleId}
+            now={() => new Date()}
+            onSave={(next) => setWaters(waters, next, waters ? 'Запис про води змінено' : null)}
+            onDelete={() => setWaters(waters, null, 'Запис про води видалено')}
+            onClose={close}
+          />
+        )),
       { 'aria-labelledby': watersTitleId },
     );
   }, [appState, openDialog, watersTitleId, setWaters]);
 
   const themeTitleId = useId();
   const onTheme = () =>
-    openDialog((close) => <ThemeChoiceDialog titleId={themeTitleId} onClose={close} />, {
-      'aria-labelledby': themeTitleId,
-    });
+    openDialog(
+      (close) =>
+        counterDialog(themeTitleId, close, ({ ThemeChoiceDialog }) => (
+          <ThemeChoiceDialog titleId={themeTitleId} onClose={close} />
+        )),
+      { 'aria-labelledby': themeTitleId },
+    );
 
   const onEdit = useCallback(
     (index: number) => {

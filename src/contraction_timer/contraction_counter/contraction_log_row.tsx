@@ -5,9 +5,8 @@ import { dateTimeFormat } from '../../kivo/date_time_format';
 import { KivoIconButton } from '../../kivo/kivo_icon_button';
 import type { KivoStopwatch } from '../../kivo/kivo_timer';
 import { ContractionPowerWidget } from '../contraction_power/contraction_power_widget';
-import { getTimeFormatSeconds } from '../contraction_stats';
-import { powerText, watersRowText } from '../log_export';
-import type { WatersBroke } from '../waters';
+import { getTimeFormatSeconds, powerText } from '../contraction_stats';
+import { type WatersBroke, watersRowText } from '../waters';
 import { LiveLength } from './live_length';
 
 /** What the column headers say on screen, for screen readers in every cell. */

@@ -2,10 +2,7 @@ import { Archive, FilePlus2 } from 'lucide-react';
 import { memo, useId } from 'react';
 import { useKivoDialog } from '../../kivo/kivo_dialog';
 import type { ArchivedLog } from '../contraction_archive';
-import { ArchivedLogDialog } from './archived_log_dialog';
-import { ContractionArchiveDialog } from './contraction_archive_dialog';
-import { NewLogDialog } from './new_log_dialog';
-import './contraction_dialogs.css';
+import { counterDialog } from './counter_pieces';
 
 export interface LogToolsProps {
   /** Nothing to put aside: a new log is not offered. */
@@ -27,28 +24,33 @@ export const LogTools = memo(function LogTools({ empty, locale, onNewLog }: LogT
 
   const askNewLog = () =>
     dialogs.open(
-      (close) => <NewLogDialog titleId={newLogTitleId} onConfirm={onNewLog} onClose={close} />,
+      (close) =>
+        counterDialog(newLogTitleId, close, ({ NewLogDialog }) => (
+          <NewLogDialog titleId={newLogTitleId} onConfirm={onNewLog} onClose={close} />
+        )),
       { 'aria-labelledby': newLogTitleId },
     );
   // Side by side, not one inside the other: React would carry the top one's Escape down to
   // the dialog under it, and close both.
   const openLog = (log: ArchivedLog) =>
     dialogs.open(
-      (close) => (
-        <ArchivedLogDialog log={log} locale={locale} titleId={logTitleId} onClose={close} />
-      ),
+      (close) =>
+        counterDialog(logTitleId, close, ({ ArchivedLogDialog }) => (
+          <ArchivedLogDialog log={log} locale={locale} titleId={logTitleId} onClose={close} />
+        )),
       { 'aria-labelledby': logTitleId },
     );
   const openArchive = () =>
     dialogs.open(
-      (close) => (
-        <ContractionArchiveDialog
-          titleId={archiveTitleId}
-          locale={locale}
-          onOpen={openLog}
-          onClose={close}
-        />
-      ),
+      (close) =>
+        counterDialog(archiveTitleId, close, ({ ContractionArchiveDialog }) => (
+          <ContractionArchiveDialog
+            titleId={archiveTitleId}
+            locale={locale}
+            onOpen={openLog}
+            onClose={close}
+          />
+        )),
       { 'aria-labelledby': archiveTitleId },
     );
 

@@ -11,6 +11,7 @@ import {
 import { renderInApp } from '../../testing/render_in_app';
 import { type SignedInAccount, signInTestUser } from '../../testing/signed_in_account';
 import { ContractionCounterWidget } from '../contraction_counter/contraction_counter_widget';
+import { counterDialogs, liveShareStore } from '../contraction_counter/counter_pieces';
 
 // The counter keeps an open share up to its log: one write for each change, never one for
 // each second the stopwatch shows.
@@ -32,6 +33,8 @@ beforeEach(async () => {
   const db: CloudDatabase = { ...backend.db, updateDoc: updates, deleteDoc: deletions };
   setCloudBackend({ ...backend, kind: 'firebase', db });
   KivoAppState.instance.setLiveShare({ id, expiresAt: opened.getTime() + 48 * 3_600_000 });
+  // At hand, as the counter's load while idle leaves them: the fake timers would hold it up.
+  await Promise.all([counterDialogs.load(), liveShareStore.load()]);
   vi.useFakeTimers({ toFake: ['Date', 'performance', 'setTimeout', 'clearTimeout'], now: opened });
 });
 

@@ -1,27 +1,21 @@
 import { Radio, RadioOff } from 'lucide-react';
-import { useEffect, useId, useRef, useState } from 'react';
+import { useEffect, useId, useRef } from 'react';
 import { type KivoAppState, useKivoAppState } from '../../app_state';
 import { useCurrentUser, useCurrentUserDocument } from '../../auth/firebase_auth/auth_util';
 import { cloud } from '../../backend/firebase/cloud';
-import {
-  closeLiveShare,
-  openLiveShare,
-  shareGone,
-  updateLiveShare,
-} from '../../backend/live_share_store';
 import type { ContractionsForListStruct } from '../../backend/schema/structs/contractions_for_list_struct';
-import { filledButtonOptions, textButtonOptions } from '../../components/common_buttons';
-import { DialogCloseButton } from '../../components/dialog_close_button/dialog_close_button';
-import { type CloseDialog, useKivoDialog } from '../../kivo/kivo_dialog';
+import { useKivoDialog } from '../../kivo/kivo_dialog';
 import { useMessenger } from '../../kivo/kivo_messenger_host';
 import { useSafeSetState } from '../../kivo/kivo_model';
-import { useKivoTheme } from '../../kivo/kivo_theme';
-import { KivoButtonWidget } from '../../kivo/kivo_widgets';
 import type { SnackBarMessenger } from '../../kivo/messenger';
+import {
+  type CounterDialogs,
+  counterDialog,
+  type LiveShareStore,
+  liveShareStore,
+} from '../contraction_counter/counter_pieces';
 import { followsRule, ruleFor, urgentSigns } from '../labour_pattern';
-import { shareLog } from '../share_log';
-import { type LiveLog, liveShareExpiry, liveShareLabelMaxLength } from './live_share_document';
-import { liveShareUrl, shareLiveLink } from './share_link';
+import type { LiveLog } from './live_share_document';
 
 /** Her changes wait this long for the next, and go in one write: within a second. */
 const debounceMs = 300;
@@ -38,6 +32,18 @@ const sameLive = (a: LiveLog, b: LiveLog) =>
   a.guidance.urgent.join() === b.guidance.urgent.join();
 
 /**
+ * A call of the share store: at once when its code is here, as it is soon after the counter
+ * opens (at once when a share is open); else as soon as it arrives.
+ */
+function withStore<R>(call: (store: LiveShareStore) => Promise<R>): Promise<R> {
+  const store = liveShareStore.current;
+  return store ? call(store) : liveShareStore.load().then(call);
+}
+
+/** Whether a failed call of the store failed because the share is no longer there. */
+const shareGone = (error: unknown) => liveShareStore.current?.shareGone(error) ?? false;
+
+/**
  * Ends the open share at once, on the device first: the viewers' page closes once the cloud
  * hears of it, queued while she is offline. A refusal puts it back, to be closed again.
  */
@@ -45,7 +51,7 @@ export function closeOpenLiveShare(appState: KivoAppState, messenger: SnackBarMe
   const open = appState.liveShare;
   if (!open) return;
   appState.setLiveShare(null);
-  closeLiveShare(open.id).catch((error) => {
+  withStore((store) => store.closeLiveShare(open.id)).catch((error) => {
     console.error('Error closing a live share:', error);
     if (shareGone(error)) return;
     if (appState.liveShare === null) appState.setLiveShare(open);
@@ -72,7 +78,7 @@ function useLiveShareSync(live: LiveLog, signedIn: boolean, rebuild: () => void)
     pending.current = null;
     const now = latest.current;
     sent.current = { id, live: now };
-    updateLiveShare(id, now).then(
+    withStore((store) => store.updateLiveShare(id, now)).then(
       () => {
         failing.current = false;
       },
@@ -98,6 +104,8 @@ function useLiveShareSync(live: LiveLog, signedIn: boolean, rebuild: () => void)
   };
 
   useEffect(() => {
+    // Its code is needed the moment a change goes; a load that fails is tried again then.
+    if (open) liveShareStore.load().catch(() => {});
     if (!open) {
       if (pending.current) clearTimeout(pending.current.timer);
       pending.current = null;
@@ -183,7 +191,10 @@ export function LiveShareButton({
   const firebase = cloud().kind === 'firebase';
   const canShareLog = live.log.length > 0 || live.waters !== null;
 
-  const start = (label: string) => {
+  const start = (
+    label: string,
+    { liveShareExpiry, liveShareUrl, openLiveShare, shareLiveLink }: CounterDialogs,
+  ) => {
     const { share, written } = openLiveShare(live, label, liveShareExpiry(Date.now()));
     appState.setLiveShare(share);
     sync.opened(share.id, live);
@@ -201,17 +212,25 @@ export function LiveShareButton({
   const ask = () =>
     dialogs.open(
       (close) =>
-        firebase && signedIn ? (
-          <LabelDialog titleId={titleId} onShare={start} onClose={close} />
-        ) : (
-          <NoLiveShareDialog
-            titleId={titleId}
-            signIn={firebase}
-            onShareLog={
-              canShareLog ? () => shareLog(live.log, messenger, new Date(), live.waters) : undefined
-            }
-            onClose={close}
-          />
+        counterDialog(titleId, close, (code) =>
+          firebase && signedIn ? (
+            <code.LabelDialog
+              titleId={titleId}
+              onShare={(label) => start(label, code)}
+              onClose={close}
+            />
+          ) : (
+            <code.NoLiveShareDialog
+              titleId={titleId}
+              signIn={firebase}
+              onShareLog={
+                canShareLog
+                  ? () => code.shareLog(live.log, messenger, new Date(), live.waters)
+                  : undefined
+              }
+              onClose={close}
+            />
+          ),
         ),
       { 'aria-labelledby': titleId },
     );
@@ -240,101 +259,5 @@ export function LiveShareButton({
       )}
       {dialogs.holder}
     </>
-  );
-}
-
-/** Who sees it and for how long, and the label she may give the people watching. */
-function LabelDialog({
-  titleId,
-  onShare,
-  onClose,
-}: {
-  titleId: string;
-  onShare: (label: string) => Promise<void>;
-  onClose: CloseDialog;
-}) {
-  const theme = useKivoTheme();
-  const [label, setLabel] = useState('');
-  const labelId = useId();
-  return (
-    <form className="contraction-dialog" noValidate onSubmit={(event) => event.preventDefault()}>
-      <div className="contraction-dialog__header">
-        <h2 id={titleId} className="contraction-dialog__title">
-          Поділитися наживо
-        </h2>
-        <DialogCloseButton onClose={onClose} inline />
-      </div>
-      <p className="contraction-dialog__text">
-        Кожен, хто має посилання, бачитиме ваш журнал переймів наживо, доки ви не закриєте доступ,
-        але не довше 48 годин. Ваше ім’я та e-mail не передаються.
-      </p>
-      <div className="contraction-dialog__field">
-        <label htmlFor={labelId} className="contraction-dialog__label">
-          Підпис для тих, хто дивиться (необов’язково)
-        </label>
-        <input
-          id={labelId}
-          className="contraction-dialog__input"
-          type="text"
-          placeholder="Наприклад, Олена"
-          maxLength={liveShareLabelMaxLength}
-          autoComplete="off"
-          value={label}
-          onChange={(event) => setLabel(event.target.value)}
-        />
-      </div>
-      <KivoButtonWidget
-        label="Поділитися"
-        onPressed={async () => {
-          await onClose();
-          await onShare(label);
-        }}
-        options={filledButtonOptions(theme)}
-        submit
-      />
-      <KivoButtonWidget label="Скасувати" onPressed={onClose} options={textButtonOptions(theme)} />
-    </form>
-  );
-}
-
-/** Where there is no live share: without the school's cloud, or without her account. */
-function NoLiveShareDialog({
-  titleId,
-  signIn,
-  onShareLog,
-  onClose,
-}: {
-  titleId: string;
-  /** The cloud is there: she only needs to sign in. */
-  signIn: boolean;
-  onShareLog?: () => Promise<void>;
-  onClose: CloseDialog;
-}) {
-  const theme = useKivoTheme();
-  return (
-    <div className="contraction-dialog contraction-dialog--question">
-      <h2 id={titleId} className="contraction-dialog__title">
-        Поділитися наживо
-      </h2>
-      <p className="contraction-dialog__text">
-        {signIn
-          ? 'Щоб ділитися журналом наживо, увійдіть в акаунт.'
-          : 'Ділитися журналом наживо можна лише через хмарний сервіс школи, а цей застосунок працює без нього.'}
-      </p>
-      {onShareLog && (
-        <p className="contraction-dialog__text">Можна надіслати журнал таким, який він зараз.</p>
-      )}
-      {onShareLog && (
-        <KivoButtonWidget
-          label="Поділитися журналом"
-          onPressed={async () => {
-            await onClose();
-            await onShareLog();
-          }}
-          options={filledButtonOptions(theme)}
-        />
-      )}
-      <KivoButtonWidget label="Закрити" onPressed={onClose} options={textButtonOptions(theme)} />
-    </div>
   );
 }
