@@ -1,6 +1,5 @@
 import { Droplet, PhoneCall, Share2 } from 'lucide-react';
 import { useId } from 'react';
-import { useKivoAppState } from '../app_state';
 import { useCurrentUserDocument } from '../auth/firebase_auth/auth_util';
 import type { ContractionsForListStruct } from '../backend/schema/structs/contractions_for_list_struct';
 import { useKivoDialog } from '../kivo/kivo_dialog';
@@ -13,6 +12,7 @@ import { LiveShareButton } from './live_share/live_share_panel';
 import { shareLog } from './share_log';
 import { UrgentCareDialog } from './urgent_care_dialog';
 import './labour_guidance.css';
+import { useLabourLog } from './labour_log_state';
 
 // The cards' texts name the numbers of labour_pattern.ts: a change there comes here too.
 
@@ -114,12 +114,12 @@ export function LabourGuidance({
   /** "Відійшли води": she records when and their colour. */
   onWaters: () => void;
 }) {
-  const appState = useKivoAppState();
+  const labourLog = useLabourLog();
   const messenger = useMessenger();
   const dialogs = useKivoDialog();
   const rebuild = useSafeSetState();
   const dialogTitleId = useId();
-  const { notFirstBirth, maternityPhone, watersBroke } = appState;
+  const { notFirstBirth, maternityPhone, watersBroke } = labourLog;
   const share = useBusyAction(
     log.length === 0 && !watersBroke
       ? undefined
@@ -132,8 +132,8 @@ export function LabourGuidance({
         <UrgentCareDialog
           titleId={dialogTitleId}
           onClose={close}
-          onNotFirstBirthChange={(notFirst) => rebuild(() => appState.setNotFirstBirth(notFirst))}
-          onMaternityPhoneChange={(phone) => rebuild(() => appState.setMaternityPhone(phone))}
+          onNotFirstBirthChange={(notFirst) => rebuild(() => labourLog.setNotFirstBirth(notFirst))}
+          onMaternityPhoneChange={(phone) => rebuild(() => labourLog.setMaternityPhone(phone))}
         />
       ),
       { 'aria-labelledby': dialogTitleId },
@@ -143,7 +143,7 @@ export function LabourGuidance({
   const dueDate = useCurrentUserDocument()?.deliveryDate;
   const cards = () => {
     const now = new Date();
-    const timer = appState.contractionTimer;
+    const timer = labourLog.contractionTimer;
     return (
       <GuidanceCards
         urgent={urgentSigns({ log, timer, runningMs, now, dueDate, waters: watersBroke })}

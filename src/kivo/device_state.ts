@@ -199,6 +199,25 @@ export class DeviceState<S> {
 }
 
 /**
+ * Forgets `key`'s value on this device, with what was kept aside, and tells the other tabs,
+ * without reading it: for a value this tab has not read yet.
+ */
+export function clearStoredValue(store: DeviceStore, key: string): void {
+  try {
+    store.remove(key);
+    store.remove(unreadableKey(key));
+  } catch (error) {
+    console.error(`Error writing ${key} to the device:`, error);
+    return;
+  }
+  if (typeof BroadcastChannel !== 'undefined') {
+    const channel = new BroadcastChannel(channelName);
+    channel.postMessage(key);
+    channel.close();
+  }
+}
+
+/**
  * A stored list, read item by item: every readable item is kept, the others are returned as
  * text to keep aside. A text that is not a list at all is kept aside whole.
  */

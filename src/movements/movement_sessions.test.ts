@@ -8,6 +8,7 @@ import {
   runningSessionCodec,
   withSessions,
 } from './movement_sessions';
+import { MovementsState } from './movements_state';
 
 const at = new Date(2026, 2, 14, 21, 10).getTime();
 const minute = 60_000;
@@ -74,53 +75,65 @@ describe('a session in the store', () => {
 
   it('goes on after a reload with its taps, and is kept once ended', async () => {
     const { state, prefs } = await open();
-    state.startMovementSession('s1', at);
-    state.countMovement();
-    state.countMovement();
+    MovementsState.of(state).startMovementSession('s1', at);
+    MovementsState.of(state).countMovement();
+    MovementsState.of(state).countMovement();
     const again = (await open(prefs)).state;
-    expect(again.runningMovementSession).toEqual({ id: 's1', start: at, count: 2 });
-    again.countMovement();
-    expect(again.endMovementSession(at + 24 * minute)).toEqual(session('s1', at, 3));
+    expect(MovementsState.of(again).runningMovementSession).toEqual({
+      id: 's1',
+      start: at,
+      count: 2,
+    });
+    MovementsState.of(again).countMovement();
+    expect(MovementsState.of(again).endMovementSession(at + 24 * minute)).toEqual(
+      session('s1', at, 3),
+    );
     const later = (await open(prefs)).state;
-    expect(later.runningMovementSession).toBeNull();
-    expect(later.movementSessions).toEqual([session('s1', at, 3)]);
+    expect(MovementsState.of(later).runningMovementSession).toBeNull();
+    expect(MovementsState.of(later).movementSessions).toEqual([session('s1', at, 3)]);
   });
 
   it('ends within its bounds whatever the clock did: never before its start, at most a week', async () => {
     const { state } = await open();
-    state.startMovementSession('back', at);
-    expect(state.endMovementSession(at - 5 * minute)?.end).toBe(at);
-    state.startMovementSession('long', at);
-    expect(state.endMovementSession(at + 30 * 86_400_000)?.end).toBe(at + 7 * 86_400_000);
-    expect(state.endMovementSession(at)).toBeNull();
+    MovementsState.of(state).startMovementSession('back', at);
+    expect(MovementsState.of(state).endMovementSession(at - 5 * minute)?.end).toBe(at);
+    MovementsState.of(state).startMovementSession('long', at);
+    expect(MovementsState.of(state).endMovementSession(at + 30 * 86_400_000)?.end).toBe(
+      at + 7 * 86_400_000,
+    );
+    expect(MovementsState.of(state).endMovementSession(at)).toBeNull();
   });
 
   it('is forgotten with what the device keeps for her when her account is deleted', async () => {
     const { state, prefs } = await open();
-    state.startMovementSession('done', at);
-    state.endMovementSession(at + minute);
-    state.startMovementSession('running', at + 2 * minute);
+    MovementsState.of(state).startMovementSession('done', at);
+    MovementsState.of(state).endMovementSession(at + minute);
+    MovementsState.of(state).startMovementSession('running', at + 2 * minute);
     await state.forgetDeviceData();
     expect([...prefs.values.keys()].filter((key) => key.includes('ovement'))).toEqual([]);
-    expect(state.movementSessions).toEqual([]);
-    expect(state.runningMovementSession).toBeNull();
+    expect(MovementsState.of(state).movementSessions).toEqual([]);
+    expect(MovementsState.of(state).runningMovementSession).toBeNull();
   });
 
   it('counts the taps of two tabs in one session, and each keeps the sessions of both', async () => {
     const prefs = memoryPrefs();
     const [a, b] = [(await open(prefs)).state, (await open(prefs)).state];
-    a.startMovementSession('one', at);
-    await waitFor(() => expect(b.runningMovementSession?.id).toBe('one'));
+    MovementsState.of(a).startMovementSession('one', at);
+    await waitFor(() => expect(MovementsState.of(b).runningMovementSession?.id).toBe('one'));
     // The second tab's own start does not replace the session running.
-    b.startMovementSession('two', at + minute);
-    a.countMovement();
-    b.countMovement();
-    a.countMovement();
-    expect(b.endMovementSession(at + 24 * minute)).toEqual(session('one', at, 3));
-    await waitFor(() => expect(a.runningMovementSession).toBeNull());
-    a.startMovementSession('three', at + 60 * minute);
-    a.endMovementSession(at + 84 * minute);
-    await waitFor(() => expect(b.movementSessions.map((s) => s.id)).toEqual(['one', 'three']));
-    expect(a.movementSessions.map((s) => s.id)).toEqual(['one', 'three']);
+    MovementsState.of(b).startMovementSession('two', at + minute);
+    MovementsState.of(a).countMovement();
+    MovementsState.of(b).countMovement();
+    MovementsState.of(a).countMovement();
+    expect(MovementsState.of(b).endMovementSession(at + 24 * minute)).toEqual(
+      session('one', at, 3),
+    );
+    await waitFor(() => expect(MovementsState.of(a).runningMovementSession).toBeNull());
+    MovementsState.of(a).startMovementSession('three', at + 60 * minute);
+    MovementsState.of(a).endMovementSession(at + 84 * minute);
+    await waitFor(() =>
+      expect(MovementsState.of(b).movementSessions.map((s) => s.id)).toEqual(['one', 'three']),
+    );
+    expect(MovementsState.of(a).movementSessions.map((s) => s.id)).toEqual(['one', 'three']);
   });
 });

@@ -1,6 +1,5 @@
 import { Radio, RadioOff } from 'lucide-react';
 import { useEffect, useId, useRef, useState } from 'react';
-import { type KivoAppState, useKivoAppState } from '../../app_state';
 import { useCurrentUser, useCurrentUserDocument } from '../../auth/firebase_auth/auth_util';
 import { cloud } from '../../backend/firebase/cloud';
 import {
@@ -18,6 +17,7 @@ import { useSafeSetState } from '../../kivo/kivo_model';
 import { useKivoTheme } from '../../kivo/kivo_theme';
 import { KivoButtonWidget } from '../../kivo/kivo_widgets';
 import type { SnackBarMessenger } from '../../kivo/messenger';
+import { type LabourLogState, useLabourLog } from '../labour_log_state';
 import { followsRule, ruleFor, urgentSigns } from '../labour_pattern';
 import { shareLog } from '../share_log';
 import { type LiveLog, liveShareExpiry, liveShareLabelMaxLength } from './live_share_document';
@@ -41,14 +41,14 @@ const sameLive = (a: LiveLog, b: LiveLog) =>
  * Ends the open share at once, on the device first: the viewers' page closes once the cloud
  * hears of it, queued while she is offline. A refusal puts it back, to be closed again.
  */
-export function closeOpenLiveShare(appState: KivoAppState, messenger: SnackBarMessenger): void {
-  const open = appState.liveShare;
+export function closeOpenLiveShare(labourLog: LabourLogState, messenger: SnackBarMessenger): void {
+  const open = labourLog.liveShare;
   if (!open) return;
-  appState.setLiveShare(null);
+  labourLog.setLiveShare(null);
   closeLiveShare(open.id).catch((error) => {
     console.error('Error closing a live share:', error);
     if (shareGone(error)) return;
-    if (appState.liveShare === null) appState.setLiveShare(open);
+    if (labourLog.liveShare === null) labourLog.setLiveShare(open);
     messenger.showSnackBar('Не вдалося закрити доступ. Спробуйте ще раз.', { outcome: true });
   });
 }
@@ -58,7 +58,7 @@ export function closeOpenLiveShare(appState: KivoAppState, messenger: SnackBarMe
  * within `debounceMs`, in one write. Called at every render of the counter.
  */
 function useLiveShareSync(live: LiveLog, signedIn: boolean, rebuild: () => void) {
-  const appState = useKivoAppState();
+  const labourLog = useLabourLog();
   const messenger = useMessenger();
   const latest = useRef(live);
   latest.current = live;
@@ -66,7 +66,7 @@ function useLiveShareSync(live: LiveLog, signedIn: boolean, rebuild: () => void)
   const pending = useRef<{ id: string; timer: ReturnType<typeof setTimeout> } | null>(null);
   const failing = useRef(false);
   // Signed out, she cannot write it: it waits for her to sign in again.
-  const open = signedIn ? appState.liveShare : null;
+  const open = signedIn ? labourLog.liveShare : null;
 
   const send = (id: string) => {
     pending.current = null;
@@ -78,10 +78,10 @@ function useLiveShareSync(live: LiveLog, signedIn: boolean, rebuild: () => void)
       },
       (error) => {
         console.error('Error updating a live share:', error);
-        if (appState.liveShare?.id !== id) return;
+        if (labourLog.liveShare?.id !== id) return;
         if (shareGone(error)) {
           // Closed elsewhere, or gone with her account: there is nothing left to update.
-          appState.setLiveShare(null);
+          labourLog.setLiveShare(null);
           rebuild();
           return;
         }
@@ -106,7 +106,7 @@ function useLiveShareSync(live: LiveLog, signedIn: boolean, rebuild: () => void)
     }
     if (open.expiresAt <= Date.now()) {
       // Its link no longer works: the copy goes too.
-      closeOpenLiveShare(appState, messenger);
+      closeOpenLiveShare(labourLog, messenger);
       rebuild();
       return;
     }
@@ -157,10 +157,10 @@ export function LiveShareButton({
   /** How long the contraction being timed has lasted; undefined between contractions. */
   runningMs?: number;
 }) {
-  const appState = useKivoAppState();
+  const labourLog = useLabourLog();
   const dueDate = useCurrentUserDocument()?.deliveryDate;
   const now = new Date();
-  const { contractionTimer: timer, watersBroke: waters, notFirstBirth } = appState;
+  const { contractionTimer: timer, watersBroke: waters, notFirstBirth } = labourLog;
   // The guidance as her counter shows it now; her due date stays with her.
   const live: LiveLog = {
     log,
@@ -178,20 +178,20 @@ export function LiveShareButton({
   const { signedIn } = useCurrentUser();
   const titleId = useId();
   const sync = useLiveShareSync(live, signedIn, rebuild);
-  const open = appState.liveShare;
+  const open = labourLog.liveShare;
   const shown = open && open.expiresAt > Date.now() ? open : null;
   const firebase = cloud().kind === 'firebase';
   const canShareLog = live.log.length > 0 || live.waters !== null;
 
   const start = (label: string) => {
     const { share, written } = openLiveShare(live, label, liveShareExpiry(Date.now()));
-    appState.setLiveShare(share);
+    labourLog.setLiveShare(share);
     sync.opened(share.id, live);
     rebuild();
     written.catch((error) => {
       console.error('Error opening a live share:', error);
-      if (appState.liveShare?.id !== share.id) return;
-      appState.setLiveShare(null);
+      if (labourLog.liveShare?.id !== share.id) return;
+      labourLog.setLiveShare(null);
       rebuild();
       messenger.showSnackBar('Не вдалося відкрити доступ. Спробуйте ще раз.', { outcome: true });
     });
@@ -224,7 +224,7 @@ export function LiveShareButton({
           type="button"
           className="contraction-pill"
           onClick={() => {
-            closeOpenLiveShare(appState, messenger);
+            closeOpenLiveShare(labourLog, messenger);
             rebuild();
             messenger.showSnackBar('Доступ закрито', { outcome: true });
           }}
