@@ -2,8 +2,8 @@ import type { ReactNode } from 'react';
 import { useKivoAppState } from '../app_state';
 import { useCurrentUser } from '../auth/firebase_auth/auth_util';
 import { cloud } from '../backend/firebase/cloud';
-import { useLabourLog } from '../contraction_timer/labour_log_state';
-import { useLessons } from '../learning/lessons_state';
+import type { LabourLogState } from '../contraction_timer/labour_log_state';
+import type { LessonsState } from '../learning/lessons_state';
 import './device_notice.css';
 
 /**
@@ -18,9 +18,11 @@ function DeviceNotice({ children }: { children: ReactNode }) {
   );
 }
 
-/** Over the counter's log: the log the device holds cannot be read, or does not take her taps. */
-export function LogDeviceNotice() {
-  const labourLog = useLabourLog();
+/**
+ * Over the counter's log: the log the device holds cannot be read, or does not take her taps.
+ * The page that shows the log gives it, so that the notice loads no feature of its own.
+ */
+export function LogDeviceNotice({ labourLog }: { labourLog: LabourLogState }) {
   if (labourLog.logUnreadable) {
     return (
       <DeviceNotice>
@@ -66,8 +68,7 @@ export function LogKeptHereNote() {
 }
 
 /** Over a course's lessons: the marks of opened lessons are not kept. */
-export function LessonsDeviceNotice() {
-  const lessons = useLessons();
+export function LessonsDeviceNotice({ lessons }: { lessons: LessonsState }) {
   if (!lessons.lessonsNotSaved) return null;
   return (
     <DeviceNotice>

@@ -296,7 +296,7 @@ export function ContractionCounterWidget() {
         />
       </div>
       <div className="contraction-counter__content">
-        <LogDeviceNotice />
+        <LogDeviceNotice labourLog={labourLog} />
         <LogKeptHereNote />
         <ContractionStatistics log={log} />
         <LabourGuidance
