@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { KivoAppState } from '../../../app_state';
 import type { YoutubePlayerOptions } from '../../../kivo/kivo_youtube_player';
-import { ParamType } from '../../../kivo/nav/serialization_util';
+import { ParamType } from '../../../kivo/nav/param_type';
 import { LessonsState } from '../../../learning/lessons_state';
 import { renderInApp, startPage } from '../../../testing/render_in_app';
 import { signedInUser } from '../../../testing/test_users';
