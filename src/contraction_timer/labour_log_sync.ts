@@ -1,7 +1,7 @@
 import { type Observable, type Subject, type Subscription, tap } from 'rxjs';
 import type { KivoAppState } from '../app_state';
-import { accountWriteKey } from '../backend/account_records';
 import { followAccountRecords } from '../backend/account_records_follower';
+import { accountWriteKey } from '../backend/account_write_key';
 import type { CloudDatabase } from '../backend/firebase/cloud';
 import { labourLogDocuments, labourLogFromDocuments } from '../backend/labour_log_store';
 import { changesOf, stampedLabourLog } from './labour_log_changes';

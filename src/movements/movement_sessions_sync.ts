@@ -1,6 +1,6 @@
 import { type Observable, Subscription } from 'rxjs';
 import type { KivoAppState } from '../app_state';
-import { accountWriteKey } from '../backend/account_records';
+import { accountWriteKey } from '../backend/account_write_key';
 import { saveMovementSession } from '../backend/backend';
 import { type AuthAccount, cloud } from '../backend/firebase/cloud';
 import { readAccountMovementSessions } from '../backend/movement_sessions_store';
