@@ -10,6 +10,9 @@ import {
 } from './movement_sessions';
 import { MovementsState } from './movements_state';
 
+/** The movements of a store. */
+const movements = (state: KivoAppState) => MovementsState.of(state);
+
 const at = new Date(2026, 2, 14, 21, 10).getTime();
 const minute = 60_000;
 const session = (id: string, start = at, count = 10): MovementSession => ({
@@ -75,65 +78,61 @@ describe('a session in the store', () => {
 
   it('goes on after a reload with its taps, and is kept once ended', async () => {
     const { state, prefs } = await open();
-    MovementsState.of(state).startMovementSession('s1', at);
-    MovementsState.of(state).countMovement();
-    MovementsState.of(state).countMovement();
+    movements(state).startMovementSession('s1', at);
+    movements(state).countMovement();
+    movements(state).countMovement();
     const again = (await open(prefs)).state;
-    expect(MovementsState.of(again).runningMovementSession).toEqual({
+    expect(movements(again).runningMovementSession).toEqual({
       id: 's1',
       start: at,
       count: 2,
     });
-    MovementsState.of(again).countMovement();
-    expect(MovementsState.of(again).endMovementSession(at + 24 * minute)).toEqual(
-      session('s1', at, 3),
-    );
+    movements(again).countMovement();
+    expect(movements(again).endMovementSession(at + 24 * minute)).toEqual(session('s1', at, 3));
     const later = (await open(prefs)).state;
-    expect(MovementsState.of(later).runningMovementSession).toBeNull();
-    expect(MovementsState.of(later).movementSessions).toEqual([session('s1', at, 3)]);
+    expect(movements(later).runningMovementSession).toBeNull();
+    expect(movements(later).movementSessions).toEqual([session('s1', at, 3)]);
   });
 
   it('ends within its bounds whatever the clock did: never before its start, at most a week', async () => {
     const { state } = await open();
-    MovementsState.of(state).startMovementSession('back', at);
-    expect(MovementsState.of(state).endMovementSession(at - 5 * minute)?.end).toBe(at);
-    MovementsState.of(state).startMovementSession('long', at);
-    expect(MovementsState.of(state).endMovementSession(at + 30 * 86_400_000)?.end).toBe(
+    movements(state).startMovementSession('back', at);
+    expect(movements(state).endMovementSession(at - 5 * minute)?.end).toBe(at);
+    movements(state).startMovementSession('long', at);
+    expect(movements(state).endMovementSession(at + 30 * 86_400_000)?.end).toBe(
       at + 7 * 86_400_000,
     );
-    expect(MovementsState.of(state).endMovementSession(at)).toBeNull();
+    expect(movements(state).endMovementSession(at)).toBeNull();
   });
 
   it('is forgotten with what the device keeps for her when her account is deleted', async () => {
     const { state, prefs } = await open();
-    MovementsState.of(state).startMovementSession('done', at);
-    MovementsState.of(state).endMovementSession(at + minute);
-    MovementsState.of(state).startMovementSession('running', at + 2 * minute);
+    movements(state).startMovementSession('done', at);
+    movements(state).endMovementSession(at + minute);
+    movements(state).startMovementSession('running', at + 2 * minute);
     await state.forgetDeviceData();
     expect([...prefs.values.keys()].filter((key) => key.includes('ovement'))).toEqual([]);
-    expect(MovementsState.of(state).movementSessions).toEqual([]);
-    expect(MovementsState.of(state).runningMovementSession).toBeNull();
+    expect(movements(state).movementSessions).toEqual([]);
+    expect(movements(state).runningMovementSession).toBeNull();
   });
 
   it('counts the taps of two tabs in one session, and each keeps the sessions of both', async () => {
     const prefs = memoryPrefs();
     const [a, b] = [(await open(prefs)).state, (await open(prefs)).state];
-    MovementsState.of(a).startMovementSession('one', at);
-    await waitFor(() => expect(MovementsState.of(b).runningMovementSession?.id).toBe('one'));
+    movements(a).startMovementSession('one', at);
+    await waitFor(() => expect(movements(b).runningMovementSession?.id).toBe('one'));
     // The second tab's own start does not replace the session running.
-    MovementsState.of(b).startMovementSession('two', at + minute);
-    MovementsState.of(a).countMovement();
-    MovementsState.of(b).countMovement();
-    MovementsState.of(a).countMovement();
-    expect(MovementsState.of(b).endMovementSession(at + 24 * minute)).toEqual(
-      session('one', at, 3),
-    );
-    await waitFor(() => expect(MovementsState.of(a).runningMovementSession).toBeNull());
-    MovementsState.of(a).startMovementSession('three', at + 60 * minute);
-    MovementsState.of(a).endMovementSession(at + 84 * minute);
+    movements(b).startMovementSession('two', at + minute);
+    movements(a).countMovement();
+    movements(b).countMovement();
+    movements(a).countMovement();
+    expect(movements(b).endMovementSession(at + 24 * minute)).toEqual(session('one', at, 3));
+    await waitFor(() => expect(movements(a).runningMovementSession).toBeNull());
+    movements(a).startMovementSession('three', at + 60 * minute);
+    movements(a).endMovementSession(at + 84 * minute);
     await waitFor(() =>
-      expect(MovementsState.of(b).movementSessions.map((s) => s.id)).toEqual(['one', 'three']),
+      expect(movements(b).movementSessions.map((s) => s.id)).toEqual(['one', 'three']),
     );
-    expect(MovementsState.of(a).movementSessions.map((s) => s.id)).toEqual(['one', 'three']);
+    expect(movements(a).movementSessions.map((s) => s.id)).toEqual(['one', 'three']);
   });
 });

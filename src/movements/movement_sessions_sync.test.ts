@@ -13,6 +13,9 @@ import type { MovementSession } from './movement_sessions';
 import { accountMovementSessionsKey, followMovementSessions } from './movement_sessions_sync';
 import { MovementsState } from './movements_state';
 
+/** The movements of a store. */
+const movements = (state: KivoAppState) => MovementsState.of(state);
+
 const following: Subscription[] = [];
 afterEach(() => {
   for (const subscription of following.splice(0)) subscription.unsubscribe();
@@ -54,18 +57,18 @@ describe('followMovementSessions', () => {
     await backend.auth.signOut();
 
     const phone = await device(backend);
-    MovementsState.of(phone).mergeMovementSessions([session('both', 2), session('here', 3)]);
+    movements(phone).mergeMovementSessions([session('both', 2), session('here', 3)]);
     await backend.auth.signInWithEmailAndPassword(email, password);
     await waitFor(() =>
-      expect(ids(MovementsState.of(phone).movementSessions)).toEqual(['both', 'here', 'there']),
+      expect(ids(movements(phone).movementSessions)).toEqual(['both', 'here', 'there']),
     );
     await waitFor(async () =>
       expect(await idsThere(backend, uid)).toEqual(['both', 'here', 'there']),
     );
 
-    MovementsState.of(phone).startMovementSession('new', at + 5 * 3_600_000);
-    MovementsState.of(phone).countMovement();
-    MovementsState.of(phone).endMovementSession(at + 5 * 3_600_000 + 60_000);
+    movements(phone).startMovementSession('new', at + 5 * 3_600_000);
+    movements(phone).countMovement();
+    movements(phone).endMovementSession(at + 5 * 3_600_000 + 60_000);
     await waitFor(async () =>
       expect(await readAccountMovementSessions(backend.db, uid)).toContainEqual({
         id: 'new',
@@ -80,12 +83,7 @@ describe('followMovementSessions', () => {
     const tablet = await device(backend);
     await backend.auth.signInWithEmailAndPassword(email, password);
     await waitFor(() =>
-      expect(ids(MovementsState.of(tablet).movementSessions)).toEqual([
-        'both',
-        'here',
-        'new',
-        'there',
-      ]),
+      expect(ids(movements(tablet).movementSessions)).toEqual(['both', 'here', 'new', 'there']),
     );
   });
 
@@ -102,15 +100,15 @@ describe('followMovementSessions', () => {
       ['a', 1],
       ['b', 2],
     ] as const) {
-      MovementsState.of(phone).startMovementSession(id, at + hours * 3_600_000);
-      MovementsState.of(phone).endMovementSession(at + hours * 3_600_000 + 60_000);
+      movements(phone).startMovementSession(id, at + hours * 3_600_000);
+      movements(phone).endMovementSession(at + hours * 3_600_000 + 60_000);
     }
     await waitFor(() => expect(refused).toHaveBeenCalledTimes(2));
     expect(failures).toEqual([accountMovementSessionsKey]);
 
     refused.mockRestore();
-    MovementsState.of(phone).startMovementSession('c', at + 3 * 3_600_000);
-    MovementsState.of(phone).endMovementSession(at + 3 * 3_600_000 + 60_000);
+    movements(phone).startMovementSession('c', at + 3 * 3_600_000);
+    movements(phone).endMovementSession(at + 3 * 3_600_000 + 60_000);
     await waitFor(async () => expect(await idsThere(backend, uid)).toEqual(['a', 'b', 'c']));
   });
 });

@@ -8,6 +8,9 @@ import { shareLog } from '../share_log';
 import type { ContractionTimer } from '../stored_log';
 import { ContractionCounterWidget } from './contraction_counter_widget';
 
+/** The labour log of a store. */
+const labourLog = (state: KivoAppState) => LabourLogState.of(state);
+
 vi.mock('../share_log', () => ({ shareLog: vi.fn(async () => {}) }));
 
 /** Where the fake clock stands when each test begins. */
@@ -33,8 +36,8 @@ function openCounter() {
 /** The store as the app left it when it was closed: the log, and the last tap's timer. */
 function closedWith(log: Entry[], timer: ContractionTimer | null) {
   const state = KivoAppState.instance;
-  for (const entry of log) LabourLogState.of(state).addToContractionsList(entry);
-  LabourLogState.of(state).setContractionTimer(timer);
+  for (const entry of log) labourLog(state).addToContractionsList(entry);
+  labourLog(state).setContractionTimer(timer);
 }
 
 const roundButton = () => screen.getByRole('button', { name: /^Перейми (тривають|на паузі)/ });
@@ -92,7 +95,7 @@ describe('ContractionCounterWidget', () => {
     wait(200);
     tap();
     expect(roundButton().textContent).toBe('Перейми тривають00:00');
-    expect(LabourLogState.of(appState).contractionTimer).toEqual({
+    expect(labourLog(appState).contractionTimer).toEqual({
       inProgress: true,
       since: opened.getTime(),
     });
@@ -100,7 +103,7 @@ describe('ContractionCounterWidget', () => {
     wait(29_800);
     tap();
     expect(logRows()).toEqual(['Початок 02:10Довжина 00:30Перейма 1Інтервал після неї 00:00']);
-    expect(LabourLogState.of(appState).contractionTimer).toEqual({
+    expect(labourLog(appState).contractionTimer).toEqual({
       inProgress: false,
       since: at(10, 30).getTime(),
     });
@@ -168,25 +171,23 @@ describe('ContractionCounterWidget', () => {
 
     // That tab's timer can arrive before its log does.
     elsewhere(() =>
-      LabourLogState.of(appState).setContractionTimer({
+      labourLog(appState).setContractionTimer({
         inProgress: true,
         since: at(9, 20).getTime(),
       }),
     );
     expect(roundButton().textContent).toBe('Перейми на паузі00:00');
     elsewhere(() =>
-      LabourLogState.of(appState).addToContractionsList(
-        new Entry({ pause: 0, datetime: at(9, 20) }),
-      ),
+      labourLog(appState).addToContractionsList(new Entry({ pause: 0, datetime: at(9, 20) })),
     );
     expect(roundButton().textContent).toBe('Перейми тривають00:40');
 
     wait(5000);
     elsewhere(() => {
-      LabourLogState.of(appState).updateContractionsListAtIndex(0, (entry) =>
+      labourLog(appState).updateContractionsListAtIndex(0, (entry) =>
         entry.copyWith({ contracion: 45_000 }),
       );
-      LabourLogState.of(appState).setContractionTimer({
+      labourLog(appState).setContractionTimer({
         inProgress: false,
         since: at(10, 5).getTime(),
       });
@@ -250,14 +251,12 @@ describe('undo in the counter', () => {
     fireEvent.click(within(again).getByRole('button', { name: 'Почати новий' }));
     expect(logRows()).toEqual([]);
     expect(roundButton().textContent).toBe('Перейми на паузі00:00');
-    expect(LabourLogState.of(appState).contractionTimer).toBeNull();
-    expect(LabourLogState.of(appState).contractionArchive.map((log) => log.entries.length)).toEqual(
-      [2],
-    );
+    expect(labourLog(appState).contractionTimer).toBeNull();
+    expect(labourLog(appState).contractionArchive.map((log) => log.entries.length)).toEqual([2]);
 
     wait(5000);
     await pressUndo('Розпочато новий журнал');
-    expect(LabourLogState.of(appState).contractionArchive).toEqual([]);
+    expect(labourLog(appState).contractionArchive).toEqual([]);
     // The second contraction goes on, five seconds longer.
     expect(roundButton().textContent).toBe('Перейми тривають00:05');
     expect(logRows()).toEqual([before[0].replace('Довжина 00:00', 'Довжина 00:05'), before[1]]);
@@ -268,18 +267,18 @@ describe('the archive', () => {
   /** Logs put aside earlier: one of a contraction at 00:30, then two from 01:10, waters at 01:12. */
   function archived() {
     const state = KivoAppState.instance;
-    LabourLogState.of(state).addToContractionsList(
+    labourLog(state).addToContractionsList(
       new Entry({ contracion: 50_000, pause: 0, datetime: at(-90) }),
     );
-    LabourLogState.of(state).archiveContractionsList(at(-80).getTime());
-    LabourLogState.of(state).addToContractionsList(
+    labourLog(state).archiveContractionsList(at(-80).getTime());
+    labourLog(state).addToContractionsList(
       new Entry({ contracion: 40_000, pause: 300_000, power: 4, datetime: at(-50) }),
     );
-    LabourLogState.of(state).addToContractionsList(
+    labourLog(state).addToContractionsList(
       new Entry({ contracion: 60_000, pause: 0, datetime: at(-45) }),
     );
-    LabourLogState.of(state).setWatersBroke({ at: at(-48).getTime(), colour: 'clear' });
-    LabourLogState.of(state).archiveContractionsList(at(-40).getTime());
+    labourLog(state).setWatersBroke({ at: at(-48).getTime(), colour: 'clear' });
+    labourLog(state).archiveContractionsList(at(-40).getTime());
   }
 
   const openArchive = async () => {
@@ -323,7 +322,7 @@ describe('the archive', () => {
     expect(figures).toEqual(['2', '00:50', '05:00']);
 
     fireEvent.click(within(opened).getByRole('button', { name: 'Поділитися' }));
-    const [log] = LabourLogState.of(appState).contractionArchive.slice(-1);
+    const [log] = labourLog(appState).contractionArchive.slice(-1);
     expect(shareLog).toHaveBeenCalledWith(log.entries, expect.anything(), at(-44), {
       at: at(-48).getTime(),
       colour: 'clear',
@@ -342,7 +341,7 @@ describe('the archive', () => {
       within(archive).getByRole('button', { name: 'Видалити журнал від 14.03.2026 00:30' }),
     );
     expect(items(archive)).toEqual(['14.03.2026 01:102 перейми']);
-    expect(LabourLogState.of(appState).contractionArchive).toHaveLength(1);
+    expect(labourLog(appState).contractionArchive).toHaveLength(1);
 
     const bar = within(archive).getByText('Журнал видалено');
     fireEvent.click(within(bar).getByRole('button', { name: 'Скасувати' }));
