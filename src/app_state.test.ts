@@ -6,6 +6,7 @@ import type { CoursesRecord } from './backend/schema/courses_record';
 import { ContractionsForListStruct } from './backend/schema/structs/contractions_for_list_struct';
 import { LabourLogState } from './contraction_timer/labour_log_state';
 import { storeLabourLog } from './contraction_timer/labour_log_sync';
+import { flagCodec } from './kivo/device_state';
 import { applyThemeChoices, currentThemeChoices } from './kivo/theme_choice';
 import { LessonsState } from './learning/lessons_state';
 import { MovementsState } from './movements/movements_state';
@@ -111,6 +112,11 @@ describe('KivoAppState', () => {
     ]);
     state.activeTab = 3;
     expect(listener).not.toHaveBeenCalled();
+  });
+
+  it("refuses a value under a key the phone's store does not read at the start", async () => {
+    const state = await restart(memoryPrefs().store);
+    expect(() => state.deviceValue('kivo_somethingNew', flagCodec)).toThrow(/kivo_somethingNew/);
   });
 
   it('shares the first course stream with every later caller', async () => {

@@ -174,6 +174,8 @@ export class KivoAppState extends ChangeNotifier {
   ): DeviceState<S> | null {
     const made = this.#values.get(key);
     if (made) return made as DeviceState<S>;
+    // The phone's store reads every key once at the start: one it was not told of stays empty.
+    if (!storedKeys.includes(key)) throw new Error(`${key} is not one of the device's keys`);
     const store = this.#store;
     if (!store) return null;
     // Read while a screen renders, perhaps: what the first reading finds is shown without a
