@@ -3,11 +3,20 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { type DeviceStore, KivoAppState } from './app_state';
 import type { CoursesRecord } from './backend/schema/courses_record';
 import { ContractionsForListStruct } from './backend/schema/structs/contractions_for_list_struct';
+import { LabourLogState } from './contraction_timer/labour_log_state';
 import { storeLabourLog } from './contraction_timer/labour_log_sync';
+import { flagCodec } from './kivo/device_state';
 import { firstValueFrom, Subject } from './kivo/stream';
 import { applyThemeChoices, currentThemeChoices } from './kivo/theme_choice';
+import { LessonsState } from './learning/lessons_state';
+import { MovementsState } from './movements/movements_state';
 import { lessonProgressAt as lessonAt } from './testing/lesson_progress_at';
 import { memoryPrefs } from './testing/memory_prefs';
+
+// The features' parts of the store.
+const labourLog = (state: KivoAppState) => LabourLogState.of(state);
+const lessons = (state: KivoAppState) => LessonsState.of(state);
+const movements = (state: KivoAppState) => MovementsState.of(state);
 
 /** What the device holds under `key`, read as JSON. */
 const stored = (values: Map<string, string>, key = 'kivo_contractionsList') =>
@@ -33,23 +42,23 @@ describe('KivoAppState', () => {
   it('starts with the first tab and an empty log', () => {
     const state = KivoAppState.instance;
     expect(state.activeTab).toBe(1);
-    expect(state.contractionsList).toEqual([]);
+    expect(labourLog(state).contractionsList).toEqual([]);
   });
 
   it('keeps opened lessons across a restart, duplicates included', async () => {
     const prefs = memoryPrefs();
     const first = KivoAppState.instance;
     await first.initializePersistedState(prefs.store);
-    expect(first.viewedVideoIDs).toEqual([]);
-    first.addToViewedVideoIDs('v1');
-    first.addToViewedVideoIDs('v1');
-    expect(first.viewedVideoIDs).toEqual(['v1', 'v1']);
+    expect(lessons(first).viewedVideoIDs).toEqual([]);
+    lessons(first).addToViewedVideoIDs('v1');
+    lessons(first).addToViewedVideoIDs('v1');
+    expect(lessons(first).viewedVideoIDs).toEqual(['v1', 'v1']);
 
     KivoAppState.reset();
     await waitFor(() => expect(prefs.values.get('kivo_viewedVideoIDs')).toBe('["v1","v1"]'));
     const second = KivoAppState.instance;
     await second.initializePersistedState(prefs.store);
-    expect(second.viewedVideoIDs).toEqual(['v1', 'v1']);
+    expect(lessons(second).viewedVideoIDs).toEqual(['v1', 'v1']);
   });
 
   it.each([
@@ -60,7 +69,7 @@ describe('KivoAppState', () => {
   ])('starts with no opened lessons when the stored value is %s', async (_, stored) => {
     const state = KivoAppState.instance;
     await state.initializePersistedState(memoryPrefs({ kivo_viewedVideoIDs: stored }).store);
-    expect(state.viewedVideoIDs).toEqual([]);
+    expect(lessons(state).viewedVideoIDs).toEqual([]);
   });
 
   it('starts when the stored value cannot be read at all', async () => {
@@ -74,13 +83,15 @@ describe('KivoAppState', () => {
     };
     vi.spyOn(console, 'error').mockImplementation(() => {});
     await expect(state.initializePersistedState(failing)).resolves.toBeUndefined();
-    expect(state.viewedVideoIDs).toEqual([]);
-    expect(state.contractionsList).toEqual([]);
+    expect(lessons(state).viewedVideoIDs).toEqual([]);
+    expect(labourLog(state).contractionsList).toEqual([]);
     // Said, not shown as an empty log; and a tap overwrites nothing it could not read.
-    expect(state.logUnreadable).toBe(true);
-    state.addToContractionsList(new ContractionsForListStruct({ pause: 0, datetime: new Date() }));
+    expect(labourLog(state).logUnreadable).toBe(true);
+    labourLog(state).addToContractionsList(
+      new ContractionsForListStruct({ pause: 0, datetime: new Date() }),
+    );
     expect(prefs.values.get('kivo_contractionsList')).toBe('[{"pause":"1"}]');
-    expect(state.contractionsList).toHaveLength(1);
+    expect(labourLog(state).contractionsList).toHaveLength(1);
     vi.restoreAllMocks();
   });
 
@@ -90,17 +101,22 @@ describe('KivoAppState', () => {
     const listener = vi.fn();
     state.subscribe(listener);
     const entry = (pause: number) => new ContractionsForListStruct({ pause });
-    state.addToContractionsList(entry(1));
-    state.addToContractionsList(entry(2));
-    state.addToContractionsList(entry(3));
-    state.updateContractionsListAtIndex(1, (e) => e.copyWith({ power: 5 }));
-    state.removeAtIndexFromContractionsList(0);
-    expect(state.contractionsList.map((e) => [e.pause, e.power])).toEqual([
+    labourLog(state).addToContractionsList(entry(1));
+    labourLog(state).addToContractionsList(entry(2));
+    labourLog(state).addToContractionsList(entry(3));
+    labourLog(state).updateContractionsListAtIndex(1, (e) => e.copyWith({ power: 5 }));
+    labourLog(state).removeAtIndexFromContractionsList(0);
+    expect(labourLog(state).contractionsList.map((e) => [e.pause, e.power])).toEqual([
       [2, 5],
       [3, 0],
     ]);
     state.activeTab = 3;
     expect(listener).not.toHaveBeenCalled();
+  });
+
+  it("refuses a value under a key the phone's store does not read at the start", async () => {
+    const state = await restart(memoryPrefs().store);
+    expect(() => state.deviceValue('kivo_somethingNew', flagCodec)).toThrow(/kivo_somethingNew/);
   });
 
   it('shares the first course stream with every later caller', async () => {
@@ -125,29 +141,33 @@ describe('the contraction log on the device', () => {
   it('is written at every change and read back at the next start, unset fields unset', async () => {
     const prefs = memoryPrefs();
     const first = await restart(prefs.store);
-    first.addToContractionsList(new ContractionsForListStruct({ pause: 0, datetime: at }));
-    first.addToContractionsList(new ContractionsForListStruct({ pause: 9, datetime: minutes(5) }));
-    first.updateContractionsListAtIndex(0, (e) => e.copyWith({ contracion: 30_000 }));
-    first.removeAtIndexFromContractionsList(1);
-    const log = first.contractionsList;
+    labourLog(first).addToContractionsList(
+      new ContractionsForListStruct({ pause: 0, datetime: at }),
+    );
+    labourLog(first).addToContractionsList(
+      new ContractionsForListStruct({ pause: 9, datetime: minutes(5) }),
+    );
+    labourLog(first).updateContractionsListAtIndex(0, (e) => e.copyWith({ contracion: 30_000 }));
+    labourLog(first).removeAtIndexFromContractionsList(1);
+    const log = labourLog(first).contractionsList;
 
     await waitFor(() => expect(prefs.values.get('kivo_contractionsList')).toContain('30000'));
     const second = await restart(prefs.store);
-    expect(second.contractionsList).toHaveLength(1);
-    expect(second.contractionsList[0].equals(log[0])).toBe(true);
-    expect(second.contractionsList[0].hasPower()).toBe(false);
+    expect(labourLog(second).contractionsList).toHaveLength(1);
+    expect(labourLog(second).contractionsList[0].equals(log[0])).toBe(true);
+    expect(labourLog(second).contractionsList[0].hasPower()).toBe(false);
   });
 
   it('has every change on the device before the call returns', async () => {
     const prefs = memoryPrefs();
     const state = await restart(prefs.store);
-    state.addToContractionsList(entry(at));
+    labourLog(state).addToContractionsList(entry(at));
     expect(stored(prefs.values)).toHaveLength(1);
-    state.updateContractionsListAtIndex(0, (e) => e.copyWith({ contracion: 30_000 }));
+    labourLog(state).updateContractionsListAtIndex(0, (e) => e.copyWith({ contracion: 30_000 }));
     expect(stored(prefs.values)[0].contracion).toBe('30000');
-    state.setContractionTimer({ inProgress: false, since: minutes(1).getTime() });
+    labourLog(state).setContractionTimer({ inProgress: false, since: minutes(1).getTime() });
     expect(prefs.values.get('kivo_contractionTimer')).toContain(String(minutes(1).getTime()));
-    state.removeAtIndexFromContractionsList(0);
+    labourLog(state).removeAtIndexFromContractionsList(0);
     expect(stored(prefs.values)).toEqual([]);
   });
 
@@ -162,11 +182,11 @@ describe('the contraction log on the device', () => {
     async (_, text, pauses, aside) => {
       const prefs = memoryPrefs({ kivo_contractionsList: text });
       const state = await restart(prefs.store);
-      expect(state.contractionsList.map((e) => e.pause)).toEqual(pauses);
+      expect(labourLog(state).contractionsList.map((e) => e.pause)).toEqual(pauses);
       // Reading destroys nothing.
       expect(prefs.values.get('kivo_contractionsList')).toBe(text);
 
-      state.addToContractionsList(entry(at, { pause: 7 }));
+      labourLog(state).addToContractionsList(entry(at, { pause: 7 }));
       await waitFor(() =>
         expect(stored(prefs.values).map((e: { pause: string }) => Number(e.pause))).toEqual([
           ...pauses,
@@ -190,20 +210,20 @@ describe('the contraction log on the device', () => {
     const told = vi.fn();
     state.subscribe(told);
 
-    state.addToContractionsList(entry(at));
-    state.addToContractionsList(entry(minutes(5)));
+    labourLog(state).addToContractionsList(entry(at));
+    labourLog(state).addToContractionsList(entry(minutes(5)));
     const logWrites = () => set.mock.calls.filter(([key]) => key === 'kivo_contractionsList');
     expect(logWrites()).toHaveLength(2);
-    expect(state.contractionsList).toHaveLength(2);
-    expect(state.logNotSaved).toBe(true);
-    expect(state.lessonsNotSaved).toBe(false);
+    expect(labourLog(state).contractionsList).toHaveLength(2);
+    expect(labourLog(state).logNotSaved).toBe(true);
+    expect(lessons(state).lessonsNotSaved).toBe(false);
     expect(told).toHaveBeenCalledOnce();
 
     // Space freed: without a tap, the next try writes both entries, and the notice goes.
     full = false;
     vi.advanceTimersByTime(10_000);
     expect(stored(prefs.values)).toHaveLength(2);
-    expect(state.logNotSaved).toBe(false);
+    expect(labourLog(state).logNotSaved).toBe(false);
     expect(told).toHaveBeenCalledTimes(2);
     vi.useRealTimers();
     vi.restoreAllMocks();
@@ -218,24 +238,24 @@ describe('the contraction log on the device', () => {
     };
     vi.spyOn(console, 'error').mockImplementation(() => {});
     const state = await restart({ ...prefs.store, set });
-    state.addToViewedVideoIDs('v1');
-    expect(state.lessonsNotSaved).toBe(true);
+    lessons(state).addToViewedVideoIDs('v1');
+    expect(lessons(state).lessonsNotSaved).toBe(true);
     full = false;
     Object.defineProperty(document, 'visibilityState', { value: 'hidden', configurable: true });
     document.dispatchEvent(new Event('visibilitychange'));
     Object.defineProperty(document, 'visibilityState', { value: 'visible', configurable: true });
     expect(prefs.values.get('kivo_viewedVideoIDs')).toBe('["v1"]');
-    expect(state.lessonsNotSaved).toBe(false);
+    expect(lessons(state).lessonsNotSaved).toBe(false);
     vi.restoreAllMocks();
   });
 
   it('keeps a running contraction across a restart', async () => {
     const prefs = memoryPrefs();
     const first = await restart(prefs.store);
-    first.setContractionTimer({ inProgress: true, since: at.getTime() });
+    labourLog(first).setContractionTimer({ inProgress: true, since: at.getTime() });
     await waitFor(() => expect(prefs.values.has('kivo_contractionTimer')).toBe(true));
     const second = await restart(prefs.store);
-    expect(second.contractionTimer).toEqual({ inProgress: true, since: at.getTime() });
+    expect(labourLog(second).contractionTimer).toEqual({ inProgress: true, since: at.getTime() });
   });
 });
 
@@ -243,23 +263,23 @@ describe('her maternity unit’s number on the device', () => {
   it('is kept across a restart until she removes it', async () => {
     const prefs = memoryPrefs();
     const first = await restart(prefs.store);
-    expect(first.maternityPhone).toBeNull();
-    first.setMaternityPhone('+380 (44) 123-45-67');
+    expect(labourLog(first).maternityPhone).toBeNull();
+    labourLog(first).setMaternityPhone('+380 (44) 123-45-67');
     await waitFor(() =>
       expect(prefs.values.get('kivo_maternityPhone')).toBe('+380 (44) 123-45-67'),
     );
-    expect((await restart(prefs.store)).maternityPhone).toBe('+380 (44) 123-45-67');
+    expect(labourLog(await restart(prefs.store)).maternityPhone).toBe('+380 (44) 123-45-67');
 
-    (await restart(prefs.store)).setMaternityPhone(null);
+    labourLog(await restart(prefs.store)).setMaternityPhone(null);
     await waitFor(() => expect(prefs.values.get('kivo_maternityPhone')).toBe(''));
-    expect((await restart(prefs.store)).maternityPhone).toBeNull();
+    expect(labourLog(await restart(prefs.store)).maternityPhone).toBeNull();
   });
 
   it('is none when what the device holds is no phone number, and that is kept aside', async () => {
     const prefs = memoryPrefs({ kivo_maternityPhone: 'пологовий' });
     const state = await restart(prefs.store);
-    expect(state.maternityPhone).toBeNull();
-    state.setMaternityPhone('103');
+    expect(labourLog(state).maternityPhone).toBeNull();
+    labourLog(state).setMaternityPhone('103');
     await waitFor(() => expect(prefs.values.get('kivo_maternityPhone')).toBe('103'));
     expect(prefs.values.get('kivo_maternityPhone.unreadable')).toBe('["пологовий"]');
   });
@@ -275,26 +295,26 @@ describe('whose log and movements the device holds', () => {
   ])('she signs in where the device holds the records of %s', async (_, holder, kept) => {
     const prefs = memoryPrefs(holder ? { kivo_recordsAccount: holder } : {});
     const state = await restart(prefs.store);
-    state.addToContractionsList(
+    labourLog(state).addToContractionsList(
       new ContractionsForListStruct({ contracion: 60_000, datetime: new Date(at) }),
     );
-    state.archiveContractionsList(at + 60_000);
-    state.addToContractionsList(
+    labourLog(state).archiveContractionsList(at + 60_000);
+    labourLog(state).addToContractionsList(
       new ContractionsForListStruct({ contracion: 60_000, datetime: new Date(at + 120_000) }),
     );
-    state.setWatersBroke({ at, colour: 'clear' });
-    state.mergeMovementSessions([{ id: 's1', start: at, end: at + 60_000, count: 3 }]);
-    state.setMaternityPhone('103');
+    labourLog(state).setWatersBroke({ at, colour: 'clear' });
+    movements(state).mergeMovementSessions([{ id: 's1', start: at, end: at + 60_000, count: 3 }]);
+    labourLog(state).setMaternityPhone('103');
 
     state.claimRecordsFor('olena');
     const after = await restart(prefs.store);
     expect([
-      after.contractionsList.length,
-      after.contractionArchive.length,
-      after.watersBroke ? 1 : 0,
-      after.movementSessions.length,
+      labourLog(after).contractionsList.length,
+      labourLog(after).contractionArchive.length,
+      labourLog(after).watersBroke ? 1 : 0,
+      movements(after).movementSessions.length,
     ]).toEqual([kept, kept, kept, kept]);
-    expect(after.maternityPhone).toBe('103');
+    expect(labourLog(after).maternityPhone).toBe('103');
     expect(prefs.values.get('kivo_recordsAccount')).toBe('olena');
   });
 });
@@ -339,25 +359,25 @@ describe('the archive of earlier logs', () => {
   const minutesOf = (log: readonly ContractionsForListStruct[]) =>
     log.map((e) => e.datetime?.getMinutes());
   const archived = (state: KivoAppState) =>
-    state.contractionArchive.map((log) => [log.id, minutesOf(log.entries)]);
+    labourLog(state).contractionArchive.map((log) => [log.id, minutesOf(log.entries)]);
   const night = at.getTime() + 60 * 60_000;
 
   it('takes the whole log, entries unchanged, and keeps it across a restart', async () => {
     const prefs = memoryPrefs();
     const first = await restart(prefs.store);
-    expect(first.archiveContractionsList(night)).toBeNull();
-    first.addToContractionsList(entry(0, { contracion: 45_000, power: 4 }));
-    first.addToContractionsList(entry(5));
-    const log = first.contractionsList;
+    expect(labourLog(first).archiveContractionsList(night)).toBeNull();
+    labourLog(first).addToContractionsList(entry(0, { contracion: 45_000, power: 4 }));
+    labourLog(first).addToContractionsList(entry(5));
+    const log = labourLog(first).contractionsList;
 
-    expect(first.archiveContractionsList(night)).toEqual({ id: night, entries: log });
-    expect(first.contractionsList).toEqual([]);
+    expect(labourLog(first).archiveContractionsList(night)).toEqual({ id: night, entries: log });
+    expect(labourLog(first).contractionsList).toEqual([]);
     await waitFor(() => expect(stored(prefs.values)).toEqual([]));
     await waitFor(() => expect(stored(prefs.values, 'kivo_contractionArchive')).toHaveLength(1));
     const second = await restart(prefs.store);
-    expect(second.contractionsList).toEqual([]);
+    expect(labourLog(second).contractionsList).toEqual([]);
     expect(archived(second)).toEqual([[night, [10, 15]]]);
-    const kept = second.contractionArchive[0].entries;
+    const kept = labourLog(second).contractionArchive[0].entries;
     expect(kept.every((e, i) => e.equals(log[i]))).toBe(true);
     expect(kept[1].hasPower()).toBe(false);
   });
@@ -365,19 +385,19 @@ describe('the archive of earlier logs', () => {
   it('brings a log back into one begun since, each entry in its place, and out of the archive', async () => {
     const prefs = memoryPrefs();
     const state = await restart(prefs.store);
-    state.addToContractionsList(entry(0));
-    state.addToContractionsList(entry(20));
-    state.archiveContractionsList(night);
-    state.addToContractionsList(entry(10));
+    labourLog(state).addToContractionsList(entry(0));
+    labourLog(state).addToContractionsList(entry(20));
+    labourLog(state).archiveContractionsList(night);
+    labourLog(state).addToContractionsList(entry(10));
 
-    state.restoreArchivedContractions(night);
-    expect(minutesOf(state.contractionsList)).toEqual([10, 20, 30]);
-    expect(state.contractionArchive).toEqual([]);
+    labourLog(state).restoreArchivedContractions(night);
+    expect(minutesOf(labourLog(state).contractionsList)).toEqual([10, 20, 30]);
+    expect(labourLog(state).contractionArchive).toEqual([]);
     await waitFor(() => expect(prefs.values.get('kivo_contractionArchive')).toBe('[]'));
     await waitFor(() => expect(stored(prefs.values)).toHaveLength(3));
     const again = await restart(prefs.store);
-    expect(minutesOf(again.contractionsList)).toEqual([10, 20, 30]);
-    expect(again.contractionArchive).toEqual([]);
+    expect(minutesOf(labourLog(again).contractionsList)).toEqual([10, 20, 30]);
+    expect(labourLog(again).contractionArchive).toEqual([]);
   });
 
   it('deletes an archived log and takes it back in its place', async () => {
@@ -387,17 +407,17 @@ describe('the archive of earlier logs', () => {
       [100, night + 1],
       [200, night + 2],
     ]) {
-      state.addToContractionsList(entry(minute));
-      state.archiveContractionsList(id);
+      labourLog(state).addToContractionsList(entry(minute));
+      labourLog(state).archiveContractionsList(id);
     }
 
-    const removed = state.removeFromContractionArchive(night + 1);
+    const removed = labourLog(state).removeFromContractionArchive(night + 1);
     expect(archived(state).map(([id]) => id)).toEqual([night, night + 2]);
     if (!removed) throw new Error('nothing was removed');
-    state.addToContractionArchive(removed);
-    state.addToContractionArchive(removed);
+    labourLog(state).addToContractionArchive(removed);
+    labourLog(state).addToContractionArchive(removed);
     expect(archived(state).map(([id]) => id)).toEqual([night, night + 1, night + 2]);
-    expect(state.removeFromContractionArchive(7)).toBeUndefined();
+    expect(labourLog(state).removeFromContractionArchive(7)).toBeUndefined();
   });
 
   describe('her waters', () => {
@@ -406,34 +426,41 @@ describe('the archive of earlier logs', () => {
     it('go with the log into the archive, leave a fresh log without them, and come back with it', async () => {
       const prefs = memoryPrefs();
       const state = await restart(prefs.store);
-      state.addToContractionsList(entry(0));
-      state.setWatersBroke(waters);
+      labourLog(state).addToContractionsList(entry(0));
+      labourLog(state).setWatersBroke(waters);
 
-      expect(state.archiveContractionsList(night)?.waters).toEqual(waters);
-      expect(state.watersBroke).toBeNull();
+      expect(labourLog(state).archiveContractionsList(night)?.waters).toEqual(waters);
+      expect(labourLog(state).watersBroke).toBeNull();
       await waitFor(() => expect(prefs.values.get('kivo_watersBroke')).toBe('null'));
       const again = await restart(prefs.store);
-      expect(again.contractionArchive[0].waters).toEqual(waters);
-      expect(again.watersBroke).toBeNull();
+      expect(labourLog(again).contractionArchive[0].waters).toEqual(waters);
+      expect(labourLog(again).watersBroke).toBeNull();
 
-      again.restoreArchivedContractions(night);
-      expect([again.watersBroke, again.contractionArchive]).toEqual([waters, []]);
+      labourLog(again).restoreArchivedContractions(night);
+      expect([labourLog(again).watersBroke, labourLog(again).contractionArchive]).toEqual([
+        waters,
+        [],
+      ]);
     });
 
     it('are a log to archive even before its first contraction', async () => {
       const state = await restart(memoryPrefs().store);
-      state.setWatersBroke(waters);
-      expect(state.archiveContractionsList(night)).toEqual({ id: night, entries: [], waters });
+      labourLog(state).setWatersBroke(waters);
+      expect(labourLog(state).archiveContractionsList(night)).toEqual({
+        id: night,
+        entries: [],
+        waters,
+      });
     });
 
     it('recorded since in another log are not replaced by the archived ones', async () => {
       const state = await restart(memoryPrefs().store);
-      state.setWatersBroke(waters);
-      state.archiveContractionsList(night);
+      labourLog(state).setWatersBroke(waters);
+      labourLog(state).archiveContractionsList(night);
       const since = { at: night + 60_000, colour: 'clear' as const };
-      state.setWatersBroke(since);
-      state.restoreArchivedContractions(night);
-      expect(state.watersBroke).toEqual(since);
+      labourLog(state).setWatersBroke(since);
+      labourLog(state).restoreArchivedContractions(night);
+      expect(labourLog(state).watersBroke).toEqual(since);
     });
 
     it('are not in an archive stored before they were kept, which loads and stays as it was', async () => {
@@ -442,10 +469,10 @@ describe('the archive of earlier logs', () => {
       ]);
       const prefs = memoryPrefs({ kivo_contractionArchive: text });
       const state = await restart(prefs.store);
-      expect(state.contractionArchive[0]).not.toHaveProperty('waters');
-      expect(state.contractionArchive[0].entries[0].rated).toBe(true);
-      state.addToContractionsList(entry(60));
-      state.archiveContractionsList(night + 1);
+      expect(labourLog(state).contractionArchive[0]).not.toHaveProperty('waters');
+      expect(labourLog(state).contractionArchive[0].entries[0].rated).toBe(true);
+      labourLog(state).addToContractionsList(entry(60));
+      labourLog(state).archiveContractionsList(night + 1);
       await waitFor(() => expect(stored(prefs.values, 'kivo_contractionArchive')).toHaveLength(2));
       expect(stored(prefs.values, 'kivo_contractionArchive')[0]).toEqual(JSON.parse(text)[0]);
     });
@@ -466,8 +493,8 @@ describe('the archive of earlier logs', () => {
       expect(archived(state)).toEqual([[night, [10]]]);
       expect(prefs.values.get('kivo_contractionArchive')).toBe(text);
 
-      state.addToContractionsList(entry(60));
-      state.archiveContractionsList(night + 1);
+      labourLog(state).addToContractionsList(entry(60));
+      labourLog(state).archiveContractionsList(night + 1);
       await waitFor(() => expect(stored(prefs.values, 'kivo_contractionArchive')).toHaveLength(2));
       expect(stored(prefs.values, 'kivo_contractionArchive.unreadable')).toEqual([
         JSON.stringify([log[1]]),
@@ -483,20 +510,20 @@ describe('lesson progress', () => {
     await state.initializePersistedState(prefs.store);
     const recorded: string[] = [];
     state.lessonProgressRecorded.subscribe((id) => recorded.push(id));
-    state.addToViewedVideoIDs('a');
-    state.recordLessonProgress(lessonAt('a', 100, 1));
-    state.recordLessonProgress(lessonAt('a', 545, 2, true));
+    lessons(state).addToViewedVideoIDs('a');
+    lessons(state).recordLessonProgress(lessonAt('a', 100, 1));
+    lessons(state).recordLessonProgress(lessonAt('a', 545, 2, true));
     // Played again from the start: a new position, still finished.
-    state.recordLessonProgress(lessonAt('a', 20, 3));
+    lessons(state).recordLessonProgress(lessonAt('a', 20, 3));
     expect(recorded).toEqual(['a', 'a', 'a', 'a']);
-    expect(state.viewedVideoIDs).toEqual(['old', 'a']);
-    expect(state.lessonProgressOf('a')).toEqual(lessonAt('a', 20, 3, true));
+    expect(lessons(state).viewedVideoIDs).toEqual(['old', 'a']);
+    expect(lessons(state).lessonProgressOf('a')).toEqual(lessonAt('a', 20, 3, true));
 
     await waitFor(() => expect(stored(prefs.values, 'kivo_lessonProgress')[0]?.position).toBe(20));
     const again = await restart(prefs.store);
-    expect(again.viewedVideoIDs).toEqual(['old', 'a']);
-    expect(again.lessonProgress).toEqual([lessonAt('a', 20, 3, true)]);
-    expect(again.lessonProgressOf('b')).toBeUndefined();
+    expect(lessons(again).viewedVideoIDs).toEqual(['old', 'a']);
+    expect(lessons(again).lessonProgress).toEqual([lessonAt('a', 20, 3, true)]);
+    expect(lessons(again).lessonProgressOf('b')).toBeUndefined();
   });
 
   it('keeps a bad stored record aside and every good one', async () => {
@@ -505,8 +532,8 @@ describe('lesson progress', () => {
     });
     const state = KivoAppState.instance;
     await state.initializePersistedState(prefs.store);
-    expect(state.lessonProgress).toEqual([lessonAt('a', 100, 1)]);
-    state.recordLessonProgress(lessonAt('c', 20, 2));
+    expect(lessons(state).lessonProgress).toEqual([lessonAt('a', 100, 1)]);
+    lessons(state).recordLessonProgress(lessonAt('c', 20, 2));
     await waitFor(() => expect(stored(prefs.values, 'kivo_lessonProgress')).toHaveLength(2));
     expect(stored(prefs.values, 'kivo_lessonProgress.unreadable')).toEqual(['[{"lessonId":"b"}]']);
   });
@@ -514,15 +541,18 @@ describe('lesson progress', () => {
   it("merges her account's: every opened lesson, the later position of each, finished on either side", async () => {
     const state = KivoAppState.instance;
     await state.initializePersistedState(memoryPrefs().store);
-    state.addToViewedVideoIDs('a');
-    state.addToViewedVideoIDs('a');
-    state.recordLessonProgress(lessonAt('x', 100, 5));
-    state.recordLessonProgress(lessonAt('y', 560, 1, true));
-    state.mergeLessonProgress(['a', 'b', 'b'], [lessonAt('x', 30, 4, true), lessonAt('y', 200, 2)]);
+    lessons(state).addToViewedVideoIDs('a');
+    lessons(state).addToViewedVideoIDs('a');
+    lessons(state).recordLessonProgress(lessonAt('x', 100, 5));
+    lessons(state).recordLessonProgress(lessonAt('y', 560, 1, true));
+    lessons(state).mergeLessonProgress(
+      ['a', 'b', 'b'],
+      [lessonAt('x', 30, 4, true), lessonAt('y', 200, 2)],
+    );
     // Her own presses stay as they were; only the lessons she opened elsewhere are added.
-    expect(state.viewedVideoIDs).toEqual(['a', 'a', 'b']);
-    expect(state.lessonProgressOf('x')).toEqual(lessonAt('x', 100, 5, true));
-    expect(state.lessonProgressOf('y')).toEqual(lessonAt('y', 200, 2, true));
+    expect(lessons(state).viewedVideoIDs).toEqual(['a', 'a', 'b']);
+    expect(lessons(state).lessonProgressOf('x')).toEqual(lessonAt('x', 100, 5, true));
+    expect(lessons(state).lessonProgressOf('y')).toEqual(lessonAt('y', 200, 2, true));
   });
 });
 
@@ -531,7 +561,7 @@ describe('two tabs of the app', () => {
   const entry = (minute: number) =>
     new ContractionsForListStruct({ pause: 0, datetime: new Date(at.getTime() + minute * 60_000) });
   const starts = (state: KivoAppState) =>
-    state.contractionsList.map((e) => e.datetime?.getMinutes());
+    labourLog(state).contractionsList.map((e) => e.datetime?.getMinutes());
 
   /** Two stores over one device, as two tabs of one browser have. */
   async function twoTabs() {
@@ -556,17 +586,17 @@ describe('two tabs of the app', () => {
     const [a, b] = tabs;
     const heard = vi.fn();
     a.subscribe(heard);
-    b.addToContractionsList(entry(20));
-    a.addToContractionsList(entry(10));
-    a.addToViewedVideoIDs('v1');
-    b.addToViewedVideoIDs('v2');
+    labourLog(b).addToContractionsList(entry(20));
+    labourLog(a).addToContractionsList(entry(10));
+    lessons(a).addToViewedVideoIDs('v1');
+    lessons(b).addToViewedVideoIDs('v2');
 
     await waitFor(() => expect(starts(a)).toEqual([20, 30]));
     await waitFor(() => expect(starts(b)).toEqual([20, 30]));
     expect(heard).toHaveBeenCalled();
     expect(JSON.parse(prefs.values.get('kivo_contractionsList') ?? '[]')).toHaveLength(2);
-    await waitFor(() => expect([...a.viewedVideoIDs].sort()).toEqual(['v1', 'v2']));
-    await waitFor(() => expect([...b.viewedVideoIDs].sort()).toEqual(['v1', 'v2']));
+    await waitFor(() => expect([...lessons(a).viewedVideoIDs].sort()).toEqual(['v1', 'v2']));
+    await waitFor(() => expect([...lessons(b).viewedVideoIDs].sort()).toEqual(['v1', 'v2']));
   });
 
   it("never drop an entry not yet written when the other tab's change is read", async () => {
@@ -585,50 +615,59 @@ describe('two tabs of the app', () => {
     await a.initializePersistedState(prefs.store);
     await b.initializePersistedState(fullPrefs);
     full = true;
-    b.addToContractionsList(entry(40));
-    a.addToContractionsList(entry(10));
+    labourLog(b).addToContractionsList(entry(40));
+    labourLog(a).addToContractionsList(entry(10));
     await waitFor(() => expect(starts(b)).toEqual([20, 50]));
     expect(starts(a)).toEqual([20]);
 
     full = false;
-    b.setContractionTimer({ inProgress: true, since: 2 });
-    b.addToContractionsList(entry(41));
+    labourLog(b).setContractionTimer({ inProgress: true, since: 2 });
+    labourLog(b).addToContractionsList(entry(41));
     await waitFor(() => expect(starts(a)).toEqual([20, 50, 51]));
-    expect(a.contractionTimer).toEqual({ inProgress: true, since: 2 });
+    expect(labourLog(a).contractionTimer).toEqual({ inProgress: true, since: 2 });
     vi.restoreAllMocks();
   });
 
   it('change and delete an entry by what it is, not where it stood', async () => {
     const { tabs } = await twoTabs();
     const [a, b] = tabs;
-    a.addToContractionsList(entry(10));
-    a.addToContractionsList(entry(30));
+    labourLog(a).addToContractionsList(entry(10));
+    labourLog(a).addToContractionsList(entry(30));
     await waitFor(() => expect(starts(b)).toEqual([20, 40]));
     // B still shows two entries when A adds one in between; B's change finds its own entry.
-    a.addToContractionsList(entry(20));
-    b.updateContractionsListAtIndex(1, (e) => e.copyWith({ power: 5 }));
-    b.removeAtIndexFromContractionsList(0);
+    labourLog(a).addToContractionsList(entry(20));
+    labourLog(b).updateContractionsListAtIndex(1, (e) => e.copyWith({ power: 5 }));
+    labourLog(b).removeAtIndexFromContractionsList(0);
     await waitFor(() =>
-      expect(a.contractionsList.map((e) => [e.datetime?.getMinutes(), e.power])).toEqual([
-        [30, 0],
-        [40, 5],
-      ]),
+      expect(labourLog(a).contractionsList.map((e) => [e.datetime?.getMinutes(), e.power])).toEqual(
+        [
+          [30, 0],
+          [40, 5],
+        ],
+      ),
     );
   });
 
   it('keep the edits of two tabs to different entries, each with its intervals', async () => {
     const { tabs } = await twoTabs();
     const [a, b] = tabs;
-    for (const m of [0, 10, 20]) a.addToContractionsList(entry(m));
+    for (const m of [0, 10, 20]) labourLog(a).addToContractionsList(entry(m));
     await waitFor(() => expect(starts(b)).toEqual([10, 20, 30]));
-    const [first, , last] = a.contractionsList;
+    const [first, , last] = labourLog(a).contractionsList;
     // A moves the first entry on a minute; B, not yet told, notes the last one.
-    a.editContractionsList(first, first.copyWith({ datetime: new Date(at.getTime() + 60_000) }));
-    b.editContractionsList(last, last.copyWith({ note: 'сильна' }));
+    labourLog(a).editContractionsList(
+      first,
+      first.copyWith({ datetime: new Date(at.getTime() + 60_000) }),
+    );
+    labourLog(b).editContractionsList(last, last.copyWith({ note: 'сильна' }));
     for (const tab of tabs) {
       await waitFor(() =>
         expect(
-          tab.contractionsList.map((e) => [e.datetime?.getMinutes(), e.pause / 60_000, e.note]),
+          labourLog(tab).contractionsList.map((e) => [
+            e.datetime?.getMinutes(),
+            e.pause / 60_000,
+            e.note,
+          ]),
         ).toEqual([
           [11, 9, ''],
           [20, 10, ''],
@@ -641,53 +680,74 @@ describe('two tabs of the app', () => {
   it('forget the log, its archive, its stopwatch, the opened lessons and the maternity unit’s number when her account is deleted', async () => {
     const { prefs, tabs } = await twoTabs();
     const [a, b] = tabs;
-    a.addToContractionsList(entry(0));
-    a.archiveContractionsList(at.getTime());
-    a.addToContractionsList(entry(10));
-    a.setContractionTimer({ inProgress: true, since: at.getTime() });
-    a.addToViewedVideoIDs('v1');
-    a.recordLessonProgress(lessonAt('v2', 100, 1));
-    a.setMaternityPhone('103');
+    labourLog(a).addToContractionsList(entry(0));
+    labourLog(a).archiveContractionsList(at.getTime());
+    labourLog(a).addToContractionsList(entry(10));
+    labourLog(a).setContractionTimer({ inProgress: true, since: at.getTime() });
+    lessons(a).addToViewedVideoIDs('v1');
+    lessons(a).recordLessonProgress(lessonAt('v2', 100, 1));
+    labourLog(a).setMaternityPhone('103');
     await waitFor(() => expect(starts(b)).toEqual([20]));
-    await waitFor(() => expect(b.contractionArchive).toHaveLength(1));
+    await waitFor(() => expect(labourLog(b).contractionArchive).toHaveLength(1));
 
     a.setThemeChoice('dark');
     await a.forgetDeviceData();
     // The look of the app stays the device's.
     expect(a.themeChoice).toBe('dark');
-    expect(a.contractionsList).toEqual([]);
-    expect(a.contractionArchive).toEqual([]);
-    expect(a.contractionTimer).toBeNull();
-    expect(a.viewedVideoIDs).toEqual([]);
-    expect(a.lessonProgress).toEqual([]);
-    expect(a.maternityPhone).toBeNull();
+    expect(labourLog(a).contractionsList).toEqual([]);
+    expect(labourLog(a).contractionArchive).toEqual([]);
+    expect(labourLog(a).contractionTimer).toBeNull();
+    expect(lessons(a).viewedVideoIDs).toEqual([]);
+    expect(lessons(a).lessonProgress).toEqual([]);
+    expect(labourLog(a).maternityPhone).toBeNull();
     expect([...prefs.values.keys()]).toEqual(['kivo_theme']);
-    await waitFor(() => expect(b.contractionsList).toEqual([]));
-    expect(b.contractionArchive).toEqual([]);
-    expect(b.viewedVideoIDs).toEqual([]);
-    expect(b.lessonProgress).toEqual([]);
+    await waitFor(() => expect(labourLog(b).contractionsList).toEqual([]));
+    expect(labourLog(b).contractionArchive).toEqual([]);
+    expect(lessons(b).viewedVideoIDs).toEqual([]);
+    expect(lessons(b).lessonProgress).toEqual([]);
+  });
+
+  // A value is read when a screen first asks for it: the store forgets it all the same.
+  it.each<[string, (state: KivoAppState) => Promise<void> | void]>([
+    ['another account signs in here', (state) => state.claimRecordsFor('olena')],
+    ['her account is deleted', (state) => state.forgetDeviceData()],
+  ])('forget the log and the movements this tab never read when %s', async (_, act) => {
+    const prefs = memoryPrefs({ kivo_recordsAccount: 'bob' });
+    const [here, there] = [new KivoAppState(), new KivoAppState()];
+    await Promise.all([here, there].map((tab) => tab.initializePersistedState(prefs.store)));
+    labourLog(there).addToContractionsList(entry(0));
+    movements(there).mergeMovementSessions([{ id: 's1', start: 0, end: 60_000, count: 3 }]);
+
+    await act(here);
+    expect(
+      ['kivo_contractionsList', 'kivo_movementSessions'].filter((key) => prefs.values.has(key)),
+    ).toEqual([]);
+    await waitFor(() => expect(labourLog(there).contractionsList).toEqual([]));
+    expect(movements(there).movementSessions).toEqual([]);
   });
 
   it('merge archived logs by id: one archived here, one deleted there, an entry recorded meanwhile', async () => {
     const { prefs, tabs } = await twoTabs();
     const [a, b] = tabs;
-    a.addToContractionsList(entry(0));
-    a.archiveContractionsList(at.getTime());
-    a.addToContractionsList(entry(10));
-    a.addToContractionsList(entry(20));
+    labourLog(a).addToContractionsList(entry(0));
+    labourLog(a).archiveContractionsList(at.getTime());
+    labourLog(a).addToContractionsList(entry(10));
+    labourLog(a).addToContractionsList(entry(20));
     await waitFor(() => expect(starts(b)).toEqual([20, 30]));
-    await waitFor(() => expect(b.contractionArchive).toHaveLength(1));
+    await waitFor(() => expect(labourLog(b).contractionArchive).toHaveLength(1));
 
     // At the same moment: B records and deletes the older archived log, A starts a new log.
-    b.addToContractionsList(entry(40));
-    b.removeFromContractionArchive(at.getTime());
-    a.archiveContractionsList(at.getTime() + 60 * 60_000);
+    labourLog(b).addToContractionsList(entry(40));
+    labourLog(b).removeFromContractionArchive(at.getTime());
+    labourLog(a).archiveContractionsList(at.getTime() + 60 * 60_000);
 
     for (const tab of tabs) {
       await waitFor(() => expect(starts(tab)).toEqual([50]));
       await waitFor(() =>
         expect(
-          tab.contractionArchive.map((log) => log.entries.map((e) => e.datetime?.getMinutes())),
+          labourLog(tab).contractionArchive.map((log) =>
+            log.entries.map((e) => e.datetime?.getMinutes()),
+          ),
         ).toEqual([[20, 30]]),
       );
     }
@@ -723,7 +783,7 @@ describe('the labour log with the time of each change', () => {
     const state = await restart(prefs.store);
     for (const m of [0, 5, 10]) {
       vi.setSystemTime(at + m * minute);
-      state.addToContractionsList(entry(m, { pause: 4 * minute }));
+      labourLog(state).addToContractionsList(entry(m, { pause: 4 * minute }));
     }
     vi.setSystemTime(at + 30 * minute);
     act(state);
@@ -733,7 +793,8 @@ describe('the labour log with the time of each change', () => {
   it.each<[string, (state: KivoAppState) => void, (number | string)[][], (number | string)[][]]>([
     [
       'an entry rated',
-      (s) => s.updateContractionsListAtIndex(1, (e) => e.copyWith({ power: 3, rated: true })),
+      (s) =>
+        labourLog(s).updateContractionsListAtIndex(1, (e) => e.copyWith({ power: 3, rated: true })),
       [
         [0, 0],
         [5, 30],
@@ -743,7 +804,7 @@ describe('the labour log with the time of each change', () => {
     ],
     [
       'an entry moved: gone from its old start, and the interval before it following it',
-      (s) => s.editContractionsList(s.contractionsList[1] ?? null, entry(7)),
+      (s) => labourLog(s).editContractionsList(labourLog(s).contractionsList[1] ?? null, entry(7)),
       [
         // A millisecond after it was recorded.
         [0, 1 / minute],
@@ -755,7 +816,7 @@ describe('the labour log with the time of each change', () => {
     ],
     [
       'an entry deleted',
-      (s) => s.removeAtIndexFromContractionsList(2),
+      (s) => labourLog(s).removeAtIndexFromContractionsList(2),
       [
         [0, 0],
         [5, 5],
@@ -766,9 +827,9 @@ describe('the labour log with the time of each change', () => {
     [
       'the log put aside for a new one, and brought back',
       (s) => {
-        s.archiveContractionsList(at + 20 * minute);
+        labourLog(s).archiveContractionsList(at + 20 * minute);
         vi.setSystemTime(at + 40 * minute);
-        s.restoreArchivedContractions(at + 20 * minute);
+        labourLog(s).restoreArchivedContractions(at + 20 * minute);
       },
       [
         [0, 40],
@@ -789,19 +850,19 @@ describe('the labour log with the time of each change', () => {
     const timer = { inProgress: true, since: at + 29 * minute };
     const waters = { at: at + 20 * minute, colour: 'clear' as const };
     const { state } = await logged((s) => {
-      s.setContractionTimer(timer);
-      s.setWatersBroke(waters);
+      labourLog(s).setContractionTimer(timer);
+      labourLog(s).setWatersBroke(waters);
     });
     vi.setSystemTime(at + 35 * minute);
-    state.setContractionTimer({ ...timer });
-    state.setWatersBroke(null);
+    labourLog(state).setContractionTimer({ ...timer });
+    labourLog(state).setWatersBroke(null);
     expect(storeLabourLog(state).labourLog.timer).toEqual({ value: timer, at: at + 30 * minute });
     expect(storeLabourLog(state).labourLog.waters).toEqual({ value: null, at: at + 35 * minute });
   });
 
   it("takes in her account's copy: its later changes, with their times; entries without a start stay", async () => {
     const { state } = await logged((s) =>
-      s.addToContractionsList(new ContractionsForListStruct({ pause: 1 })),
+      labourLog(s).addToContractionsList(new ContractionsForListStruct({ pause: 1 })),
     );
     const account = {
       ...storeLabourLog(state).labourLog,
@@ -813,7 +874,7 @@ describe('the labour log with the time of each change', () => {
     };
     expect(storeLabourLog(state).mergeLabourLog(account)).toBe(true);
     expect(
-      state.contractionsList.map((e) => [
+      labourLog(state).contractionsList.map((e) => [
         e.datetime && (e.datetime.getTime() - at) / minute,
         e.note,
       ]),

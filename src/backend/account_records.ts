@@ -17,9 +17,6 @@ export type AccountRecordKind = (typeof accountRecordKinds)[number];
 export const accountRecords = (uid: string, kind: AccountRecordKind): CollectionReference =>
   collection(`users/${uid}/${kind}`);
 
-/** The key `writeFailures` of the store names when her account did not take a kind's write. */
-export const accountWriteKey = (kind: AccountRecordKind) => `account:${kind}`;
-
 /** Documents by id. */
 export type RecordDocuments = ReadonlyMap<string, DocumentData>;
 

@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 import { useKivoAppState } from '../app_state';
-import { accountWriteKey } from '../backend/account_records';
+import { accountWriteKey } from '../backend/account_write_key';
 import { useMessenger } from '../kivo/kivo_messenger_host';
 
 const accountWriteFailedMessage =

@@ -2,6 +2,8 @@ import type { ReactNode } from 'react';
 import { useKivoAppState } from '../app_state';
 import { useCurrentUser } from '../auth/firebase_auth/auth_util';
 import { cloud } from '../backend/firebase/cloud';
+import type { LabourLogState } from '../contraction_timer/labour_log_state';
+import type { LessonsState } from '../learning/lessons_state';
 import './device_notice.css';
 
 /**
@@ -16,10 +18,12 @@ function DeviceNotice({ children }: { children: ReactNode }) {
   );
 }
 
-/** Over the counter's log: the log the device holds cannot be read, or does not take her taps. */
-export function LogDeviceNotice() {
-  const appState = useKivoAppState();
-  if (appState.logUnreadable) {
+/**
+ * Over the counter's log: the log the device holds cannot be read, or does not take her taps.
+ * The page that shows the log gives it, so that the notice loads no feature of its own.
+ */
+export function LogDeviceNotice({ labourLog }: { labourLog: LabourLogState }) {
+  if (labourLog.logUnreadable) {
     return (
       <DeviceNotice>
         Не вдалося прочитати журнал на цьому пристрої. Нові перейми видно тут, але збережений журнал
@@ -27,7 +31,7 @@ export function LogDeviceNotice() {
       </DeviceNotice>
     );
   }
-  if (!appState.logNotSaved) return null;
+  if (!labourLog.logNotSaved) return null;
   return (
     <DeviceNotice>
       Журнал не зберігається на пристрої: немає місця. Записи поки що лише на цьому екрані.
@@ -64,9 +68,8 @@ export function LogKeptHereNote() {
 }
 
 /** Over a course's lessons: the marks of opened lessons are not kept. */
-export function LessonsDeviceNotice() {
-  const appState = useKivoAppState();
-  if (!appState.lessonsNotSaved) return null;
+export function LessonsDeviceNotice({ lessons }: { lessons: LessonsState }) {
+  if (!lessons.lessonsNotSaved) return null;
   return (
     <DeviceNotice>
       Переглянуті уроки не зберігаються на пристрої: немає місця. Позначки поки що лише на цьому

@@ -1,5 +1,5 @@
 import { ContractionsForListStruct } from '../backend/schema/structs/contractions_for_list_struct';
-import { listCodec } from '../kivo/device_state';
+import { listCodec } from '../kivo/list_codec';
 import { readWaters, type WatersBroke } from './waters';
 
 /** A log she put aside by starting a new one. */

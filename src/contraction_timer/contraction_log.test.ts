@@ -3,6 +3,7 @@ import { KivoAppState } from '../app_state';
 import { ContractionsForListStruct as Entry } from '../backend/schema/structs/contractions_for_list_struct';
 import { memoryPrefs } from '../testing/memory_prefs';
 import { endContraction, startContraction } from './contraction_log';
+import { LabourLogState } from './labour_log_state';
 
 const now = new Date(2026, 2, 14, 2, 14);
 const earlier = new Date(2026, 2, 14, 2, 10);
@@ -12,14 +13,14 @@ beforeEach(async () => {
   await KivoAppState.instance.initializePersistedState(memoryPrefs().store);
 });
 
-function logWith(...entries: Entry[]): KivoAppState {
-  const state = KivoAppState.instance;
-  for (const entry of entries) state.addToContractionsList(entry);
-  return state;
+function logWith(...entries: Entry[]): LabourLogState {
+  const log = LabourLogState.of(KivoAppState.instance);
+  for (const entry of entries) log.addToContractionsList(entry);
+  return log;
 }
 
 describe('the life of a log entry', () => {
-  it.each<[string, Entry[], (log: KivoAppState) => void, Entry[]]>([
+  it.each<[string, Entry[], (log: LabourLogState) => void, Entry[]]>([
     [
       'a start on an empty log adds an entry with its interval and no length or strength',
       [],

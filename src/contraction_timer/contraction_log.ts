@@ -1,10 +1,10 @@
-import type { KivoAppState } from '../app_state';
 import { ContractionsForListStruct } from '../backend/schema/structs/contractions_for_list_struct';
+import type { LabourLogState } from './labour_log_state';
 import type { ContractionTimer } from './stored_log';
 
 /** The store's operations on the contraction log. */
 export type ContractionLog = Pick<
-  KivoAppState,
+  LabourLogState,
   'contractionsList' | 'addToContractionsList' | 'updateContractionsListAtIndex'
 >;
 

@@ -1,6 +1,5 @@
 import { Droplet, PhoneCall, Share2 } from 'lucide-react';
 import { useId } from 'react';
-import { useKivoAppState } from '../app_state';
 import { useCurrentUserDocument } from '../auth/firebase_auth/auth_util';
 import type { ContractionsForListStruct } from '../backend/schema/structs/contractions_for_list_struct';
 import { DialogCloseButton } from '../components/dialog_close_button/dialog_close_button';
@@ -14,6 +13,7 @@ import { counterDialogs, urgentCare } from './contraction_counter/counter_pieces
 import { followsRule, ruleFor, type UrgentSign, urgentSigns } from './labour_pattern';
 import { LiveShareButton } from './live_share/live_share_panel';
 import './labour_guidance.css';
+import { useLabourLog } from './labour_log_state';
 
 // The cards' texts name the numbers of labour_pattern.ts: a change there comes here too.
 
@@ -117,7 +117,7 @@ function UrgentCareCalls({
   retry: () => void;
   onClose: CloseDialog;
 }) {
-  const { maternityPhone } = useKivoAppState();
+  const { maternityPhone } = useLabourLog();
   return (
     <div className="urgent-care">
       <DialogCloseButton onClose={onClose} />
@@ -155,12 +155,12 @@ export function LabourGuidance({
   /** "Відійшли води": she records when and their colour. */
   onWaters: () => void;
 }) {
-  const appState = useKivoAppState();
+  const labourLog = useLabourLog();
   const messenger = useMessenger();
   const dialogs = useKivoDialog();
   const rebuild = useSafeSetState();
   const dialogTitleId = useId();
-  const { notFirstBirth, maternityPhone, watersBroke } = appState;
+  const { notFirstBirth, maternityPhone, watersBroke } = labourLog;
   const share = useBusyAction(
     log.length === 0 && !watersBroke
       ? undefined
@@ -185,9 +185,9 @@ export function LabourGuidance({
               titleId={dialogTitleId}
               onClose={close}
               onNotFirstBirthChange={(notFirst) =>
-                rebuild(() => appState.setNotFirstBirth(notFirst))
+                rebuild(() => labourLog.setNotFirstBirth(notFirst))
               }
-              onMaternityPhoneChange={(phone) => rebuild(() => appState.setMaternityPhone(phone))}
+              onMaternityPhoneChange={(phone) => rebuild(() => labourLog.setMaternityPhone(phone))}
             />
           )}
         </LazyContent>
@@ -199,7 +199,7 @@ export function LabourGuidance({
   const dueDate = useCurrentUserDocument()?.deliveryDate;
   const cards = () => {
     const now = new Date();
-    const timer = appState.contractionTimer;
+    const timer = labourLog.contractionTimer;
     return (
       <GuidanceCards
         urgent={urgentSigns({ log, timer, runningMs, now, dueDate, waters: watersBroke })}

@@ -1,13 +1,18 @@
 import { waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { KivoAppState } from '../app_state';
-import { accountRecords, accountWriteKey } from '../backend/account_records';
+import { accountRecords } from '../backend/account_records';
+import { accountWriteKey } from '../backend/account_write_key';
 import { createEmbeddedBackend, memoryStorage } from '../backend/embedded/embedded_backend';
 import type { CloudBackend } from '../backend/firebase/cloud';
 import { ContractionsForListStruct as Entry } from '../backend/schema/structs/contractions_for_list_struct';
 import { BehaviorSubject, type Subscription } from '../kivo/stream';
 import { memoryPrefs } from '../testing/memory_prefs';
+import { LabourLogState } from './labour_log_state';
 import { followLabourLog, storeLabourLog } from './labour_log_sync';
+
+/** The labour log of a store. */
+const labourLog = (state: KivoAppState) => LabourLogState.of(state);
 
 const following: Subscription[] = [];
 beforeEach(() => {
@@ -38,8 +43,9 @@ async function phone(backend: CloudBackend, signedIn = true) {
     signIn: (as = uid) => account.next(as),
     signOut: () => account.next(null),
     /** Each entry as [start minute, note]. */
-    log: () => appState.contractionsList.map((e) => [e.datetime?.getUTCMinutes(), e.note]),
-    archive: () => appState.contractionArchive.map((l) => l.entries.length),
+    log: () =>
+      labourLog(appState).contractionsList.map((e) => [e.datetime?.getUTCMinutes(), e.note]),
+    archive: () => labourLog(appState).contractionArchive.map((l) => l.entries.length),
   };
 }
 
@@ -56,50 +62,56 @@ describe('followLabourLog', () => {
   it('shows a new phone signed in her log, its running contraction, her waters and her archive', async () => {
     const backend = await createEmbeddedBackend({ storage: memoryStorage() });
     const first = await phone(backend);
-    first.appState.addToContractionsList(entry(0));
-    first.appState.addToContractionsList(entry(5));
-    first.appState.archiveContractionsList(Date.now());
+    labourLog(first.appState).addToContractionsList(entry(0));
+    labourLog(first.appState).addToContractionsList(entry(5));
+    labourLog(first.appState).archiveContractionsList(Date.now());
     later();
-    first.appState.addToContractionsList(entry(20, 'сильна'));
-    first.appState.setContractionTimer({ inProgress: true, since: start(30).getTime() });
-    first.appState.setWatersBroke({ at: start(25).getTime(), colour: 'clear' });
+    labourLog(first.appState).addToContractionsList(entry(20, 'сильна'));
+    labourLog(first.appState).setContractionTimer({
+      inProgress: true,
+      since: start(30).getTime(),
+    });
+    labourLog(first.appState).setWatersBroke({ at: start(25).getTime(), colour: 'clear' });
 
     const second = await phone(backend);
     await bothShow((p) => p.log(), [[20, 'сильна']], second);
     expect(second.archive()).toEqual([2]);
-    expect(second.appState.contractionTimer).toEqual({
+    expect(labourLog(second.appState).contractionTimer).toEqual({
       inProgress: true,
       since: start(30).getTime(),
     });
-    expect(second.appState.watersBroke).toEqual({ at: start(25).getTime(), colour: 'clear' });
+    expect(labourLog(second.appState).watersBroke).toEqual({
+      at: start(25).getTime(),
+      colour: 'clear',
+    });
   });
 
   it('merges at sign-in by start, the later edit winning, and no deletion comes back', async () => {
     const backend = await createEmbeddedBackend({ storage: memoryStorage() });
     const first = await phone(backend);
     const second = await phone(backend);
-    first.appState.addToContractionsList(entry(0));
-    first.appState.addToContractionsList(entry(5));
-    first.appState.addToContractionsList(entry(10));
+    labourLog(first.appState).addToContractionsList(entry(0));
+    labourLog(first.appState).addToContractionsList(entry(5));
+    labourLog(first.appState).addToContractionsList(entry(10));
     await bothShow((p) => p.log().length, 3, first, second);
 
     // The second phone out of her account meanwhile, its changes kept on it.
     second.signOut();
     later();
-    second.appState.editContractionsList(
-      second.appState.contractionsList[0] ?? null,
+    labourLog(second.appState).editContractionsList(
+      labourLog(second.appState).contractionsList[0] ?? null,
       entry(0, 'тут раніше'),
     );
-    second.appState.addToContractionsList(entry(15, 'лише тут'));
+    labourLog(second.appState).addToContractionsList(entry(15, 'лише тут'));
     later();
-    first.appState.editContractionsList(
-      first.appState.contractionsList[0] ?? null,
+    labourLog(first.appState).editContractionsList(
+      labourLog(first.appState).contractionsList[0] ?? null,
       entry(0, 'там пізніше'),
     );
-    first.appState.removeAtIndexFromContractionsList(1);
+    labourLog(first.appState).removeAtIndexFromContractionsList(1);
     later();
-    second.appState.editContractionsList(
-      second.appState.contractionsList[2] ?? null,
+    labourLog(second.appState).editContractionsList(
+      labourLog(second.appState).contractionsList[2] ?? null,
       entry(10, 'тут пізніше'),
     );
 
@@ -115,8 +127,8 @@ describe('followLabourLog', () => {
   it('keeps the device’s copy when she signs out, and what she deletes there stays deleted', async () => {
     const backend = await createEmbeddedBackend({ storage: memoryStorage() });
     const first = await phone(backend);
-    first.appState.addToContractionsList(entry(0));
-    first.appState.addToContractionsList(entry(5));
+    labourLog(first.appState).addToContractionsList(entry(0));
+    labourLog(first.appState).addToContractionsList(entry(5));
     const second = await phone(backend);
     await bothShow((p) => p.log().length, 2, second);
     first.signOut();
@@ -126,8 +138,8 @@ describe('followLabourLog', () => {
     ]);
 
     later();
-    const archived = second.appState.archiveContractionsList(Date.now());
-    second.appState.removeFromContractionArchive(archived?.id ?? 0);
+    const archived = labourLog(second.appState).archiveContractionsList(Date.now());
+    labourLog(second.appState).removeFromContractionArchive(archived?.id ?? 0);
     first.signIn();
     await bothShow((p) => [p.log(), p.archive()], [[], []], first, second);
   });
@@ -135,14 +147,14 @@ describe('followLabourLog', () => {
   it('gives another account signed in on her phone nothing of her log, which comes back with her', async () => {
     const backend = await createEmbeddedBackend({ storage: memoryStorage() });
     const hers = await phone(backend);
-    hers.appState.addToContractionsList(entry(0, 'сильна'));
+    labourLog(hers.appState).addToContractionsList(entry(0, 'сильна'));
     const logs = (of: string) => backend.db.getDocs(accountRecords(of, 'labour_logs'));
     await waitFor(async () => expect(await logs(uid)).toHaveLength(1));
     hers.signOut();
 
     hers.signIn('bohdana');
     await waitFor(() => expect(hers.log()).toEqual([]));
-    hers.appState.addToContractionsList(entry(30));
+    labourLog(hers.appState).addToContractionsList(entry(30));
     await waitFor(async () => expect(await logs('bohdana')).toHaveLength(1));
     expect(JSON.stringify((await logs('bohdana'))[0]?.data())).not.toContain('сильна');
 
@@ -154,12 +166,12 @@ describe('followLabourLog', () => {
   it('writes nothing back once her log has gone from her account, as her account is deleted elsewhere', async () => {
     const backend = await createEmbeddedBackend({ storage: memoryStorage() });
     const first = await phone(backend);
-    first.appState.addToContractionsList(entry(0));
+    labourLog(first.appState).addToContractionsList(entry(0));
     const logs = accountRecords(uid, 'labour_logs');
     await waitFor(async () => expect(await backend.db.getDocs(logs)).toHaveLength(1));
     const written = vi.spyOn(backend.db, 'setDoc');
     await backend.db.deleteDoc(logs.doc('current'));
-    first.appState.addToContractionsList(entry(5));
+    labourLog(first.appState).addToContractionsList(entry(5));
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(written).not.toHaveBeenCalled();
     expect(first.log()).toEqual([
@@ -175,14 +187,14 @@ describe('followLabourLog', () => {
     first.appState.writeFailures.subscribe((key) => failures.push(key));
     vi.spyOn(console, 'error').mockImplementation(() => {});
     const refused = vi.spyOn(backend.db, 'setDoc').mockRejectedValue(new Error('quota'));
-    first.appState.addToContractionsList(entry(0));
+    labourLog(first.appState).addToContractionsList(entry(0));
     await waitFor(() => expect(refused).toHaveBeenCalledTimes(1));
-    first.appState.addToContractionsList(entry(5));
+    labourLog(first.appState).addToContractionsList(entry(5));
     await waitFor(() => expect(refused).toHaveBeenCalledTimes(2));
     expect(failures).toEqual([accountWriteKey('labour_logs')]);
 
     refused.mockRestore();
-    first.appState.addToContractionsList(entry(10));
+    labourLog(first.appState).addToContractionsList(entry(10));
     const second = await phone(backend);
     await bothShow((p) => p.log().length, 3, second);
   });

@@ -1,11 +1,12 @@
 import type { KivoAppState } from '../app_state';
-import { accountWriteKey } from '../backend/account_records';
 import { followAccountRecords } from '../backend/account_records_follower';
+import { accountWriteKey } from '../backend/account_write_key';
 import type { CloudDatabase } from '../backend/firebase/cloud';
 import { labourLogDocuments, labourLogFromDocuments } from '../backend/labour_log_store';
 import { type Observable, type Subject, type Subscription, tap } from '../kivo/stream';
 import { changesOf, stampedLabourLog } from './labour_log_changes';
 import { type LabourLog, mergeLabourLogs, present, sameLabourLog } from './labour_log_merge';
+import { LabourLogState } from './labour_log_state';
 
 /** What keeps the labour log on a device: the store (`KivoAppState`), or a test's own. */
 export interface LabourLogDevice {
@@ -22,23 +23,24 @@ export interface LabourLogDevice {
 
 /** The store as a device keeping the labour log, each part with when it last changed. */
 export function storeLabourLog(appState: KivoAppState): LabourLogDevice {
-  const labourLog = () =>
+  const labourLog = LabourLogState.of(appState);
+  const stamped = () =>
     stampedLabourLog(
-      appState.contractionsList,
-      appState.contractionTimer,
-      appState.watersBroke,
-      appState.contractionArchive,
-      appState.labourLogChanges,
+      labourLog.contractionsList,
+      labourLog.contractionTimer,
+      labourLog.watersBroke,
+      labourLog.contractionArchive,
+      labourLog.labourLogChanges,
     );
   return {
     get labourLog() {
-      return labourLog();
+      return stamped();
     },
     mergeLabourLog(account) {
-      const here = labourLog();
+      const here = stamped();
       const merged = mergeLabourLogs(here, account);
       if (sameLabourLog(merged, here)) return false;
-      appState.replaceLabourLog({
+      labourLog.replaceLabourLog({
         entries: present(merged.entries),
         timer: merged.timer.value,
         waters: merged.waters.value,

@@ -1,5 +1,6 @@
 import { ContractionsForListStruct } from '../backend/schema/structs/contractions_for_list_struct';
-import { type DeviceStateCodec, listCodec } from '../kivo/device_state';
+import type { DeviceStateCodec } from '../kivo/device_state';
+import { listCodec } from '../kivo/list_codec';
 
 // The log as the device keeps it: its entries, what the stopwatch times, and how an entry is
 // known in every tab.

@@ -1,10 +1,10 @@
 import { type FormEvent, useId, useState } from 'react';
-import { useKivoAppState } from '../app_state';
 import { DialogCloseButton } from '../components/dialog_close_button/dialog_close_button';
 import type { CloseDialog } from '../kivo/kivo_dialog';
 import { CallLinks, callAtOnceText, urgentCareTitle } from './call_links';
 import { readPhoneNumber } from './maternity_phone';
 import './labour_guidance.css';
+import { useLabourLog } from './labour_log_state';
 
 // Signs that need a doctor at once, whatever the contractions do. Short and calm: she may be
 // reading this between two contractions.
@@ -123,7 +123,7 @@ export function UrgentCareDialog({
   onNotFirstBirthChange,
   onMaternityPhoneChange,
 }: UrgentCareDialogProps) {
-  const { notFirstBirth, maternityPhone } = useKivoAppState();
+  const { notFirstBirth, maternityPhone } = useLabourLog();
   const hintId = useId();
   return (
     <div className="urgent-care">

@@ -1,7 +1,7 @@
 // How far she has watched a lesson, and what follows from it: where the player starts again,
 // when the lesson counts as finished, and which of two records of it is the one to keep.
 
-import { listCodec } from '../kivo/device_state';
+import { listCodec } from '../kivo/list_codec';
 
 /** Where she stopped in one lesson, in whole seconds. */
 export interface LessonProgress {

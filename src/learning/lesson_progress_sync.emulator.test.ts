@@ -15,6 +15,7 @@ import {
 import { lessonProgressAt as at } from '../testing/lesson_progress_at';
 import { memoryPrefs } from '../testing/memory_prefs';
 import { followLessonProgress } from './lesson_progress_sync';
+import { LessonsState } from './lessons_state';
 
 // Two phones of one mother, each an app of its own on the Firestore and Auth emulators
 // (started by scripts/with-emulators.sh), under the app's own security rules.
@@ -69,14 +70,16 @@ describe.skipIf(import.meta.env.EMULATORS_MISSING)('lesson progress on two phone
     const first = await phone();
     const { uid } = await first.backend.auth.createUserWithEmailAndPassword(email, password);
     const start = Date.now();
-    first.appState.addToViewedVideoIDs('breastfeeding-01');
-    first.appState.recordLessonProgress(at('breastfeeding-01', 560, start, true));
-    first.appState.addToViewedVideoIDs('breastfeeding-02');
-    first.appState.recordLessonProgress(at('breastfeeding-02', 100, start + 1));
+    LessonsState.of(first.appState).addToViewedVideoIDs('breastfeeding-01');
+    LessonsState.of(first.appState).recordLessonProgress(at('breastfeeding-01', 560, start, true));
+    LessonsState.of(first.appState).addToViewedVideoIDs('breastfeeding-02');
+    LessonsState.of(first.appState).recordLessonProgress(at('breastfeeding-02', 100, start + 1));
 
     const second = await phone();
     // This phone had begun the second lesson earlier, and further: the later position wins.
-    second.appState.recordLessonProgress(at('breastfeeding-02', 300, start - 60_000));
+    LessonsState.of(second.appState).recordLessonProgress(
+      at('breastfeeding-02', 300, start - 60_000),
+    );
     // The first phone's writes are in before the second signs in.
     await vi.waitUntil(async () => {
       const kept = await readAccountLessonProgress(first.backend.db, uid);
@@ -84,15 +87,15 @@ describe.skipIf(import.meta.env.EMULATORS_MISSING)('lesson progress on two phone
     });
     await second.backend.auth.signInWithEmailAndPassword(email, password);
 
-    await vi.waitUntil(() => second.appState.viewedVideoIDs.length === 2);
-    expect([...second.appState.viewedVideoIDs].sort()).toEqual([
+    await vi.waitUntil(() => LessonsState.of(second.appState).viewedVideoIDs.length === 2);
+    expect([...LessonsState.of(second.appState).viewedVideoIDs].sort()).toEqual([
       'breastfeeding-01',
       'breastfeeding-02',
     ]);
-    expect(second.appState.lessonProgressOf('breastfeeding-02')).toEqual(
+    expect(LessonsState.of(second.appState).lessonProgressOf('breastfeeding-02')).toEqual(
       at('breastfeeding-02', 100, start + 1),
     );
-    expect(second.appState.lessonProgressOf('breastfeeding-01')).toEqual(
+    expect(LessonsState.of(second.appState).lessonProgressOf('breastfeeding-01')).toEqual(
       at('breastfeeding-01', 560, start, true),
     );
   });

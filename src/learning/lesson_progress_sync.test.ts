@@ -11,6 +11,10 @@ import { Observable, type Subscription } from '../kivo/stream';
 import { lessonProgressAt as lesson } from '../testing/lesson_progress_at';
 import { memoryPrefs } from '../testing/memory_prefs';
 import { accountLessonProgressKey, followLessonProgress } from './lesson_progress_sync';
+import { LessonsState } from './lessons_state';
+
+/** The lessons of a store. */
+const lessons = (state: KivoAppState) => LessonsState.of(state);
 
 const following: Subscription[] = [];
 afterEach(() => {
@@ -45,17 +49,17 @@ describe('followLessonProgress', () => {
     await backend.auth.signOut();
 
     const phone = await device(backend);
-    phone.addToViewedVideoIDs('here');
-    phone.recordLessonProgress(lesson('both', 100, 9));
-    phone.recordLessonProgress(lesson('mine', 50, 3));
-    phone.recordLessonProgress(lesson('again', 30, 4));
+    lessons(phone).addToViewedVideoIDs('here');
+    lessons(phone).recordLessonProgress(lesson('both', 100, 9));
+    lessons(phone).recordLessonProgress(lesson('mine', 50, 3));
+    lessons(phone).recordLessonProgress(lesson('again', 30, 4));
     await backend.auth.signInWithEmailAndPassword(email, password);
 
     await waitFor(() =>
-      expect([...phone.viewedVideoIDs].sort()).toEqual(['again', 'both', 'here', 'there']),
+      expect([...lessons(phone).viewedVideoIDs].sort()).toEqual(['again', 'both', 'here', 'there']),
     );
-    expect(phone.lessonProgressOf('both')?.position).toBe(100);
-    expect(phone.lessonProgressOf('again')).toEqual(lesson('again', 30, 4, true));
+    expect(lessons(phone).lessonProgressOf('both')?.position).toBe(100);
+    expect(lessons(phone).lessonProgressOf('again')).toEqual(lesson('again', 30, 4, true));
     await waitFor(async () => {
       const account = await readAccountLessonProgress(backend.db, uid);
       expect([...account.viewed].sort()).toEqual(['again', 'both', 'here', 'there']);
@@ -67,11 +71,11 @@ describe('followLessonProgress', () => {
     });
 
     // Pressing play is kept at once; reaching the last tenth finishes it there too.
-    phone.addToViewedVideoIDs('new');
+    lessons(phone).addToViewedVideoIDs('new');
     await waitFor(async () =>
       expect((await readAccountLessonProgress(backend.db, uid)).viewed).toContain('new'),
     );
-    phone.recordLessonProgress(lesson('mine', 560, 10, true));
+    lessons(phone).recordLessonProgress(lesson('mine', 560, 10, true));
     await waitFor(async () =>
       expect((await readAccountLessonProgress(backend.db, uid)).records).toContainEqual(
         lesson('mine', 560, 10, true),
@@ -81,10 +85,10 @@ describe('followLessonProgress', () => {
     // Signed out, the device keeps it to itself, until she signs in again.
     await backend.auth.signOut();
     const saved = vi.spyOn(backend.db, 'mergeDoc');
-    phone.recordLessonProgress(lesson('later', 70, 11));
+    lessons(phone).recordLessonProgress(lesson('later', 70, 11));
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(saved).not.toHaveBeenCalled();
-    expect(phone.lessonProgressOf('later')?.position).toBe(70);
+    expect(lessons(phone).lessonProgressOf('later')?.position).toBe(70);
     await backend.auth.signInWithEmailAndPassword(email, password);
     await waitFor(async () =>
       expect((await readAccountLessonProgress(backend.db, uid)).records).toContainEqual(
@@ -97,19 +101,19 @@ describe('followLessonProgress', () => {
     const backend = await createEmbeddedBackend({ storage: memoryStorage() });
     const { uid } = await backend.auth.createUserWithEmailAndPassword(email, password);
     const phone = await device(backend);
-    await waitFor(() => expect(phone.lessonProgress).toEqual([]));
+    await waitFor(() => expect(lessons(phone).lessonProgress).toEqual([]));
     const failures: string[] = [];
     phone.writeFailures.subscribe((key) => failures.push(key));
     vi.spyOn(console, 'error').mockImplementation(() => {});
     const refused = vi.spyOn(backend.db, 'mergeDoc').mockRejectedValue(new Error('quota'));
 
-    phone.recordLessonProgress(lesson('a', 100, 1));
-    phone.recordLessonProgress(lesson('b', 100, 2));
+    lessons(phone).recordLessonProgress(lesson('a', 100, 1));
+    lessons(phone).recordLessonProgress(lesson('b', 100, 2));
     await waitFor(() => expect(refused).toHaveBeenCalledTimes(2));
     expect(failures).toEqual([accountLessonProgressKey]);
 
     refused.mockRestore();
-    phone.recordLessonProgress(lesson('c', 100, 3));
+    lessons(phone).recordLessonProgress(lesson('c', 100, 3));
     await waitFor(async () =>
       expect(
         (await readAccountLessonProgress(backend.db, uid)).records.map((r) => r.lessonId).sort(),

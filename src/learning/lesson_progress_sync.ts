@@ -6,6 +6,7 @@ import {
   saveAccountLessonProgress,
 } from '../backend/lesson_progress_store';
 import { type Observable, Subscription } from '../kivo/stream';
+import { LessonsState } from './lessons_state';
 
 /** The key `writeFailures` names when her account did not take her lesson progress. */
 export const accountLessonProgressKey = 'account:lesson_progress';
@@ -22,6 +23,7 @@ export function followLessonProgress(
   db: () => CloudDatabase,
   accounts: Observable<AuthAccount | null>,
 ): Subscription {
+  const lessons = LessonsState.of(appState);
   let uid: string | null = null;
   const unsent = new Set<string>();
   let failing = false;
@@ -29,7 +31,7 @@ export function followLessonProgress(
   const send = async (lessonIds: Iterable<string>) => {
     const to = uid;
     if (to === null) return;
-    const viewed = new Set(appState.viewedVideoIDs);
+    const viewed = new Set(lessons.viewedVideoIDs);
     for (const lessonId of lessonIds) {
       unsent.delete(lessonId);
       try {
@@ -38,7 +40,7 @@ export function followLessonProgress(
           to,
           lessonId,
           viewed.has(lessonId),
-          appState.lessonProgressOf(lessonId),
+          lessons.lessonProgressOf(lessonId),
         );
       } catch (error) {
         console.error(`Error saving lesson progress of ${lessonId}:`, error);
@@ -60,10 +62,10 @@ export function followLessonProgress(
       return;
     }
     if (uid !== signedIn) return;
-    appState.mergeLessonProgress(account.viewed, account.records);
+    lessons.mergeLessonProgress(account.viewed, account.records);
     // The store does not notify on its own: screens that show progress follow it.
     appState.notifyListeners();
-    await send(lessonsTheAccountLacks(appState, account));
+    await send(lessonsTheAccountLacks(lessons, account));
   };
 
   const subscription = new Subscription();
@@ -86,12 +88,12 @@ export function followLessonProgress(
 }
 
 /** What this device knows that the account does not: a mark it lacks, or a later position. */
-function lessonsTheAccountLacks(appState: KivoAppState, account: AccountLessonProgress): string[] {
+function lessonsTheAccountLacks(here: LessonsState, account: AccountLessonProgress): string[] {
   const openedThere = new Set(account.viewed);
   const there = new Map(account.records.map((record) => [record.lessonId, record]));
   const lessons = new Set<string>();
-  for (const id of appState.viewedVideoIDs) if (!openedThere.has(id)) lessons.add(id);
-  for (const record of appState.lessonProgress) {
+  for (const id of here.viewedVideoIDs) if (!openedThere.has(id)) lessons.add(id);
+  for (const record of here.lessonProgress) {
     const kept = there.get(record.lessonId);
     const behind =
       !kept || kept.updatedAt < record.updatedAt || (record.finished && !kept.finished);

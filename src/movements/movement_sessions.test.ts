@@ -8,6 +8,10 @@ import {
   runningSessionCodec,
   withSessions,
 } from './movement_sessions';
+import { MovementsState } from './movements_state';
+
+/** The movements of a store. */
+const movements = (state: KivoAppState) => MovementsState.of(state);
 
 const at = new Date(2026, 2, 14, 21, 10).getTime();
 const minute = 60_000;
@@ -74,53 +78,61 @@ describe('a session in the store', () => {
 
   it('goes on after a reload with its taps, and is kept once ended', async () => {
     const { state, prefs } = await open();
-    state.startMovementSession('s1', at);
-    state.countMovement();
-    state.countMovement();
+    movements(state).startMovementSession('s1', at);
+    movements(state).countMovement();
+    movements(state).countMovement();
     const again = (await open(prefs)).state;
-    expect(again.runningMovementSession).toEqual({ id: 's1', start: at, count: 2 });
-    again.countMovement();
-    expect(again.endMovementSession(at + 24 * minute)).toEqual(session('s1', at, 3));
+    expect(movements(again).runningMovementSession).toEqual({
+      id: 's1',
+      start: at,
+      count: 2,
+    });
+    movements(again).countMovement();
+    expect(movements(again).endMovementSession(at + 24 * minute)).toEqual(session('s1', at, 3));
     const later = (await open(prefs)).state;
-    expect(later.runningMovementSession).toBeNull();
-    expect(later.movementSessions).toEqual([session('s1', at, 3)]);
+    expect(movements(later).runningMovementSession).toBeNull();
+    expect(movements(later).movementSessions).toEqual([session('s1', at, 3)]);
   });
 
   it('ends within its bounds whatever the clock did: never before its start, at most a week', async () => {
     const { state } = await open();
-    state.startMovementSession('back', at);
-    expect(state.endMovementSession(at - 5 * minute)?.end).toBe(at);
-    state.startMovementSession('long', at);
-    expect(state.endMovementSession(at + 30 * 86_400_000)?.end).toBe(at + 7 * 86_400_000);
-    expect(state.endMovementSession(at)).toBeNull();
+    movements(state).startMovementSession('back', at);
+    expect(movements(state).endMovementSession(at - 5 * minute)?.end).toBe(at);
+    movements(state).startMovementSession('long', at);
+    expect(movements(state).endMovementSession(at + 30 * 86_400_000)?.end).toBe(
+      at + 7 * 86_400_000,
+    );
+    expect(movements(state).endMovementSession(at)).toBeNull();
   });
 
   it('is forgotten with what the device keeps for her when her account is deleted', async () => {
     const { state, prefs } = await open();
-    state.startMovementSession('done', at);
-    state.endMovementSession(at + minute);
-    state.startMovementSession('running', at + 2 * minute);
+    movements(state).startMovementSession('done', at);
+    movements(state).endMovementSession(at + minute);
+    movements(state).startMovementSession('running', at + 2 * minute);
     await state.forgetDeviceData();
     expect([...prefs.values.keys()].filter((key) => key.includes('ovement'))).toEqual([]);
-    expect(state.movementSessions).toEqual([]);
-    expect(state.runningMovementSession).toBeNull();
+    expect(movements(state).movementSessions).toEqual([]);
+    expect(movements(state).runningMovementSession).toBeNull();
   });
 
   it('counts the taps of two tabs in one session, and each keeps the sessions of both', async () => {
     const prefs = memoryPrefs();
     const [a, b] = [(await open(prefs)).state, (await open(prefs)).state];
-    a.startMovementSession('one', at);
-    await waitFor(() => expect(b.runningMovementSession?.id).toBe('one'));
+    movements(a).startMovementSession('one', at);
+    await waitFor(() => expect(movements(b).runningMovementSession?.id).toBe('one'));
     // The second tab's own start does not replace the session running.
-    b.startMovementSession('two', at + minute);
-    a.countMovement();
-    b.countMovement();
-    a.countMovement();
-    expect(b.endMovementSession(at + 24 * minute)).toEqual(session('one', at, 3));
-    await waitFor(() => expect(a.runningMovementSession).toBeNull());
-    a.startMovementSession('three', at + 60 * minute);
-    a.endMovementSession(at + 84 * minute);
-    await waitFor(() => expect(b.movementSessions.map((s) => s.id)).toEqual(['one', 'three']));
-    expect(a.movementSessions.map((s) => s.id)).toEqual(['one', 'three']);
+    movements(b).startMovementSession('two', at + minute);
+    movements(a).countMovement();
+    movements(b).countMovement();
+    movements(a).countMovement();
+    expect(movements(b).endMovementSession(at + 24 * minute)).toEqual(session('one', at, 3));
+    await waitFor(() => expect(movements(a).runningMovementSession).toBeNull());
+    movements(a).startMovementSession('three', at + 60 * minute);
+    movements(a).endMovementSession(at + 84 * minute);
+    await waitFor(() =>
+      expect(movements(b).movementSessions.map((s) => s.id)).toEqual(['one', 'three']),
+    );
+    expect(movements(a).movementSessions.map((s) => s.id)).toEqual(['one', 'three']);
   });
 });

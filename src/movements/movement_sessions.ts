@@ -1,5 +1,6 @@
 import { randomId } from '../backend/embedded/random_id';
-import { type DeviceStateCodec, listCodec } from '../kivo/device_state';
+import type { DeviceStateCodec } from '../kivo/device_state';
+import { listCodec } from '../kivo/list_codec';
 
 // Her sessions of marking movements, as the device keeps them: each one known by a random id,
 // so that two tabs and her account merge them without doubles.

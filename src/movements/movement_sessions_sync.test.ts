@@ -11,6 +11,10 @@ import { memoryPrefs } from '../testing/memory_prefs';
 import { useTestBackend } from '../testing/test_backend';
 import type { MovementSession } from './movement_sessions';
 import { accountMovementSessionsKey, followMovementSessions } from './movement_sessions_sync';
+import { MovementsState } from './movements_state';
+
+/** The movements of a store. */
+const movements = (state: KivoAppState) => MovementsState.of(state);
 
 const following: Subscription[] = [];
 afterEach(() => {
@@ -53,16 +57,18 @@ describe('followMovementSessions', () => {
     await backend.auth.signOut();
 
     const phone = await device(backend);
-    phone.mergeMovementSessions([session('both', 2), session('here', 3)]);
+    movements(phone).mergeMovementSessions([session('both', 2), session('here', 3)]);
     await backend.auth.signInWithEmailAndPassword(email, password);
-    await waitFor(() => expect(ids(phone.movementSessions)).toEqual(['both', 'here', 'there']));
+    await waitFor(() =>
+      expect(ids(movements(phone).movementSessions)).toEqual(['both', 'here', 'there']),
+    );
     await waitFor(async () =>
       expect(await idsThere(backend, uid)).toEqual(['both', 'here', 'there']),
     );
 
-    phone.startMovementSession('new', at + 5 * 3_600_000);
-    phone.countMovement();
-    phone.endMovementSession(at + 5 * 3_600_000 + 60_000);
+    movements(phone).startMovementSession('new', at + 5 * 3_600_000);
+    movements(phone).countMovement();
+    movements(phone).endMovementSession(at + 5 * 3_600_000 + 60_000);
     await waitFor(async () =>
       expect(await readAccountMovementSessions(backend.db, uid)).toContainEqual({
         id: 'new',
@@ -77,7 +83,7 @@ describe('followMovementSessions', () => {
     const tablet = await device(backend);
     await backend.auth.signInWithEmailAndPassword(email, password);
     await waitFor(() =>
-      expect(ids(tablet.movementSessions)).toEqual(['both', 'here', 'new', 'there']),
+      expect(ids(movements(tablet).movementSessions)).toEqual(['both', 'here', 'new', 'there']),
     );
   });
 
@@ -94,15 +100,15 @@ describe('followMovementSessions', () => {
       ['a', 1],
       ['b', 2],
     ] as const) {
-      phone.startMovementSession(id, at + hours * 3_600_000);
-      phone.endMovementSession(at + hours * 3_600_000 + 60_000);
+      movements(phone).startMovementSession(id, at + hours * 3_600_000);
+      movements(phone).endMovementSession(at + hours * 3_600_000 + 60_000);
     }
     await waitFor(() => expect(refused).toHaveBeenCalledTimes(2));
     expect(failures).toEqual([accountMovementSessionsKey]);
 
     refused.mockRestore();
-    phone.startMovementSession('c', at + 3 * 3_600_000);
-    phone.endMovementSession(at + 3 * 3_600_000 + 60_000);
+    movements(phone).startMovementSession('c', at + 3 * 3_600_000);
+    movements(phone).endMovementSession(at + 3 * 3_600_000 + 60_000);
     await waitFor(async () => expect(await idsThere(backend, uid)).toEqual(['a', 'b', 'c']));
   });
 });

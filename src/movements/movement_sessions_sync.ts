@@ -1,10 +1,11 @@
 import type { KivoAppState } from '../app_state';
-import { accountWriteKey } from '../backend/account_records';
+import { accountWriteKey } from '../backend/account_write_key';
 import { saveMovementSession } from '../backend/backend';
 import { type AuthAccount, cloud } from '../backend/firebase/cloud';
 import { readAccountMovementSessions } from '../backend/movement_sessions_store';
 import { type Observable, Subscription } from '../kivo/stream';
 import type { MovementSession } from './movement_sessions';
+import { MovementsState } from './movements_state';
 
 /** The key `writeFailures` names when her account did not take a session of movements. */
 export const accountMovementSessionsKey = accountWriteKey('movement_sessions');
@@ -19,6 +20,7 @@ export function followMovementSessions(
   appState: KivoAppState,
   accounts: Observable<AuthAccount | null>,
 ): Subscription {
+  const movements = MovementsState.of(appState);
   let uid: string | null = null;
   const unsent = new Map<string, MovementSession>();
   let failing = false;
@@ -50,11 +52,11 @@ export function followMovementSessions(
       return;
     }
     if (uid !== signedIn) return;
-    appState.mergeMovementSessions(account);
+    movements.mergeMovementSessions(account);
     // The store does not notify on its own: the movements page follows it.
     appState.notifyListeners();
     const there = new Set(account.map((session) => session.id));
-    await send(appState.movementSessions.filter((session) => !there.has(session.id)));
+    await send(movements.movementSessions.filter((session) => !there.has(session.id)));
   };
 
   const subscription = new Subscription();

@@ -1,7 +1,7 @@
 import { useState } from 'react';
-import { useKivoAppState } from '../app_state';
 import { DialogCloseButton } from '../components/dialog_close_button/dialog_close_button';
 import { CallLinks } from '../contraction_timer/call_links';
+import { useLabourLog } from '../contraction_timer/labour_log_state';
 import { MaternityPhoneForm } from '../contraction_timer/urgent_care_dialog';
 import type { CloseDialog } from '../kivo/kivo_dialog';
 import { useSafeSetState } from '../kivo/kivo_model';
@@ -20,9 +20,9 @@ export function MovementsCallDialog({
   titleId: string;
   onClose: CloseDialog;
 }) {
-  const appState = useKivoAppState();
+  const labourLog = useLabourLog();
   const rebuild = useSafeSetState();
-  const { maternityPhone } = appState;
+  const { maternityPhone } = labourLog;
   // Stays once offered, so that she sees it was saved.
   const [offerSaving] = useState(maternityPhone === null);
   return (
@@ -37,7 +37,7 @@ export function MovementsCallDialog({
       {offerSaving && (
         <MaternityPhoneForm
           saved={maternityPhone}
-          onChange={(phone) => rebuild(() => appState.setMaternityPhone(phone))}
+          onChange={(phone) => rebuild(() => labourLog.setMaternityPhone(phone))}
         />
       )}
     </div>

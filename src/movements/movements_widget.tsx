@@ -1,6 +1,5 @@
 import { PhoneCall } from 'lucide-react';
 import { useEffect, useId, useState } from 'react';
-import { useKivoAppState } from '../app_state';
 import { BackbuttonWidget } from '../components/backbutton/backbutton_widget';
 import { useKivoDialog } from '../kivo/kivo_dialog';
 import { useSafeSetState } from '../kivo/kivo_model';
@@ -10,6 +9,7 @@ import { movementsText, recentSessions, sessionLine } from './movement_history';
 import { type MovementSession, newSessionId } from './movement_sessions';
 import { MovementsCallDialog } from './movements_call_dialog';
 import './movements_widget.css';
+import { useMovements } from './movements_state';
 
 // RCOG Green-top Guideline 57: every baby has its own pattern, which she gets to know from
 // about 24 weeks, and movements do not lessen towards birth.
@@ -38,7 +38,7 @@ function useSince(start: number | undefined): string | undefined {
  * marking movements and the history of the last days, for her and her midwife.
  */
 export function MovementsWidget() {
-  const appState = useKivoAppState();
+  const movements = useMovements();
   const rebuild = useSafeSetState();
   const dialogs = useKivoDialog();
   const callTitleId = useId();
@@ -46,7 +46,7 @@ export function MovementsWidget() {
   const askTitleId = useId();
   // The session just ended with fewer movements than her usual ones.
   const [fewer, setFewer] = useState<MovementSession | null>(null);
-  const running = appState.runningMovementSession;
+  const running = movements.runningMovementSession;
   const since = useSince(running?.start);
 
   const openCall = () =>
@@ -54,16 +54,16 @@ export function MovementsWidget() {
       'aria-labelledby': callTitleId,
     });
 
-  const start = () => rebuild(() => appState.startMovementSession(newSessionId(), Date.now()));
-  const count = () => rebuild(() => appState.countMovement());
+  const start = () => rebuild(() => movements.startMovementSession(newSessionId(), Date.now()));
+  const count = () => rebuild(() => movements.countMovement());
   const done = () => {
-    const ended = appState.endMovementSession(Date.now());
+    const ended = movements.endMovementSession(Date.now());
     rebuild(() =>
-      setFewer(ended && fewerThanUsual(appState.movementSessions, ended) ? ended : null),
+      setFewer(ended && fewerThanUsual(movements.movementSessions, ended) ? ended : null),
     );
   };
 
-  const history = recentSessions(appState.movementSessions, new Date());
+  const history = recentSessions(movements.movementSessions, new Date());
   return (
     <main className="movements">
       <div className="movements__column">
@@ -79,7 +79,7 @@ export function MovementsWidget() {
           Рухи змінилися або меншають
         </button>
 
-        {appState.movementsNotSaved && (
+        {movements.movementsNotSaved && (
           <p role="status" className="movements__notice">
             Рухи не зберігаються на пристрої: немає місця. Поки що вони лише на цьому екрані.
           </p>

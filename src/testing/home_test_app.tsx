@@ -8,7 +8,7 @@ import type { DocumentData } from '../backend/firebase/cloud';
 import { UsersRecord } from '../backend/schema/users_record';
 import { withoutNulls } from '../kivo/kivo_util';
 import type { KivoRoute } from '../kivo/nav/kivo_router';
-import { ParamType } from '../kivo/nav/serialization_util';
+import { ParamType } from '../kivo/nav/param_type';
 import { HomeWidget } from '../mob/pages/main/home/home_widget';
 import { backend, renderInApp } from './render_in_app';
 

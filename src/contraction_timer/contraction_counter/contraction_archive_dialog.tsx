@@ -1,5 +1,4 @@
 import { Trash2 } from 'lucide-react';
-import { useKivoAppState } from '../../app_state';
 import { DialogCloseButton } from '../../components/dialog_close_button/dialog_close_button';
 import { countText } from '../../kivo/count_text';
 import type { CloseDialog } from '../../kivo/kivo_dialog';
@@ -7,6 +6,7 @@ import { KivoIconButton } from '../../kivo/kivo_icon_button';
 import { useMessenger } from '../../kivo/kivo_messenger_host';
 import { useSafeSetState } from '../../kivo/kivo_model';
 import type { ArchivedLog } from '../contraction_archive';
+import { useLabourLog } from '../labour_log_state';
 import { archivedLogDate } from './archived_log_dialog';
 
 const contraction = { one: 'перейма', few: 'перейми', many: 'перейм' };
@@ -24,20 +24,20 @@ export function ContractionArchiveDialog({
   onOpen: (log: ArchivedLog) => void;
   onClose: CloseDialog;
 }) {
-  const appState = useKivoAppState();
+  const labourLog = useLabourLog();
   const messenger = useMessenger();
   const safeSetState = useSafeSetState();
-  const archive = appState.contractionArchive;
+  const archive = labourLog.contractionArchive;
 
   const remove = (log: ArchivedLog) => {
-    appState.removeFromContractionArchive(log.id);
+    labourLog.removeFromContractionArchive(log.id);
     safeSetState();
     messenger.showSnackBar('Журнал видалено', {
       outcome: true,
       action: {
         label: 'Скасувати',
         onPressed: () => {
-          appState.addToContractionArchive(log);
+          labourLog.addToContractionArchive(log);
           safeSetState();
         },
       },

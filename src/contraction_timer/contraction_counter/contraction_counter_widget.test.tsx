@@ -1,10 +1,15 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { type ContractionTimer, KivoAppState } from '../../app_state';
+import { KivoAppState } from '../../app_state';
 import { ContractionsForListStruct as Entry } from '../../backend/schema/structs/contractions_for_list_struct';
 import { renderInApp } from '../../testing/render_in_app';
+import { LabourLogState } from '../labour_log_state';
 import { shareLog } from '../share_log';
+import type { ContractionTimer } from '../stored_log';
 import { ContractionCounterWidget } from './contraction_counter_widget';
+
+/** The labour log of a store. */
+const labourLog = (state: KivoAppState) => LabourLogState.of(state);
 
 vi.mock('../share_log', () => ({ shareLog: vi.fn(async () => {}) }));
 
@@ -31,8 +36,8 @@ function openCounter() {
 /** The store as the app left it when it was closed: the log, and the last tap's timer. */
 function closedWith(log: Entry[], timer: ContractionTimer | null) {
   const state = KivoAppState.instance;
-  for (const entry of log) state.addToContractionsList(entry);
-  state.setContractionTimer(timer);
+  for (const entry of log) labourLog(state).addToContractionsList(entry);
+  labourLog(state).setContractionTimer(timer);
 }
 
 const roundButton = () => screen.getByRole('button', { name: /^Перейми (тривають|на паузі)/ });
@@ -90,12 +95,18 @@ describe('ContractionCounterWidget', () => {
     wait(200);
     tap();
     expect(roundButton().textContent).toBe('Перейми тривають00:00');
-    expect(appState.contractionTimer).toEqual({ inProgress: true, since: opened.getTime() });
+    expect(labourLog(appState).contractionTimer).toEqual({
+      inProgress: true,
+      since: opened.getTime(),
+    });
 
     wait(29_800);
     tap();
     expect(logRows()).toEqual(['Початок 02:10Довжина 00:30Перейма 1Інтервал після неї 00:00']);
-    expect(appState.contractionTimer).toEqual({ inProgress: false, since: at(10, 30).getTime() });
+    expect(labourLog(appState).contractionTimer).toEqual({
+      inProgress: false,
+      since: at(10, 30).getTime(),
+    });
   });
 
   const finished = new Entry({ contracion: 40_000, pause: 0, power: 3, datetime: at(5) });
@@ -159,15 +170,27 @@ describe('ContractionCounterWidget', () => {
       });
 
     // That tab's timer can arrive before its log does.
-    elsewhere(() => appState.setContractionTimer({ inProgress: true, since: at(9, 20).getTime() }));
+    elsewhere(() =>
+      labourLog(appState).setContractionTimer({
+        inProgress: true,
+        since: at(9, 20).getTime(),
+      }),
+    );
     expect(roundButton().textContent).toBe('Перейми на паузі00:00');
-    elsewhere(() => appState.addToContractionsList(new Entry({ pause: 0, datetime: at(9, 20) })));
+    elsewhere(() =>
+      labourLog(appState).addToContractionsList(new Entry({ pause: 0, datetime: at(9, 20) })),
+    );
     expect(roundButton().textContent).toBe('Перейми тривають00:40');
 
     wait(5000);
     elsewhere(() => {
-      appState.updateContractionsListAtIndex(0, (entry) => entry.copyWith({ contracion: 45_000 }));
-      appState.setContractionTimer({ inProgress: false, since: at(10, 5).getTime() });
+      labourLog(appState).updateContractionsListAtIndex(0, (entry) =>
+        entry.copyWith({ contracion: 45_000 }),
+      );
+      labourLog(appState).setContractionTimer({
+        inProgress: false,
+        since: at(10, 5).getTime(),
+      });
     });
     expect(roundButton().textContent).toBe('Перейми на паузі00:00');
     wait(20_000);
@@ -228,12 +251,12 @@ describe('undo in the counter', () => {
     fireEvent.click(within(again).getByRole('button', { name: 'Почати новий' }));
     expect(logRows()).toEqual([]);
     expect(roundButton().textContent).toBe('Перейми на паузі00:00');
-    expect(appState.contractionTimer).toBeNull();
-    expect(appState.contractionArchive.map((log) => log.entries.length)).toEqual([2]);
+    expect(labourLog(appState).contractionTimer).toBeNull();
+    expect(labourLog(appState).contractionArchive.map((log) => log.entries.length)).toEqual([2]);
 
     wait(5000);
     await pressUndo('Розпочато новий журнал');
-    expect(appState.contractionArchive).toEqual([]);
+    expect(labourLog(appState).contractionArchive).toEqual([]);
     // The second contraction goes on, five seconds longer.
     expect(roundButton().textContent).toBe('Перейми тривають00:05');
     expect(logRows()).toEqual([before[0].replace('Довжина 00:00', 'Довжина 00:05'), before[1]]);
@@ -244,14 +267,18 @@ describe('the archive', () => {
   /** Logs put aside earlier: one of a contraction at 00:30, then two from 01:10, waters at 01:12. */
   function archived() {
     const state = KivoAppState.instance;
-    state.addToContractionsList(new Entry({ contracion: 50_000, pause: 0, datetime: at(-90) }));
-    state.archiveContractionsList(at(-80).getTime());
-    state.addToContractionsList(
+    labourLog(state).addToContractionsList(
+      new Entry({ contracion: 50_000, pause: 0, datetime: at(-90) }),
+    );
+    labourLog(state).archiveContractionsList(at(-80).getTime());
+    labourLog(state).addToContractionsList(
       new Entry({ contracion: 40_000, pause: 300_000, power: 4, datetime: at(-50) }),
     );
-    state.addToContractionsList(new Entry({ contracion: 60_000, pause: 0, datetime: at(-45) }));
-    state.setWatersBroke({ at: at(-48).getTime(), colour: 'clear' });
-    state.archiveContractionsList(at(-40).getTime());
+    labourLog(state).addToContractionsList(
+      new Entry({ contracion: 60_000, pause: 0, datetime: at(-45) }),
+    );
+    labourLog(state).setWatersBroke({ at: at(-48).getTime(), colour: 'clear' });
+    labourLog(state).archiveContractionsList(at(-40).getTime());
   }
 
   const openArchive = async () => {
@@ -295,7 +322,7 @@ describe('the archive', () => {
     expect(figures).toEqual(['2', '00:50', '05:00']);
 
     fireEvent.click(within(opened).getByRole('button', { name: 'Поділитися' }));
-    const [log] = appState.contractionArchive.slice(-1);
+    const [log] = labourLog(appState).contractionArchive.slice(-1);
     expect(shareLog).toHaveBeenCalledWith(log.entries, expect.anything(), at(-44), {
       at: at(-48).getTime(),
       colour: 'clear',
@@ -314,7 +341,7 @@ describe('the archive', () => {
       within(archive).getByRole('button', { name: 'Видалити журнал від 14.03.2026 00:30' }),
     );
     expect(items(archive)).toEqual(['14.03.2026 01:102 перейми']);
-    expect(appState.contractionArchive).toHaveLength(1);
+    expect(labourLog(appState).contractionArchive).toHaveLength(1);
 
     const bar = within(archive).getByText('Журнал видалено');
     fireEvent.click(within(bar).getByRole('button', { name: 'Скасувати' }));

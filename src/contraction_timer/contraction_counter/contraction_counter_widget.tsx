@@ -31,6 +31,7 @@ import { counterDialog, useCounterPiecesWhenIdle } from './counter_pieces';
 import { stopwatchText } from './live_length';
 import { LogTools } from './log_tools';
 import './contraction_counter_widget.css';
+import { LabourLogState } from '../labour_log_state';
 
 // Breathing in and out over five seconds, on transform and opacity only.
 const pulse: readonly AnimationEffect[] = [
@@ -62,6 +63,7 @@ export function ContractionCounterWidget() {
   const model = useCreateModel(ContractionCounterModel);
   const safeSetState = useSafeSetState();
   const appState = useKivoAppState();
+  const labourLog = LabourLogState.of(appState);
   const messenger = useMessenger();
   const { languageCode } = useKivoLocalizations();
   const theme = useKivoTheme();
@@ -80,7 +82,7 @@ export function ContractionCounterWidget() {
 
   const pulseController = animations.containerOnActionTriggerAnimation.controller;
   const { stopwatchController } = model;
-  const log = appState.contractionsList;
+  const log = labourLog.contractionsList;
 
   const showPulse = useCallback(
     (inProgress: boolean) => {
@@ -100,10 +102,10 @@ export function ContractionCounterWidget() {
 
   // The stored timer is the truth: it outlives a reload, and another tab may tap too, or an
   // undo may bring it back.
-  model.open(appState.contractionTimer, log, Date.now());
+  model.open(labourLog.contractionTimer, log, Date.now());
   const followStoredTimer = useCallback(() => {
-    if (model.follow(appState.contractionTimer, appState.contractionsList)) run();
-  }, [model, appState, run]);
+    if (model.follow(labourLog.contractionTimer, labourLog.contractionsList)) run();
+  }, [model, labourLog, run]);
   useEffect(() => {
     run();
     return appState.subscribe(() => safeSetState(followStoredTimer));
@@ -116,10 +118,10 @@ export function ContractionCounterWidget() {
     stopwatchController.onStopTimer();
     // Measured from the last tap, not read off the phone's clock, which she may have changed.
     let now = model.timer ? model.timer.since + model.stopwatchMs : Date.now();
-    if (starting) now = startContraction(appState, model.stopwatchMs, new Date(now)).getTime();
-    else if (model.timer) endContraction(appState, model.timer.since, model.stopwatchMs);
+    if (starting) now = startContraction(labourLog, model.stopwatchMs, new Date(now)).getTime();
+    else if (model.timer) endContraction(labourLog, model.timer.since, model.stopwatchMs);
     model.timer = { inProgress: starting, since: now };
-    appState.setContractionTimer(model.timer);
+    labourLog.setContractionTimer(model.timer);
     model.run(now);
     showPulse(starting);
     safeSetState();
@@ -128,40 +130,40 @@ export function ContractionCounterWidget() {
   // An undo changes the store even once she has left the screen; only the rebuild needs it.
   const onDelete = useCallback(
     (index: number) => {
-      const entry = appState.contractionsList[index];
+      const entry = labourLog.contractionsList[index];
       if (!entry) return;
-      appState.removeAtIndexFromContractionsList(index);
+      labourLog.removeAtIndexFromContractionsList(index);
       safeSetState();
       messenger.showSnackBar('Перейму видалено', {
         outcome: true,
         action: {
           label: 'Скасувати',
           onPressed: () => {
-            appState.addToContractionsList(entry);
+            labourLog.addToContractionsList(entry);
             safeSetState();
           },
         },
       });
     },
-    [appState, messenger, safeSetState],
+    [labourLog, messenger, safeSetState],
   );
 
   const edit = useCallback(
     (before: ContractionsForListStruct | null, after: ContractionsForListStruct) => {
-      appState.editContractionsList(before, after);
+      labourLog.editContractionsList(before, after);
       safeSetState();
       messenger.showSnackBar(before ? 'Перейму змінено' : 'Перейму додано', {
         outcome: true,
         action: {
           label: 'Скасувати',
           onPressed: () => {
-            appState.editContractionsList(after, before);
+            labourLog.editContractionsList(after, before);
             safeSetState();
           },
         },
       });
     },
-    [appState, messenger, safeSetState],
+    [labourLog, messenger, safeSetState],
   );
 
   const dialogs = useKivoDialog();
@@ -176,20 +178,20 @@ export function ContractionCounterWidget() {
               entry={entry}
               titleId={entryTitleId}
               now={() => new Date()}
-              check={(after) => entryProblem(appState.contractionsList, entry, after, new Date())}
+              check={(after) => entryProblem(labourLog.contractionsList, entry, after, new Date())}
               onSave={(after) => edit(entry, after)}
               onClose={close}
             />
           )),
         { 'aria-labelledby': entryTitleId },
       ),
-    [appState, openDialog, entryTitleId, edit],
+    [labourLog, openDialog, entryTitleId, edit],
   );
   const watersTitleId = useId();
   // Changed or taken away, the record can be had back as it was, as an entry can.
   const setWaters = useCallback(
     (before: WatersBroke | null, after: WatersBroke | null, said: string | null) => {
-      appState.setWatersBroke(after);
+      labourLog.setWatersBroke(after);
       safeSetState();
       if (said === null) return;
       messenger.showSnackBar(said, {
@@ -197,16 +199,16 @@ export function ContractionCounterWidget() {
         action: {
           label: 'Скасувати',
           onPressed: () => {
-            appState.setWatersBroke(before);
+            labourLog.setWatersBroke(before);
             safeSetState();
           },
         },
       });
     },
-    [appState, messenger, safeSetState],
+    [labourLog, messenger, safeSetState],
   );
   const onWaters = useCallback(() => {
-    const waters = appState.watersBroke;
+    const waters = labourLog.watersBroke;
     openDialog(
       (close) =>
         counterDialog(watersTitleId, close, ({ WatersDialog }) => (
@@ -221,7 +223,7 @@ export function ContractionCounterWidget() {
         )),
       { 'aria-labelledby': watersTitleId },
     );
-  }, [appState, openDialog, watersTitleId, setWaters]);
+  }, [labourLog, openDialog, watersTitleId, setWaters]);
 
   const themeTitleId = useId();
   const onTheme = () =>
@@ -235,33 +237,33 @@ export function ContractionCounterWidget() {
 
   const onEdit = useCallback(
     (index: number) => {
-      const entry = appState.contractionsList[index];
+      const entry = labourLog.contractionsList[index];
       if (entry) openEntry(entry);
     },
-    [appState, openEntry],
+    [labourLog, openEntry],
   );
 
   const onNewLog = useCallback(() => {
-    const timer = appState.contractionTimer;
-    const archived = appState.archiveContractionsList(Date.now());
+    const timer = labourLog.contractionTimer;
+    const archived = labourLog.archiveContractionsList(Date.now());
     if (!archived) return;
-    appState.setContractionTimer(null);
+    labourLog.setContractionTimer(null);
     // The people watching saw this log: a new one is not theirs unless she shares it anew.
-    closeOpenLiveShare(appState, messenger);
+    closeOpenLiveShare(labourLog, messenger);
     safeSetState(followStoredTimer);
     messenger.showSnackBar('Розпочато новий журнал', {
       outcome: true,
       action: {
         label: 'Скасувати',
         onPressed: () => {
-          appState.restoreArchivedContractions(archived.id);
+          labourLog.restoreArchivedContractions(archived.id);
           // The stopwatch goes on as it was, unless she has tapped since.
-          if (appState.contractionTimer === null) appState.setContractionTimer(timer);
+          if (labourLog.contractionTimer === null) labourLog.setContractionTimer(timer);
           safeSetState(followStoredTimer);
         },
       },
     });
-  }, [appState, messenger, safeSetState, followStoredTimer]);
+  }, [labourLog, messenger, safeSetState, followStoredTimer]);
 
   // Only the running contraction's row follows the stopwatch.
   const live =
@@ -298,7 +300,7 @@ export function ContractionCounterWidget() {
         />
       </div>
       <div className="contraction-counter__content">
-        <LogDeviceNotice />
+        <LogDeviceNotice labourLog={labourLog} />
         <LogKeptHereNote />
         <ContractionStatistics log={log} />
         <LabourGuidance
@@ -307,7 +309,7 @@ export function ContractionCounterWidget() {
           onWaters={onWaters}
         />
         <LogTools
-          empty={log.length === 0 && appState.watersBroke === null}
+          empty={log.length === 0 && labourLog.watersBroke === null}
           locale={languageCode}
           onNewLog={onNewLog}
         />
@@ -317,9 +319,9 @@ export function ContractionCounterWidget() {
           live={live}
           onDelete={onDelete}
           onEdit={onEdit}
-          waters={appState.watersBroke}
+          waters={labourLog.watersBroke}
           onWaters={onWaters}
-          emptyText={appState.logUnreadable ? 'Збережений журнал не прочитано.' : undefined}
+          emptyText={labourLog.logUnreadable ? 'Збережений журнал не прочитано.' : undefined}
         />
         <button type="button" className="contraction-pill" onClick={() => openEntry(null)}>
           <Plus size={20} aria-hidden />

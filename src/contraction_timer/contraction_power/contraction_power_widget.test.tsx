@@ -4,6 +4,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { KivoAppState, KivoAppStateContext } from '../../app_state';
 import { ContractionsForListStruct } from '../../backend/schema/structs/contractions_for_list_struct';
 import { memoryPrefs } from '../../testing/memory_prefs';
+import { LabourLogState } from '../labour_log_state';
 import { ContractionPowerWidget, pickedPower } from './contraction_power_widget';
 
 const pink = 'rgba(225, 85, 158, 1)';
@@ -18,8 +19,8 @@ beforeEach(async () => {
 /** A log of two entries, the row of the second one. */
 function mountRow(power: number | null, key = 'Keyr7g_1_of_2') {
   const state = KivoAppState.instance;
-  state.addToContractionsList(new ContractionsForListStruct({ pause: 1 }));
-  state.addToContractionsList(
+  LabourLogState.of(state).addToContractionsList(new ContractionsForListStruct({ pause: 1 }));
+  LabourLogState.of(state).addToContractionsList(
     new ContractionsForListStruct({ pause: 0, power: power ?? undefined }),
   );
   const row = (k: string, p: number | null) => (
@@ -31,11 +32,11 @@ function mountRow(power: number | null, key = 'Keyr7g_1_of_2') {
   const slider = screen.getByRole('slider', { name: 'Сила перейми 2' });
   const pinkIcons = () =>
     [...slider.querySelectorAll('svg')].filter((i) => i.getAttribute('fill') === pink).length;
-  const stored = () => state.contractionsList[1].power;
+  const stored = () => LabourLogState.of(state).contractionsList[1].power;
   const remount = (k: string) => view.rerender(row(k, stored()));
   /** The row given the entry as the device now holds it, as the log gives it. */
   const follow = () => {
-    const { rated, power: p } = state.contractionsList[1];
+    const { rated, power: p } = LabourLogState.of(state).contractionsList[1];
     view.rerender(row(key, rated ? p : null));
   };
   return { slider, pinkIcons, stored, remount, follow, state };
@@ -72,7 +73,7 @@ describe('ContractionPowerWidget', () => {
     fireEvent.pointerDown(slider, over(2));
     fireEvent.pointerUp(slider, over(2));
     expect(pinkIcons()).toBe(2);
-    const entry = state.contractionsList[1];
+    const entry = LabourLogState.of(state).contractionsList[1];
     expect([entry.power, entry.rated]).toEqual([2, true]);
   });
 
@@ -94,14 +95,14 @@ describe('ContractionPowerWidget', () => {
     fireEvent.pointerUp(slider, over(2));
     expect(stored()).toBe(2);
     expect(pinkIcons()).toBe(2);
-    expect(state.contractionsList[0].hasPower()).toBe(false);
+    expect(LabourLogState.of(state).contractionsList[0].hasPower()).toBe(false);
 
     remount('Keyr7g_1_of_3');
     expect(pinkIcons()).toBe(2);
   });
 
   const rating = (state: KivoAppState) => {
-    const { power, rated } = state.contractionsList[1];
+    const { power, rated } = LabourLogState.of(state).contractionsList[1];
     return rated ? power : 'не оцінено';
   };
   const tap = (slider: HTMLElement, icon: number) => {
@@ -137,7 +138,9 @@ describe('ContractionPowerWidget', () => {
     tap(slider, 3);
     follow();
     expect(pinkIcons()).toBe(0);
-    state.updateContractionsListAtIndex(1, (e) => e.copyWith({ power: 3, rated: true }));
+    LabourLogState.of(state).updateContractionsListAtIndex(1, (e) =>
+      e.copyWith({ power: 3, rated: true }),
+    );
     follow();
     expect(pinkIcons()).toBe(3);
   });

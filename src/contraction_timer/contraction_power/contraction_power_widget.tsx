@@ -1,8 +1,8 @@
 import { Zap } from 'lucide-react';
 import type { KeyboardEvent, PointerEvent } from 'react';
-import { useKivoAppState } from '../../app_state';
 import { useCreateModel, useSafeSetState } from '../../kivo/kivo_model';
 import { useKivoTheme } from '../../kivo/kivo_theme';
+import { useLabourLog } from '../labour_log_state';
 import { ContractionPowerModel } from './contraction_power_model';
 import './contraction_power_widget.css';
 
@@ -43,7 +43,7 @@ const keySteps: Readonly<Record<string, (value: number) => number>> = {
 export function ContractionPowerWidget({ power, index }: { power: number | null; index: number }) {
   const model = useCreateModel(ContractionPowerModel);
   const safeSetState = useSafeSetState();
-  const appState = useKivoAppState();
+  const labourLog = useLabourLog();
   const theme = useKivoTheme();
   // Until she rates it, the stored strength is followed: another tab may rate it. One she took
   // back is not, while this row is still given it.
@@ -56,7 +56,7 @@ export function ContractionPowerWidget({ power, index }: { power: number | null;
   const show = (next: number | null) => safeSetState(() => (model.ratingValue = next));
   const pick = (next: number) => {
     show(next);
-    appState.updateContractionsListAtIndex(index, (entry) =>
+    labourLog.updateContractionsListAtIndex(index, (entry) =>
       entry.copyWith({ power: next, rated: true }),
     );
   };
@@ -64,7 +64,7 @@ export function ContractionPowerWidget({ power, index }: { power: number | null;
   const clear = () => {
     model.takenBack = power;
     show(null);
-    appState.updateContractionsListAtIndex(index, (entry) =>
+    labourLog.updateContractionsListAtIndex(index, (entry) =>
       entry.copyWith({ power: 0, rated: false }),
     );
   };

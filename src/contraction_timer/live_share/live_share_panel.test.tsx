@@ -12,6 +12,7 @@ import { renderInApp } from '../../testing/render_in_app';
 import { type SignedInAccount, signInTestUser } from '../../testing/signed_in_account';
 import { ContractionCounterWidget } from '../contraction_counter/contraction_counter_widget';
 import { counterDialogs, liveShareStore } from '../contraction_counter/counter_pieces';
+import { LabourLogState } from '../labour_log_state';
 
 // The counter keeps an open share up to its log: one write for each change, never one for
 // each second the stopwatch shows.
@@ -32,7 +33,10 @@ beforeEach(async () => {
   const { backend } = account;
   const db: CloudDatabase = { ...backend.db, updateDoc: updates, deleteDoc: deletions };
   setCloudBackend({ ...backend, kind: 'firebase', db });
-  KivoAppState.instance.setLiveShare({ id, expiresAt: opened.getTime() + 48 * 3_600_000 });
+  LabourLogState.of(KivoAppState.instance).setLiveShare({
+    id,
+    expiresAt: opened.getTime() + 48 * 3_600_000,
+  });
   // At hand, as the counter's load while idle leaves them: the fake timers would hold it up.
   await Promise.all([counterDialogs.load(), liveShareStore.load()]);
   vi.useFakeTimers({ toFake: ['Date', 'performance', 'setTimeout', 'clearTimeout'], now: opened });
@@ -90,7 +94,7 @@ describe('an open live share on the counter', () => {
     openCounter();
     close();
     expect(deletions.mock.calls.map(([ref]) => ref.path)).toContain(`labour_shares/${id}`);
-    expect(KivoAppState.instance.liveShare).toBeNull();
+    expect(LabourLogState.of(KivoAppState.instance).liveShare).toBeNull();
     await act(async () => {});
     expect(screen.getByRole('button', { name: 'Поділитися наживо' })).toBeTruthy();
   });
@@ -110,7 +114,7 @@ describe('an open live share on the counter', () => {
     updates.mockRejectedValue(new DatabaseError('not-found', 'No document to update'));
     openCounter();
     await act(async () => {});
-    expect(KivoAppState.instance.liveShare).toBeNull();
+    expect(LabourLogState.of(KivoAppState.instance).liveShare).toBeNull();
     expect(screen.getByRole('button', { name: 'Поділитися наживо' })).toBeTruthy();
   });
 
@@ -121,6 +125,6 @@ describe('an open live share on the counter', () => {
     expect(screen.getByText('Не вдалося оновити журнал наживо. Спробуємо ще раз.')).toBeTruthy();
     wait(10_000);
     expect(updates).toHaveBeenCalledTimes(2);
-    expect(KivoAppState.instance.liveShare?.id).toBe(id);
+    expect(LabourLogState.of(KivoAppState.instance).liveShare?.id).toBe(id);
   });
 });

@@ -1,6 +1,5 @@
 import { Radio, RadioOff } from 'lucide-react';
 import { useEffect, useId, useRef } from 'react';
-import { type KivoAppState, useKivoAppState } from '../../app_state';
 import { useCurrentUser, useCurrentUserDocument } from '../../auth/firebase_auth/auth_util';
 import { cloud } from '../../backend/firebase/cloud';
 import type { ContractionsForListStruct } from '../../backend/schema/structs/contractions_for_list_struct';
@@ -14,6 +13,7 @@ import {
   type LiveShareStore,
   liveShareStore,
 } from '../contraction_counter/counter_pieces';
+import { type LabourLogState, useLabourLog } from '../labour_log_state';
 import { followsRule, ruleFor, urgentSigns } from '../labour_pattern';
 import type { LiveLog } from './live_share_document';
 
@@ -47,14 +47,14 @@ const shareGone = (error: unknown) => liveShareStore.current?.shareGone(error) ?
  * Ends the open share at once, on the device first: the viewers' page closes once the cloud
  * hears of it, queued while she is offline. A refusal puts it back, to be closed again.
  */
-export function closeOpenLiveShare(appState: KivoAppState, messenger: SnackBarMessenger): void {
-  const open = appState.liveShare;
+export function closeOpenLiveShare(labourLog: LabourLogState, messenger: SnackBarMessenger): void {
+  const open = labourLog.liveShare;
   if (!open) return;
-  appState.setLiveShare(null);
+  labourLog.setLiveShare(null);
   withStore((store) => store.closeLiveShare(open.id)).catch((error) => {
     console.error('Error closing a live share:', error);
     if (shareGone(error)) return;
-    if (appState.liveShare === null) appState.setLiveShare(open);
+    if (labourLog.liveShare === null) labourLog.setLiveShare(open);
     messenger.showSnackBar('Не вдалося закрити доступ. Спробуйте ще раз.', { outcome: true });
   });
 }
@@ -64,7 +64,7 @@ export function closeOpenLiveShare(appState: KivoAppState, messenger: SnackBarMe
  * within `debounceMs`, in one write. Called at every render of the counter.
  */
 function useLiveShareSync(live: LiveLog, signedIn: boolean, rebuild: () => void) {
-  const appState = useKivoAppState();
+  const labourLog = useLabourLog();
   const messenger = useMessenger();
   const latest = useRef(live);
   latest.current = live;
@@ -72,7 +72,7 @@ function useLiveShareSync(live: LiveLog, signedIn: boolean, rebuild: () => void)
   const pending = useRef<{ id: string; timer: ReturnType<typeof setTimeout> } | null>(null);
   const failing = useRef(false);
   // Signed out, she cannot write it: it waits for her to sign in again.
-  const open = signedIn ? appState.liveShare : null;
+  const open = signedIn ? labourLog.liveShare : null;
 
   const send = (id: string) => {
     pending.current = null;
@@ -84,10 +84,10 @@ function useLiveShareSync(live: LiveLog, signedIn: boolean, rebuild: () => void)
       },
       (error) => {
         console.error('Error updating a live share:', error);
-        if (appState.liveShare?.id !== id) return;
+        if (labourLog.liveShare?.id !== id) return;
         if (shareGone(error)) {
           // Closed elsewhere, or gone with her account: there is nothing left to update.
-          appState.setLiveShare(null);
+          labourLog.setLiveShare(null);
           rebuild();
           return;
         }
@@ -114,7 +114,7 @@ function useLiveShareSync(live: LiveLog, signedIn: boolean, rebuild: () => void)
     }
     if (open.expiresAt <= Date.now()) {
       // Its link no longer works: the copy goes too.
-      closeOpenLiveShare(appState, messenger);
+      closeOpenLiveShare(labourLog, messenger);
       rebuild();
       return;
     }
@@ -165,10 +165,10 @@ export function LiveShareButton({
   /** How long the contraction being timed has lasted; undefined between contractions. */
   runningMs?: number;
 }) {
-  const appState = useKivoAppState();
+  const labourLog = useLabourLog();
   const dueDate = useCurrentUserDocument()?.deliveryDate;
   const now = new Date();
-  const { contractionTimer: timer, watersBroke: waters, notFirstBirth } = appState;
+  const { contractionTimer: timer, watersBroke: waters, notFirstBirth } = labourLog;
   // The guidance as her counter shows it now; her due date stays with her.
   const live: LiveLog = {
     log,
@@ -186,7 +186,7 @@ export function LiveShareButton({
   const { signedIn } = useCurrentUser();
   const titleId = useId();
   const sync = useLiveShareSync(live, signedIn, rebuild);
-  const open = appState.liveShare;
+  const open = labourLog.liveShare;
   const shown = open && open.expiresAt > Date.now() ? open : null;
   const firebase = cloud().kind === 'firebase';
   const canShareLog = live.log.length > 0 || live.waters !== null;
@@ -196,13 +196,13 @@ export function LiveShareButton({
     { liveShareExpiry, liveShareUrl, openLiveShare, shareLiveLink }: CounterDialogs,
   ) => {
     const { share, written } = openLiveShare(live, label, liveShareExpiry(Date.now()));
-    appState.setLiveShare(share);
+    labourLog.setLiveShare(share);
     sync.opened(share.id, live);
     rebuild();
     written.catch((error) => {
       console.error('Error opening a live share:', error);
-      if (appState.liveShare?.id !== share.id) return;
-      appState.setLiveShare(null);
+      if (labourLog.liveShare?.id !== share.id) return;
+      labourLog.setLiveShare(null);
       rebuild();
       messenger.showSnackBar('Не вдалося відкрити доступ. Спробуйте ще раз.', { outcome: true });
     });
@@ -243,7 +243,7 @@ export function LiveShareButton({
           type="button"
           className="contraction-pill"
           onClick={() => {
-            closeOpenLiveShare(appState, messenger);
+            closeOpenLiveShare(labourLog, messenger);
             rebuild();
             messenger.showSnackBar('Доступ закрито', { outcome: true });
           }}

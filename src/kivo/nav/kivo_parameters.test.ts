@@ -2,8 +2,9 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { collection } from '../../backend/firebase/cloud';
 import { CoursesRecord } from '../../backend/schema/courses_record';
 import { useTestBackend } from '../../testing/test_backend';
-import { getDoc, KivoParameters, type KivoRouterState } from './kivo_parameters';
-import { ParamType } from './serialization_util';
+import { KivoParameters, type KivoRouterState } from './kivo_parameters';
+import { ParamType } from './param_type';
+import { getDoc } from './serialization_util';
 
 const loaders = { courseDoc: getDoc(['courses'], CoursesRecord.fromSnapshot) };
 

@@ -1,5 +1,4 @@
-import { cloud, type DocumentReference, type DocumentSnapshot } from '../../backend/firebase/cloud';
-import { deserializeParam, ParamType } from './serialization_util';
+import { ParamType } from './param_type';
 
 /** What a navigation hands to a page: path and query parameters as text, extras as objects. */
 export interface KivoRouterState {
@@ -64,28 +63,21 @@ export class KivoParameters {
     }
   }
 
-  getParam<T>(name: string, kind: ParamType, collectionNamePath?: readonly string[]): T | null {
+  /**
+   * A route's parameter: a text as the address has it, or a document that a loader read or the
+   * extras carry. The other kinds are read where they are used (`deserializeParam`), so that
+   * the app's start carries none of their readers.
+   */
+  getParam<T>(name: string, kind: ParamType.String | ParamType.Document): T | null {
     if (this.resolvedValues.has(name)) return this.resolvedValues.get(name) as T;
     const all = allParams(this.routerState);
     if (!(name in all)) return null;
     const value = all[name];
     if (typeof value === 'string') {
-      return deserializeParam(value, kind, collectionNamePath) as T | null;
+      // A document's text is only its address: until its loader has read it, there is none.
+      return (kind === ParamType.String ? value : null) as T | null;
     }
     // An object from the extras (a course record under "courseDoc") reaches the page unchanged.
     return value as T;
   }
-}
-
-/** A loader that reads the referenced document once and builds its record. */
-export function getDoc<R>(
-  collectionNamePath: readonly string[],
-  recordBuilder: (snapshot: DocumentSnapshot) => R,
-): DocumentLoader {
-  return async (text) => {
-    const ref = deserializeParam(text, ParamType.DocumentReference, collectionNamePath);
-    if (!ref) return null;
-    const snapshot = await cloud().db.getDoc(ref as DocumentReference);
-    return snapshot.exists ? recordBuilder(snapshot) : null;
-  };
 }

@@ -4,7 +4,7 @@ import { signedOutUser, TestUser } from '../../testing/test_users';
 import { AppStateNotifier } from './app_state_notifier';
 import { BrowserHistory } from './kivo_history';
 import { type KivoRoute, KivoRouter } from './kivo_router';
-import { ParamType } from './serialization_util';
+import { ParamType } from './param_type';
 
 const signedOut = signedOutUser;
 const signedIn = new TestUser({ uid: 'u1' });

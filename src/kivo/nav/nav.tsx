@@ -14,7 +14,7 @@ import { AppStateNotifier } from './app_state_notifier';
 import type { BrowserHistory } from './kivo_history';
 import { LoadingPlaceholder } from './kivo_navigator';
 import { type KivoRoute, KivoRouter } from './kivo_router';
-import { ParamType } from './serialization_util';
+import { ParamType } from './param_type';
 
 // The course pages' code reads the course, so the app's start carries none of it.
 const courseDocParams = {

@@ -5,7 +5,8 @@ import { Color } from '../color';
 import { LatLng } from '../lat_lng';
 import { KivoPlace } from '../place';
 import { KivoUploadedFile } from '../uploaded_file';
-import { deserializeParam, ParamType, serializeParam } from './serialization_util';
+import { ParamType } from './param_type';
+import { deserializeParam, serializeParam } from './serialization_util';
 
 afterEach(() => {
   vi.restoreAllMocks();

@@ -1,4 +1,4 @@
-import { DocumentReference } from '../../backend/firebase/cloud';
+import { cloud, DocumentReference, type DocumentSnapshot } from '../../backend/firebase/cloud';
 import { ContractionsForListStruct } from '../../backend/schema/structs/contractions_for_list_struct';
 import { Color } from '../color';
 import { LatLng } from '../lat_lng';
@@ -12,24 +12,8 @@ import {
   textOrNull,
   valueOrNull,
 } from '../value_text';
-
-/** The kinds of route parameter, in their fixed order. */
-export enum ParamType {
-  int = 0,
-  double = 1,
-  String = 2,
-  bool = 3,
-  DateTime = 4,
-  DateTimeRange = 5,
-  LatLng = 6,
-  Color = 7,
-  KivoPlace = 8,
-  KivoUploadedFile = 9,
-  JSON = 10,
-  Document = 11,
-  DocumentReference = 12,
-  Struct = 13,
-}
+import type { DocumentLoader } from './kivo_parameters';
+import { ParamType } from './param_type';
 
 interface DateTimeRange {
   readonly start: Date;
@@ -232,4 +216,17 @@ export function deserializeParam(
 ): unknown {
   if (text === null || text === undefined) return null;
   return valueOrNull(text, (t) => deserializeByKind(t, kind, collectionNamePath));
+}
+
+/** A loader that reads the referenced document once and builds its record. */
+export function getDoc<R>(
+  collectionNamePath: readonly string[],
+  recordBuilder: (snapshot: DocumentSnapshot) => R,
+): DocumentLoader {
+  return async (text) => {
+    const ref = deserializeParam(text, ParamType.DocumentReference, collectionNamePath);
+    if (!ref) return null;
+    const snapshot = await cloud().db.getDoc(ref as DocumentReference);
+    return snapshot.exists ? recordBuilder(snapshot) : null;
+  };
 }

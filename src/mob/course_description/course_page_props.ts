@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { CoursesRecord } from '../../backend/schema/courses_record';
-import { getDoc } from '../../kivo/nav/kivo_parameters';
+import { getDoc } from '../../kivo/nav/serialization_util';
 
 /** What every course page is given by its route. */
 export interface CoursePageProps {

@@ -1,7 +1,8 @@
 import type { CoursesRecord } from '../../backend/schema/courses_record';
 import { withoutNulls } from '../../kivo/kivo_util';
 import type { KivoRouter } from '../../kivo/nav/kivo_router';
-import { ParamType, serializeParam } from '../../kivo/nav/serialization_util';
+import { ParamType } from '../../kivo/nav/param_type';
+import { serializeParam } from '../../kivo/nav/serialization_util';
 import {
   type CourseKindPages,
   courseKindOf,

@@ -1,18 +1,18 @@
 import { useId } from 'react';
-import { useKivoAppState } from '../../../app_state';
+import { useLessons } from '../../../learning/lessons_state';
 import type { ContentBlock } from '../../course_description/course_kinds';
 import { useCourseLessonIds } from './use_course_lesson_ids';
 import './course_progress.css';
 
 /** "Переглянуто 3 з 29" with its bar: how many of a course's lessons she has finished. */
 export function CourseProgress({ blocks }: { blocks: readonly ContentBlock[] }) {
-  const appState = useKivoAppState();
+  const lessons = useLessons();
   const lessonIds = useCourseLessonIds(blocks);
   const labelId = useId();
   // Nothing to count yet: no line rather than a wrong "0 з 0".
   if (!lessonIds || lessonIds.length === 0) return null;
   const finished = new Set(
-    appState.lessonProgress.filter((record) => record.finished).map((record) => record.lessonId),
+    lessons.lessonProgress.filter((record) => record.finished).map((record) => record.lessonId),
   );
   const count = lessonIds.filter((id) => finished.has(id)).length;
   const total = lessonIds.length;

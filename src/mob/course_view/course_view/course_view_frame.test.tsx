@@ -1,8 +1,11 @@
-import { fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { KivoAppState } from '../../../app_state';
 import { DocumentReference } from '../../../backend/firebase/cloud';
 import { CoursesRecord } from '../../../backend/schema/courses_record';
-import { renderInApp, startPage } from '../../../testing/render_in_app';
+import type { DeviceStore } from '../../../kivo/device_store';
+import { LessonsState } from '../../../learning/lessons_state';
+import { devicePrefs, renderInApp, startPage } from '../../../testing/render_in_app';
 import { signedInUser } from '../../../testing/test_users';
 import { CourseViewWidget } from './course_view_pages';
 
@@ -72,5 +75,37 @@ describe('the guide button', () => {
       ),
     );
     expect(screen.getByRole('status').textContent).toBe('');
+  });
+});
+
+describe('the notice of lessons the device does not keep', () => {
+  const notice =
+    'Переглянуті уроки не зберігаються на пристрої: немає місця. Позначки поки що лише на цьому екрані. Звільніть місце на телефоні.';
+
+  it('shows over the lessons while the device refuses their marks, and goes once it takes them', async () => {
+    let full = true;
+    const refusing: DeviceStore = {
+      ...devicePrefs.store,
+      set: (key, value) => {
+        if (full) throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+        devicePrefs.store.set(key, value);
+      },
+    };
+    KivoAppState.reset();
+    await KivoAppState.instance.initializePersistedState(refusing);
+    showCourse('https://quenda.ua/guides/pologi.pdf');
+    expect(screen.queryByText(notice)).toBeNull();
+
+    act(() => LessonsState.of(KivoAppState.instance).addToViewedVideoIDs('lesson-1'));
+    expect(await screen.findByText(notice)).toBeTruthy();
+
+    full = false;
+    Object.defineProperty(document, 'visibilityState', { value: 'hidden', configurable: true });
+    act(() => {
+      document.dispatchEvent(new Event('visibilitychange'));
+    });
+    Object.defineProperty(document, 'visibilityState', { value: 'visible', configurable: true });
+    await waitFor(() => expect(screen.queryByText(notice)).toBeNull());
+    expect(devicePrefs.values.get('kivo_viewedVideoIDs')).toBe('["lesson-1"]');
   });
 });

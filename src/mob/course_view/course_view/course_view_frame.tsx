@@ -9,6 +9,7 @@ import { override, useKivoTheme } from '../../../kivo/kivo_theme';
 import { launchURL } from '../../../kivo/kivo_util';
 import { KivoButtonWidget } from '../../../kivo/kivo_widgets';
 import { LoadingPlaceholder } from '../../../kivo/nav/kivo_navigator';
+import { useLessons } from '../../../learning/lessons_state';
 import { CourseBackButton } from '../../course_description/course_back_button';
 import { CourseHeader } from '../../course_description/course_header';
 import { type CourseKind, contentBlocksOfKind } from '../../course_description/course_kinds';
@@ -30,6 +31,7 @@ function CourseViewFrame({ kind, modelClass, courseDoc }: CourseViewFrameProps) 
   useCreateModel(modelClass);
   const theme = useKivoTheme();
   const messenger = useMessenger();
+  const lessons = useLessons();
   const blocks = contentBlocksOfKind(kind, courseDoc.name);
   const guide = courseDoc.docs[0];
   // Without a guide the button stays, and opens nothing.
@@ -55,7 +57,7 @@ function CourseViewFrame({ kind, modelClass, courseDoc }: CourseViewFrameProps) 
     <main className="course-view" onClick={unfocusOnBlankTap}>
       <CourseHeader course={courseDoc} glowAlpha={0xc5 / 255} />
       <div className={`course-view__rest${single ? ' course-view__rest--single' : ''}`}>
-        <LessonsDeviceNotice />
+        <LessonsDeviceNotice lessons={lessons} />
         <CourseProgress blocks={blocks} />
         <KivoButtonWidget
           label="Завантажити методичний посібник"

@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { KivoAppState } from '../../../app_state';
 import { DocumentReference } from '../../../backend/firebase/cloud';
 import { VideosRecord } from '../../../backend/schema/videos_record';
+import { LessonsState } from '../../../learning/lessons_state';
 import { devicePrefs, renderInApp, startPage } from '../../../testing/render_in_app';
 import { signedInUser } from '../../../testing/test_users';
 import { WatchedCourseContext } from '../course_view/watched_course';
@@ -52,7 +53,7 @@ describe('ExpandableVideoViewBlockWidget', () => {
     expect(screen.queryByRole('img', { name: 'Переглянуто' })).toBeNull();
 
     fireEvent.click(screen.getByRole('button', { name: 'Дивитися: 14. Молозиво' }));
-    expect(appState.viewedVideoIDs).toEqual(['breastfeeding-01']);
+    expect(LessonsState.of(appState).viewedVideoIDs).toEqual(['breastfeeding-01']);
     expect(router.stack.at(-1)?.location).toBe(
       `/player?${new URLSearchParams({ videoURL, lessonTitle: '14. Молозиво', lessonID: 'breastfeeding-01', courseID: 'aurin' })}`,
     );
@@ -65,7 +66,10 @@ describe('ExpandableVideoViewBlockWidget', () => {
     expect(await screen.findByRole('img', { name: 'Переглянуто' })).toBeTruthy();
     fireEvent.click(await screen.findByRole('button', { name: 'Дивитися: 14. Молозиво' }));
     // Each press is recorded again.
-    expect(appState.viewedVideoIDs).toEqual(['breastfeeding-01', 'breastfeeding-01']);
+    expect(LessonsState.of(appState).viewedVideoIDs).toEqual([
+      'breastfeeding-01',
+      'breastfeeding-01',
+    ]);
   });
 
   const progress = (position: number, finished = false) => ({
@@ -76,7 +80,7 @@ describe('ExpandableVideoViewBlockWidget', () => {
     updatedAt: 1,
     finished,
   });
-  const opened = (s: KivoAppState) => s.addToViewedVideoIDs('breastfeeding-01');
+  const opened = (s: KivoAppState) => LessonsState.of(s).addToViewedVideoIDs('breastfeeding-01');
 
   it.each<[string, (appState: KivoAppState) => void, string[]]>([
     ['never opened', () => {}, []],
@@ -85,7 +89,7 @@ describe('ExpandableVideoViewBlockWidget', () => {
       'opened and stopped at 1:40',
       (s) => {
         opened(s);
-        s.recordLessonProgress(progress(100));
+        LessonsState.of(s).recordLessonProgress(progress(100));
       },
       ['Переглянуто до 01:40', 'Переглянуто'],
     ],
@@ -93,7 +97,7 @@ describe('ExpandableVideoViewBlockWidget', () => {
       'opened and stopped in its first seconds',
       (s) => {
         opened(s);
-        s.recordLessonProgress(progress(8));
+        LessonsState.of(s).recordLessonProgress(progress(8));
       },
       ['Переглянуто'],
     ],
@@ -101,8 +105,8 @@ describe('ExpandableVideoViewBlockWidget', () => {
       'finished, then replayed to 1:40',
       (s) => {
         opened(s);
-        s.recordLessonProgress(progress(590, true));
-        s.recordLessonProgress(progress(100));
+        LessonsState.of(s).recordLessonProgress(progress(590, true));
+        LessonsState.of(s).recordLessonProgress(progress(100));
       },
       ['Переглянуто'],
     ],

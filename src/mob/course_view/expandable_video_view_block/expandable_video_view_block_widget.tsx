@@ -1,12 +1,12 @@
 import { Check, Play } from 'lucide-react';
 import { useContext } from 'react';
-import { useKivoAppState } from '../../../app_state';
 import type { VideosRecord } from '../../../backend/schema/videos_record';
 import { KivoIconButton } from '../../../kivo/kivo_icon_button';
 import { KivoModel, useCreateModel, useSafeSetState } from '../../../kivo/kivo_model';
 import { override, useKivoTheme } from '../../../kivo/kivo_theme';
 import { useKivoRouter } from '../../../kivo/nav/kivo_navigator';
 import { isBegun } from '../../../learning/lesson_progress';
+import { useLessons } from '../../../learning/lessons_state';
 import { hasDescription, viewLessonTitle } from '../../course_description/lesson_label';
 import { ExpandableController } from '../../course_description/unfold/expandable_controller';
 import { UnfoldPanel } from '../../course_description/unfold/unfold_panel';
@@ -36,20 +36,20 @@ export function ExpandableVideoViewBlockWidget({
   numberOffset: number;
 }) {
   const model = useCreateModel(ExpandableVideoViewBlockModel);
-  const appState = useKivoAppState();
+  const lessons = useLessons();
   const theme = useKivoTheme();
   const router = useKivoRouter();
   const safeSetState = useSafeSetState();
   const courseId = useContext(WatchedCourseContext);
   const id = video.reference.id;
   const title = viewLessonTitle(video.numberInBlock, video.name, numberOffset);
-  const watched = appState.viewedVideoIDs.includes(id);
-  const progress = appState.lessonProgressOf(id);
+  const watched = lessons.viewedVideoIDs.includes(id);
+  const progress = lessons.lessonProgressOf(id);
   const manrope = { fontFamily: 'Manrope', useFontService: true } as const;
 
   const play = () => {
     // The store does not notify on its own: this row rebuilds to show the mark at once.
-    safeSetState(() => appState.addToViewedVideoIDs(id));
+    safeSetState(() => lessons.addToViewedVideoIDs(id));
     openLessonPlayer(router, { videoURL: video.urlVideoPath, title, lessonId: id, courseId });
   };
 

@@ -1,5 +1,6 @@
 import type { KivoRouter } from '../../../kivo/nav/kivo_router';
-import { ParamType, serializeParam } from '../../../kivo/nav/serialization_util';
+import { ParamType } from '../../../kivo/nav/param_type';
+import { serializeParam } from '../../../kivo/nav/serialization_util';
 
 /** The lesson a player page plays: its video, its title, and the ids its progress is kept under. */
 export interface PlayedLesson {

@@ -2,7 +2,8 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { KivoAppState } from '../../../app_state';
 import type { YoutubePlayerOptions } from '../../../kivo/kivo_youtube_player';
-import { ParamType } from '../../../kivo/nav/serialization_util';
+import { ParamType } from '../../../kivo/nav/param_type';
+import { LessonsState } from '../../../learning/lessons_state';
 import { renderInApp, startPage } from '../../../testing/render_in_app';
 import { signedInUser } from '../../../testing/test_users';
 import { resizeWindow } from '../../../testing/test_viewport';
@@ -91,7 +92,7 @@ describe('PlayerWidget of a lesson', () => {
     state(1);
     player.time = 100;
     state(2);
-    expect(appState.lessonProgressOf('breastfeeding-01')).toMatchObject({
+    expect(LessonsState.of(appState).lessonProgressOf('breastfeeding-01')).toMatchObject({
       courseId: 'kolyska',
       position: 100,
       duration: 600,
@@ -100,18 +101,18 @@ describe('PlayerWidget of a lesson', () => {
     state(1);
     player.time = 539;
     state(2);
-    expect(appState.lessonProgressOf('breastfeeding-01')?.finished).toBe(false);
+    expect(LessonsState.of(appState).lessonProgressOf('breastfeeding-01')?.finished).toBe(false);
     state(1);
     player.time = 540;
     state(2);
-    expect(appState.lessonProgressOf('breastfeeding-01')?.finished).toBe(true);
+    expect(LessonsState.of(appState).lessonProgressOf('breastfeeding-01')?.finished).toBe(true);
     // Opened is what the lesson row records on its press, not the player.
-    expect(appState.viewedVideoIDs).toEqual([]);
+    expect(LessonsState.of(appState).viewedVideoIDs).toEqual([]);
   });
 
   it('starts at the saved second, says so, and "З початку" starts it over', async () => {
     const appState = KivoAppState.instance;
-    appState.recordLessonProgress({
+    LessonsState.of(appState).recordLessonProgress({
       ...lesson,
       position: 754,
       duration: 900,

@@ -12,6 +12,7 @@ import {
 } from '../../../custom_code/widgets/youtube_player_pro';
 import { useCreateModel, useSafeSetState } from '../../../kivo/kivo_model';
 import { isFinishedAt, positionText, resumePosition } from '../../../learning/lesson_progress';
+import { LessonsState } from '../../../learning/lessons_state';
 import type { PlayedLesson } from './open_player';
 import { PlayerModel } from './player_model';
 import './player_widget.css';
@@ -35,13 +36,14 @@ export function PlayerWidget({
 }) {
   useCreateModel(PlayerModel);
   const appState = useKivoAppState();
+  const lessons = LessonsState.of(appState);
   const safeSetState = useSafeSetState();
   // A rotation re-renders the page, so the band's height follows it.
   const portrait = usePortraitMode();
   const player = useRef<YoutubePlayerControls>(null);
   const [failed, setFailed] = useState(false);
   const [resumedAt, setResumedAt] = useState(() =>
-    lesson ? resumePosition(appState.lessonProgressOf(lesson.lessonId)) : 0,
+    lesson ? resumePosition(lessons.lessonProgressOf(lesson.lessonId)) : 0,
   );
 
   // The store does not notify on its own; the lesson lists under this page show the new
@@ -54,7 +56,7 @@ export function PlayerWidget({
 
   const keepPosition = (position: number, duration: number) => {
     if (!lesson) return;
-    appState.recordLessonProgress({
+    lessons.recordLessonProgress({
       lessonId: lesson.lessonId,
       courseId: lesson.courseId,
       position: Math.floor(position),

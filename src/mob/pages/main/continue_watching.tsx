@@ -1,6 +1,5 @@
 import { Play } from 'lucide-react';
 import { useEffect, useId, useState } from 'react';
-import { useKivoAppState } from '../../../app_state';
 import { cloud } from '../../../backend/firebase/cloud';
 import { CoursesRecord } from '../../../backend/schema/courses_record';
 import { errorText } from '../../../backend/schema/util/firestore_util';
@@ -12,6 +11,7 @@ import {
   lessonToContinue,
   positionText,
 } from '../../../learning/lesson_progress';
+import { useLessons } from '../../../learning/lessons_state';
 import { openLessonPlayer } from '../../course_view/player/open_player';
 import './continue_watching.css';
 
@@ -38,8 +38,8 @@ async function readLesson(lessonId: string, courseId: string): Promise<ReadLesso
 
 /** The lesson she played last and has not finished, read with its course; none while unread. */
 function useLessonToContinue(): (ReadLesson & { progress: LessonProgress }) | undefined {
-  const appState = useKivoAppState();
-  const progress = lessonToContinue(appState.lessonProgress);
+  const lessons = useLessons();
+  const progress = lessonToContinue(lessons.lessonProgress);
   const [read, setRead] = useState<ReadLesson>();
   const lessonId = progress?.lessonId;
   const courseId = progress?.courseId ?? '';

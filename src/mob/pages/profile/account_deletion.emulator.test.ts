@@ -17,6 +17,7 @@ import {
 } from '../../../backend/lesson_progress_store';
 import { ContractionsForListStruct } from '../../../backend/schema/structs/contractions_for_list_struct';
 import { UsersRecord } from '../../../backend/schema/users_record';
+import { LabourLogState } from '../../../contraction_timer/labour_log_state';
 import type { SnackBarMessenger } from '../../../kivo/messenger';
 import {
   emulatorBackendConfig,
@@ -99,7 +100,9 @@ describe.skipIf(import.meta.env.EMULATORS_MISSING)('deleting her account', () =>
     const lessons = await readAccountLessonProgress(backend.db, uid);
     const device = new KivoAppState();
     await device.initializePersistedState(memoryPrefs().store);
-    device.addToContractionsList(new ContractionsForListStruct({ datetime: new Date() }));
+    LabourLogState.of(device).addToContractionsList(
+      new ContractionsForListStruct({ datetime: new Date() }),
+    );
 
     network.down = true;
     expect(await deleteAccountAndDeviceData(messenger, device)).toBe(false);
@@ -125,7 +128,10 @@ describe.skipIf(import.meta.env.EMULATORS_MISSING)('deleting her account', () =>
       // The write-back is not waited for by the deletion: it lands on its own.
       { timeout: 10_000 },
     );
-    expect({ contractions: device.contractionsList.length, shown: seen }).toEqual({
+    expect({
+      contractions: LabourLogState.of(device).contractionsList.length,
+      shown: seen,
+    }).toEqual({
       contractions: 1,
       shown: ['—', 'Помилка: Немає з’єднання з інтернетом. Спробуйте ще раз.'],
     });

@@ -7,6 +7,8 @@ import {
 import { AuthError } from '../../../backend/firebase/cloud';
 import { CoursesRecord } from '../../../backend/schema/courses_record';
 import { ContractionsForListStruct } from '../../../backend/schema/structs/contractions_for_list_struct';
+import { LabourLogState } from '../../../contraction_timer/labour_log_state';
+import { LessonsState } from '../../../learning/lessons_state';
 import { backend, renderHome, signIn } from '../../../testing/home_test_app';
 import { refuseNextUpdate } from '../../../testing/refused_write';
 import { devicePrefs } from '../../../testing/render_in_app';
@@ -259,8 +261,10 @@ describe('the personal data', () => {
   it('deletes the document, then the account and what the device keeps for her, and goes home', async () => {
     const ref = await signInFollowed();
     const { router, appState } = await openProfile('Особисті дані');
-    appState.addToContractionsList(new ContractionsForListStruct({ datetime: new Date() }));
-    appState.addToViewedVideoIDs('breastfeeding-01');
+    LabourLogState.of(appState).addToContractionsList(
+      new ContractionsForListStruct({ datetime: new Date() }),
+    );
+    LessonsState.of(appState).addToViewedVideoIDs('breastfeeding-01');
     // The log, when its entry changed, the opened lesson.
     await waitFor(() => expect(devicePrefs.values.size).toBe(3));
     const goHome = vi.spyOn(router, 'goNamedAuth');
@@ -275,8 +279,8 @@ describe('the personal data', () => {
     expect(dialogOpenAtNavigation).toBe(false);
     expect(backend.auth.currentAccount).toBeNull();
     expect((await backend.db.getDoc(ref)).exists).toBe(false);
-    expect(appState.contractionsList).toEqual([]);
-    expect(appState.viewedVideoIDs).toEqual([]);
+    expect(LabourLogState.of(appState).contractionsList).toEqual([]);
+    expect(LessonsState.of(appState).viewedVideoIDs).toEqual([]);
     expect([...devicePrefs.values.keys()]).toEqual([]);
   });
 
@@ -286,7 +290,9 @@ describe('the personal data', () => {
   ])('keeps the account, her document and the contraction log when $when', async (step) => {
     const ref = await signInFollowed();
     const { router, appState } = await openProfile('Особисті дані');
-    appState.addToContractionsList(new ContractionsForListStruct({ datetime: new Date() }));
+    LabourLogState.of(appState).addToContractionsList(
+      new ContractionsForListStruct({ datetime: new Date() }),
+    );
     vi.spyOn(router, 'goNamedAuth').mockImplementation(() => {});
     if (step.refuse) {
       vi.spyOn(backend.auth, 'deleteAccount').mockRejectedValue(
@@ -300,7 +306,7 @@ describe('the personal data', () => {
     expect({
       account: backend.auth.currentAccount?.uid,
       document: (await backend.db.getDoc(ref)).exists,
-      contractions: appState.contractionsList.length,
+      contractions: LabourLogState.of(appState).contractionsList.length,
     }).toEqual({ account: ref.id, document: true, contractions: 1 });
   });
 });

@@ -9,6 +9,7 @@ import { override, useKivoTheme } from '../../../../kivo/kivo_theme';
 import { KivoButtonWidget } from '../../../../kivo/kivo_widgets';
 import { useKivoRouter } from '../../../../kivo/nav/kivo_navigator';
 import { isBegun, type LessonProgress, positionText } from '../../../../learning/lesson_progress';
+import { LessonsState, useLessons } from '../../../../learning/lessons_state';
 import { currentWeek, startOfNextDay, weekName } from '../../../../pregnancy/pregnancy_term';
 import { openLessonPlayer } from '../../../course_view/player/open_player';
 import { useCachedCourses, useCachedWeekLessons } from '../../content_streams';
@@ -40,7 +41,7 @@ function useLessonProgress(): readonly LessonProgress[] {
     const subscription = appState.lessonProgressRecorded.subscribe(() => rerender());
     return () => subscription.unsubscribe();
   }, [appState]);
-  return appState.lessonProgress;
+  return LessonsState.of(appState).lessonProgress;
 }
 
 /** One lesson: its play button with its course, and how far she got. */
@@ -121,7 +122,7 @@ function WeekLessons({ week }: { week: number }) {
   const lessons = useCachedWeekLessons(week);
   const courses = useCachedCourses();
   const progress = useLessonProgress();
-  const appState = useKivoAppState();
+  const opened = useLessons();
   if (!lessons || !courses) return null;
   const ofWeek = lessonsOfWeek(lessons, courses, week);
   if (ofWeek.length === 0) return null;
@@ -130,7 +131,7 @@ function WeekLessons({ week }: { week: number }) {
   const play = ({ lesson, course }: WeekLesson) => {
     // Opened, as from the course's own page.
     const id = lesson.reference.id;
-    if (!appState.viewedVideoIDs.includes(id)) appState.addToViewedVideoIDs(id);
+    if (!opened.viewedVideoIDs.includes(id)) opened.addToViewedVideoIDs(id);
     openLessonPlayer(router, {
       videoURL: lesson.urlVideoPath,
       title: lesson.name || 'Урок',
