@@ -6,7 +6,8 @@ import {
   userDocumentVersionNow,
 } from '../../backend/current_user_document';
 import type { DocumentReference } from '../../backend/firebase/cloud';
-import { UsersRecord } from '../../backend/schema/users_record';
+import { usersCollection } from '../../backend/schema/users_collection';
+import type { UsersRecord } from '../../backend/schema/users_record';
 import {
   catchError,
   EMPTY,
@@ -40,15 +41,21 @@ export function currentUserDisplayName(): string {
 
 export function currentUserReference(): DocumentReference | null {
   const uid = currentUser()?.uid;
-  return loggedIn() && uid ? UsersRecord.collection.doc(uid) : null;
+  return loggedIn() && uid ? usersCollection.doc(uid) : null;
 }
+
+// The document's code loads once she is signed in: a first view signed out runs none of it.
+const usersRecord = () => import('../../backend/schema/users_record');
 
 /** The signed-in account's user document, following every change; null when signed out. */
 export const authenticatedUserStream: Observable<UsersRecord | null> = authStateChanges().pipe(
   map((account) => account?.uid ?? ''),
   switchMap((uid) =>
     uid
-      ? UsersRecord.getDocument(UsersRecord.collection.doc(uid)).pipe(catchError(() => EMPTY))
+      ? from(usersRecord()).pipe(
+          switchMap(({ UsersRecord }) => UsersRecord.getDocument(usersCollection.doc(uid))),
+          catchError(() => EMPTY),
+        )
       : of(null),
   ),
   tap((record) => setCurrentUserDocument(record)),

@@ -1,7 +1,6 @@
 import { withoutNulls } from '../../kivo/kivo_util';
 import type { Observable } from '../../kivo/stream';
 import {
-  collection,
   DatabaseError,
   type DocumentData,
   type DocumentReference,
@@ -9,12 +8,13 @@ import {
   type ServerTimestamp,
 } from '../firebase/cloud';
 import { FirestoreRecord, readRecordOnce, watchRecord } from './firestore_record';
+import { usersCollection } from './users_collection';
 import { mapToFirestore } from './util/firestore_util';
 import { FieldReader } from './util/schema_util';
 
 /** One document per account; its id is the account's uid. */
 export class UsersRecord extends FirestoreRecord {
-  static readonly collection = collection('users');
+  static readonly collection = usersCollection;
 
   readonly email: string;
   readonly displayName: string;
