@@ -6,7 +6,7 @@ import { ContractionsForListStruct } from '../../backend/schema/structs/contract
 import { memoryPrefs } from '../../testing/memory_prefs';
 import { ContractionPowerWidget, pickedPower } from './contraction_power_widget';
 
-const pink = 'rgba(225, 85, 158, 1)';
+const pink = 'rgba(196, 35, 119, 1)';
 
 beforeEach(async () => {
   KivoAppState.reset();
