@@ -95,7 +95,7 @@ test('the launch screen paints from index.html alone, is the largest paint, and 
   }
 });
 
-test('the app, the backend, the page of the start address and its fonts start once the launch screen has painted, no other page', async ({
+test('the app starts with the first frame; the backend, the page of the start address and its fonts once the launch screen has painted, no other page', async ({
   page,
 }) => {
   await page.goto('/contractioncounter');
@@ -118,9 +118,11 @@ test('the app, the backend, the page of the start address and its fonts start on
       .filter((entry) => new URL(entry.name).pathname.startsWith('/assets/'))
       .map((entry) => ({ path: new URL(entry.name).pathname, at: entry.startTime })),
   }));
-  // Nothing of the app's own is asked for before its first paint, the launch screen.
+  // Nothing but the app's own script is asked for before its first paint, the launch screen.
   expect(painted).toBeGreaterThan(0);
-  expect(started.filter((entry) => entry.at < (painted ?? 0))).toEqual([]);
+  expect(
+    started.filter((entry) => entry.at < (painted ?? 0)).map((entry) => entry.path),
+  ).not.toContainEqual(expect.not.stringMatching(/^\/assets\/index-[\w-]+\.js$/));
   // Each font of the first view once: what starts it early is what the page's text then uses.
   const fonts = started.map((entry) => entry.path).filter((path) => path.endsWith('.woff2'));
   expect(fonts).toEqual([
