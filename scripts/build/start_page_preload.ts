@@ -93,9 +93,10 @@ function startFiles(bundle: Bundle, root: string, frame: Set<string>, start: Sta
 // short wait.
 const startScript = (
   [entry, ...imported]: string[],
-  starts: Record<string, { files: string[]; fonts: readonly string[] }>,
+  files: Record<string, string[]>,
+  fonts: Record<string, readonly string[]>,
 ) =>
-  `{const p=${JSON.stringify(starts)}[location.pathname],d=document,a=(h)=>{const l=d.createElement("link");l.href=h;l.crossOrigin="";if(h.endsWith(".js"))l.rel="modulepreload";else{l.rel="preload";l.as="style"}d.head.append(l)},run=()=>{const s=d.createElement("script");s.type="module";s.crossOrigin="";s.src=${JSON.stringify(entry)};d.head.append(s)};let on=false,up=false;const app=()=>{if(up)return;up=true;[${JSON.stringify(entry)},...${JSON.stringify(imported)}].forEach(a);if(d.readyState==="loading")d.addEventListener("DOMContentLoaded",run);else run()},go=()=>{if(on)return;on=true;app();(p?.files??[]).forEach(a);for(const f of p?.fonts??[])d.fonts.load(\`1em "\${f}"\`,"Аa").catch(()=>{})};if(d.visibilityState!=="visible")d.addEventListener("DOMContentLoaded",go);else{requestAnimationFrame(app);if(self.PerformanceObserver?.supportedEntryTypes?.includes("paint"))new PerformanceObserver((l,o)=>{if(l.getEntriesByName("first-contentful-paint").length){o.disconnect();go()}}).observe({type:"paint",buffered:true});else requestAnimationFrame(()=>setTimeout(go));setTimeout(go,250)}}`;
+  `{const f=${JSON.stringify(files)}[location.pathname]??[],t=${JSON.stringify(fonts)}[location.pathname]??[],d=document,a=(h)=>{const l=d.createElement("link");l.href=h;l.crossOrigin="";if(h.endsWith(".js"))l.rel="modulepreload";else{l.rel="preload";l.as="style"}d.head.append(l)},run=()=>{const s=d.createElement("script");s.type="module";s.crossOrigin="";s.src=${JSON.stringify(entry)};d.head.append(s)};let on=false,up=false;const app=()=>{if(up)return;up=true;[${JSON.stringify(entry)},...${JSON.stringify(imported)}].forEach(a);if(d.readyState==="loading")d.addEventListener("DOMContentLoaded",run);else run()},go=()=>{if(on)return;on=true;app();f.forEach(a);for(const x of t)d.fonts.load(\`1em "\${x}"\`,"Аa").catch(()=>{})};if(d.visibilityState!=="visible")d.addEventListener("DOMContentLoaded",go);else{requestAnimationFrame(app);if(self.PerformanceObserver?.supportedEntryTypes?.includes("paint"))new PerformanceObserver((l,o)=>{if(l.getEntriesByName("first-contentful-paint").length){o.disconnect();go()}}).observe({type:"paint",buffered:true});else requestAnimationFrame(()=>setTimeout(go));setTimeout(go,250)}}`;
 
 /**
  * The app's frame is one module script, and a page's code, and the backend's, would load only
@@ -113,11 +114,14 @@ export function startPagePreload(root: string): Plugin {
       handler(html, { bundle, chunk: entry }) {
         if (!bundle || !entry) return html;
         const frame = staticClosure(bundle, entry);
-        const starts = Object.fromEntries(
+        const files = Object.fromEntries(
           Object.entries(startPages).map(([path, start]) => [
             path,
-            { files: startFiles(bundle, root, frame, start), fonts: start.fonts },
+            startFiles(bundle, root, frame, start),
           ]),
+        );
+        const fonts = Object.fromEntries(
+          Object.entries(startPages).map(([path, start]) => [path, start.fonts]),
         );
         const src = `/${entry.fileName}`;
         const tag = `<script type="module" crossorigin src="${src}"></script>`;
@@ -134,7 +138,7 @@ export function startPagePreload(root: string): Plugin {
         // Ahead of the style sheet, where the frame's script stood.
         return rest.replace(
           tag,
-          () => `<script>${startScript([src, ...imported], starts)}</script>`,
+          () => `<script>${startScript([src, ...imported], files, fonts)}</script>`,
         );
       },
     },
