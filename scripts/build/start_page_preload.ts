@@ -126,7 +126,7 @@ export function startPagePreload(root: string): Plugin {
         const src = `/${entry.fileName}`;
         const tag = `<script type="module" crossorigin src="${src}"></script>`;
         if (!html.includes(tag)) throw new Error(`index.html has no ${tag}`);
-        // The chunks the frame imports, if it has any, start with it, not before its paint.
+        // The chunks the frame imports, if it has any, start with it, at the first frame.
         const imported: string[] = [];
         const rest = html.replace(
           /\s*<link rel="modulepreload" crossorigin href="([^"]+)">/g,
