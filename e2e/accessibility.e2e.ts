@@ -3,9 +3,9 @@ import { axeViolations, type Violation } from './axe';
 import { signUp } from './sign_up';
 import { type FakeMode, serveYoutubeFake } from './youtube_fake';
 
-// axe on every screen, as a mother meets it, signed out and signed in. The light theme's own pink
-// and grey are below 4.5:1 on its backgrounds; with "more contrast" asked for, nothing is, and
-// nothing is in the dark theme, with more contrast or without. Each screen is opened once and
+// axe on every screen, as a mother meets it, signed out and signed in. In the light theme only the
+// faded pink and the lightest grey are below 4.5:1 where they are used; with "more contrast" asked
+// for, nothing is, and nothing is in the dark theme, with more contrast or without. Each screen is opened once and
 // measured in each colour set as the device's settings change under it.
 
 const title = (page: Page) => page.getByRole('heading', { level: 1 });
@@ -395,10 +395,11 @@ const screens: readonly Screen[] = [
 ];
 
 /**
- * The theme's colours that are below 4.5:1 where they are used: the pink (also as the faded
- * pink of older log entries, 62 % on white) and the muted and hint greys.
+ * The theme's colours that are still below 4.5:1 where they are used: the faded pink of older
+ * log entries (62 % on white) under their white numbers, and the light grey of the days outside
+ * the month.
  */
-const themeColours = new Set(['#e1559e', '#ec96c3', '#777777', '#bbbbbb']);
+const themeColours = new Set(['#ec96c3', '#bbbbbb']);
 
 const ofTheme = (node: Violation['nodes'][number]) => {
   const { fgColor, bgColor } = node.data as { fgColor: string; bgColor: string };

@@ -126,7 +126,7 @@ test.describe('timing contractions', () => {
     await expect(page.getByRole('listitem').first()).toContainText('Перейма 2');
     const circle = (n: number) => row(page, n).locator('.contraction-row__number');
     const line = (n: number) => row(page, n).locator('.contraction-row__connector');
-    await expect(circle(2)).toHaveCSS('background-color', 'rgb(225, 85, 158)');
+    await expect(circle(2)).toHaveCSS('background-color', 'rgb(196, 35, 119)');
     await expect(circle(1)).toHaveCSS('background-color', 'rgba(225, 85, 158, 0.62)');
     await expect(line(2)).toBeHidden();
     await expect(line(1)).toBeVisible();

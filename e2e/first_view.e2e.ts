@@ -95,45 +95,40 @@ test('the launch screen paints from index.html alone, is the largest paint, and 
   }
 });
 
-test('the backend, the page of the start address and its fonts are preloaded, no other page', async ({
+test('the app starts with the first frame; the backend, the page of the start address and its fonts once the launch screen has painted, no other page', async ({
   page,
 }) => {
-  // In one wave with the app's own script: asked for before the first frame, not after it.
-  await page.addInitScript(() => {
-    requestAnimationFrame(() => {
-      const links = document.head.querySelectorAll('link[rel="modulepreload"]');
-      Object.assign(window, {
-        __atFirstFrame: Array.from(
-          links,
-          (link) => new URL((link as HTMLLinkElement).href).pathname,
-        ),
-      });
-    });
-  });
   await page.goto('/contractioncounter');
-  const preloaded = (rel: string) =>
-    page
-      .locator(`head link[rel="${rel}"]`)
-      .evaluateAll((links) =>
-        links.map((link) => new URL((link as HTMLLinkElement).href).pathname),
-      );
-  await expect
-    .poll(() => page.evaluate(() => (window as { __atFirstFrame?: string[] }).__atFirstFrame))
-    .toEqual(
-      expect.arrayContaining([
-        expect.stringMatching(/^\/assets\/embedded_backend-/),
-        expect.stringMatching(/^\/assets\/contraction_counter_widget-/),
-      ]),
-    );
-  // The fonts once the launch screen has painted.
-  await expect
-    .poll(() => preloaded('preload'))
-    .toContainEqual(
-      expect.stringMatching(/^\/assets\/manrope-cyrillic-wght-normal-[\w-]+\.woff2$/),
-    );
-  expect(await preloaded('modulepreload')).not.toContainEqual(
-    expect.stringMatching(/^\/assets\/signin_widget-/),
+  await expect(roundButton(page)).toBeVisible();
+  const preloaded = await page
+    .locator('head link[rel="modulepreload"]')
+    .evaluateAll((links) => links.map((link) => new URL((link as HTMLLinkElement).href).pathname));
+  expect(preloaded).toEqual(
+    expect.arrayContaining([
+      expect.stringMatching(/^\/assets\/index-/),
+      expect.stringMatching(/^\/assets\/embedded_backend-/),
+      expect.stringMatching(/^\/assets\/contraction_counter_widget-/),
+    ]),
   );
+  expect(preloaded).not.toContainEqual(expect.stringMatching(/^\/assets\/signin_widget-/));
+  const { painted, started } = await page.evaluate(() => ({
+    painted: performance.getEntriesByName('first-contentful-paint')[0]?.startTime,
+    started: performance
+      .getEntriesByType('resource')
+      .filter((entry) => new URL(entry.name).pathname.startsWith('/assets/'))
+      .map((entry) => ({ path: new URL(entry.name).pathname, at: entry.startTime })),
+  }));
+  // Nothing but the app's own script is asked for before its first paint, the launch screen.
+  expect(painted).toBeGreaterThan(0);
+  expect(
+    started.filter((entry) => entry.at < (painted ?? 0)).map((entry) => entry.path),
+  ).not.toContainEqual(expect.not.stringMatching(/^\/assets\/index-[\w-]+\.js$/));
+  // Each font of the first view once: what starts it early is what the page's text then uses.
+  const fonts = started.map((entry) => entry.path).filter((path) => path.endsWith('.woff2'));
+  expect(fonts).toEqual([
+    expect.stringMatching(/manrope-cyrillic-wght-normal-[\w-]+\.woff2$/),
+    expect.stringMatching(/manrope-latin-wght-normal-[\w-]+\.woff2$/),
+  ]);
 });
 
 test.describe('with reduced motion', () => {

@@ -62,7 +62,7 @@ test('the manifest names the app and its icons, each one served', async ({ page,
     lang: 'uk',
     start_url: '/',
     display: 'standalone',
-    theme_color: '#e1559e',
+    theme_color: '#c42377',
     background_color: '#cef0f1',
   });
   expect(manifest.description).toMatch(/мам/);

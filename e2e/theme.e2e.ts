@@ -110,7 +110,7 @@ test('"Висока контрастність" in the profile, under the due da
     page
       .getByRole('tab', { name: 'Особисті дані' })
       .evaluate((el) => getComputedStyle(el).backgroundColor);
-  await expect.poll(pink).toBe('rgb(225, 85, 158)');
+  await expect.poll(pink).toBe('rgb(196, 35, 119)');
   await page.evaluate(() => {
     (window as unknown as { sameDocument: boolean }).sameDocument = true;
   });

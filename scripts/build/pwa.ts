@@ -6,7 +6,7 @@ const description =
 
 // The light theme's pink and page, and the dark theme's page (src/kivo/kivo_colors.ts; a test
 // keeps them equal).
-const lightPink = '#e1559e';
+const lightPink = '#c42377';
 const lightPage = '#cef0f1';
 const darkPage = '#121819';
 

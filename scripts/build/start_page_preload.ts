@@ -1,21 +1,22 @@
 import { resolve } from 'node:path';
 import type { Plugin, Rollup } from 'vite';
 
-// Text is Manrope; its Latin part holds the digits, so every page needs both halves.
-const text = ['manrope-cyrillic-wght-normal.woff2', 'manrope-latin-wght-normal.woff2'];
+// The families of src/kivo/kivo_fonts.css. Text is Manrope; its Latin part holds the digits,
+// so every page needs both halves of it.
+const text = 'Manrope';
 // The display family of the headings ("QUENDA", the greeting).
-const display = ['comfortaa-cyrillic-400-normal.woff2', 'comfortaa-latin-400-normal.woff2'];
+const display = 'CATLinz_18';
 
 interface StartPage {
   /** The page's module, as src/kivo/nav/nav.tsx imports it. */
   readonly page: string;
-  /** The font files its first view shows. */
+  /** The font families its first view shows. */
   readonly fonts: readonly string[];
 }
 
 const signin: StartPage = {
   page: 'src/mob/auth/signin/signin_widget.tsx',
-  fonts: [...text, ...display],
+  fonts: [text, display],
 };
 
 /**
@@ -25,10 +26,10 @@ const signin: StartPage = {
 const startPages: Readonly<Record<string, StartPage>> = {
   '/': signin,
   '/signin': signin,
-  '/home': { page: 'src/mob/pages/main/home/home_widget.tsx', fonts: [...text, ...display] },
+  '/home': { page: 'src/mob/pages/main/home/home_widget.tsx', fonts: [text, display] },
   '/contractioncounter': {
     page: 'src/contraction_timer/contraction_counter/contraction_counter_widget.tsx',
-    fonts: text,
+    fonts: [text],
   },
 };
 
@@ -61,8 +62,8 @@ function staticClosure(bundle: Bundle, chunk: Rollup.OutputChunk, into = new Set
 }
 
 /**
- * What the start at `start` needs beyond the frame: the backend's chunks, the page's chunks,
- * their style sheets and the page's fonts.
+ * What the start at `start` needs beyond the frame: the backend's chunks, the page's chunks
+ * and their style sheets.
  */
 function startFiles(bundle: Bundle, root: string, frame: Set<string>, start: StartPage) {
   const page = chunkOf(bundle, root, start.page);
@@ -74,30 +75,35 @@ function startFiles(bundle: Bundle, root: string, frame: Set<string>, start: Sta
   const styles = chunks.flatMap((name) => [
     ...((bundle[name] as Rollup.OutputChunk).viteMetadata?.importedCss ?? []),
   ]);
-  const fonts = start.fonts.map((font) => {
-    const asset = Object.values(bundle).find(
-      (item) => item.type === 'asset' && item.originalFileNames.some((name) => name.endsWith(font)),
-    );
-    if (!asset) throw new Error(`The build has no font ${font}`);
-    return asset.fileName;
-  });
-  return [...chunks, ...styles, ...fonts].map((name) => `/${name}`);
+  return [...chunks, ...styles].map((name) => `/${name}`);
 }
 
-// Adds the preloads of the address the app starts at; kept tiny, it runs before anything else.
-// The chunks and their styles start at once, in one wave with the app's own script: the first
-// frame, the launch screen, waits for no style sheet (scripts/build/inline_frame_style.ts), and
-// the backend's chunk starts the wait for the first user value. The fonts, the bulk of the
-// bytes, are needed only by the page after the hold: they start once the launch screen is
-// painted, so as not to share the connection with what comes before it.
-const preloadScript = (files: Record<string, string[]>) =>
-  `{const f=${JSON.stringify(files)}[location.pathname]??[],a=(h)=>{const l=document.createElement("link");l.href=h;l.crossOrigin="";if(h.endsWith(".js"))l.rel="modulepreload";else{l.rel="preload";l.as=h.endsWith(".css")?"style":"font"}document.head.append(l)},font=(h)=>h.endsWith(".woff2");f.filter((h)=>!font(h)).forEach(a);requestAnimationFrame(()=>setTimeout(()=>f.filter(font).forEach(a)))}`;
+// Starts the app in index.html; kept tiny, it runs before anything else. The first frame, the
+// launch screen, needs no request (its style is inline, its logo a data address:
+// scripts/build/inline_frame_style.ts), and a request that ends before it has painted counts,
+// for Lighthouse's model of a slow phone, as holding that paint up. So the app's own script
+// starts with the first frame, whose paint it outlasts (the hold starts only once it has run),
+// and the preloads of the address it starts at and their fonts once the launch screen has
+// painted, still long before the script arrives on such a phone: the chunks first (the
+// backend's starts the wait for the first user value), then the fonts, the bulk of the bytes,
+// which only the page after the hold shows. The fonts are the page's own faces asked to load
+// (Cyrillic and Latin halves): a preload link made after the page's load event is not the one
+// its text then uses, which fetches the file again. A hidden page paints nothing and a browser
+// may not report its paints: then all start once the page is parsed, one frame on, or after a
+// short wait.
+const startScript = (
+  [entry, ...imported]: string[],
+  files: Record<string, string[]>,
+  fonts: Record<string, readonly string[]>,
+) =>
+  `{const f=${JSON.stringify(files)}[location.pathname]??[],t=${JSON.stringify(fonts)}[location.pathname]??[],d=document,a=(h)=>{const l=d.createElement("link");l.href=h;l.crossOrigin="";if(h.endsWith(".js"))l.rel="modulepreload";else{l.rel="preload";l.as="style"}d.head.append(l)},run=()=>{const s=d.createElement("script");s.type="module";s.crossOrigin="";s.src=${JSON.stringify(entry)};d.head.append(s)};let on=false,up=false;const app=()=>{if(up)return;up=true;[${JSON.stringify(entry)},...${JSON.stringify(imported)}].forEach(a);if(d.readyState==="loading")d.addEventListener("DOMContentLoaded",run);else run()},go=()=>{if(on)return;on=true;app();f.forEach(a);for(const x of t)d.fonts.load(\`1em "\${x}"\`,"Аa").catch(()=>{})};if(d.visibilityState!=="visible")d.addEventListener("DOMContentLoaded",go);else{requestAnimationFrame(app);if(self.PerformanceObserver?.supportedEntryTypes?.includes("paint"))new PerformanceObserver((l,o)=>{if(l.getEntriesByName("first-contentful-paint").length){o.disconnect();go()}}).observe({type:"paint",buffered:true});else requestAnimationFrame(()=>setTimeout(go));setTimeout(go,250)}}`;
 
 /**
- * A page's code, and the backend's, would load only once the app's frame runs. A tiny inline
- * script in index.html starts them while the frame loads: `modulepreload` for the chunks of
- * the backend and of the page at the start address, `preload` for its style sheets and the
- * fonts of its first view.
+ * The app's frame is one module script, and a page's code, and the backend's, would load only
+ * once it runs. A tiny inline script in index.html takes the frame's place: it starts the
+ * frame's script with the first frame, and once the launch screen has painted, `modulepreload`
+ * for the chunks of the backend and of the page at the start address, `preload` for their style
+ * sheets, and the fonts of its first view.
  */
 export function startPagePreload(root: string): Plugin {
   return {
@@ -114,10 +120,26 @@ export function startPagePreload(root: string): Plugin {
             startFiles(bundle, root, frame, start),
           ]),
         );
-        // Ahead of the style sheet: a script after it would wait for it.
-        const at = html.indexOf('<script type="module"');
-        if (at < 0) throw new Error('index.html has no module script');
-        return `${html.slice(0, at)}<script>${preloadScript(files)}</script>\n    ${html.slice(at)}`;
+        const fonts = Object.fromEntries(
+          Object.entries(startPages).map(([path, start]) => [path, start.fonts]),
+        );
+        const src = `/${entry.fileName}`;
+        const tag = `<script type="module" crossorigin src="${src}"></script>`;
+        if (!html.includes(tag)) throw new Error(`index.html has no ${tag}`);
+        // The chunks the frame imports, if it has any, start with it, at the first frame.
+        const imported: string[] = [];
+        const rest = html.replace(
+          /\s*<link rel="modulepreload" crossorigin href="([^"]+)">/g,
+          (_, href: string) => {
+            imported.push(href);
+            return '';
+          },
+        );
+        // Ahead of the style sheet, where the frame's script stood.
+        return rest.replace(
+          tag,
+          () => `<script>${startScript([src, ...imported], files, fonts)}</script>`,
+        );
       },
     },
   };

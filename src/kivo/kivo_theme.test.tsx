@@ -259,19 +259,13 @@ describe('contrast of every text role on every background role', () => {
     expect(below).toEqual([]);
   });
 
-  it('in the light theme is below 4.5:1 only for the pink, the greys and the red on the page', () => {
+  it('in the light theme is below 4.5:1 only for the light grey of borders and days outside the month', () => {
     const below = contrastTable(LightModeTheme)
       .filter(([, ratio]) => ratio < 4.5)
       .map(([pair]) => pair);
     expect(below).toEqual([
-      'secondaryText on secondary',
-      'secondaryText on secondaryBackground',
-      'primary on secondary',
-      'primary on secondaryBackground',
       'primaryBackground on secondary',
       'primaryBackground on secondaryBackground',
-      'error on secondary',
-      'info on primary',
     ]);
   });
 

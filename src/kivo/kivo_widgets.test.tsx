@@ -109,7 +109,7 @@ describe('KivoButtonWidget', () => {
 
   it.each([
     ['its disabledColor', { disabledColor: new Color(0xffbbbbbb) }, 'rgb(187, 187, 187)'],
-    ['the fill colour without one', {}, 'rgb(225, 85, 158)'],
+    ['the fill colour without one', {}, 'rgb(196, 35, 119)'],
   ])('without an action is disabled, drawn in %s', async (_, colors, background) => {
     const button = renderButton({ options: { ...appButton, ...colors } });
     expect(button).toHaveProperty('disabled', true);

@@ -7,7 +7,7 @@ import { memoryPrefs } from '../../testing/memory_prefs';
 import { LabourLogState } from '../labour_log_state';
 import { ContractionPowerWidget, pickedPower } from './contraction_power_widget';
 
-const pink = 'rgba(225, 85, 158, 1)';
+const pink = 'rgba(196, 35, 119, 1)';
 
 beforeEach(async () => {
   KivoAppState.reset();

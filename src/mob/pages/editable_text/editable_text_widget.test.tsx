@@ -22,8 +22,8 @@ describe('EditableTextWidget', () => {
   ])('shows %s as %j', (_, value, shown, muted) => {
     renderEditor(value);
     const text = screen.getByText(shown);
-    // The hint in the theme's muted text colour, #777777.
-    expect(text.style.color === 'rgb(119, 119, 119)').toBe(muted);
+    // The hint in the theme's muted text colour, #696969.
+    expect(text.style.color === 'rgb(105, 105, 105)').toBe(muted);
     expect(screen.queryByRole('textbox')).toBeNull();
   });
 
