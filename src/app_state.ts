@@ -310,6 +310,12 @@ export class KivoAppState extends ChangeNotifier {
     this.askToKeepStorage();
   }
 
+  /** Any change of the log that must reach the device in one write, as a start tap's. */
+  changeContractionsList(change: StateChange<readonly ContractionsForListStruct[]>): void {
+    this.#changeLog(change);
+    this.askToKeepStorage();
+  }
+
   /** Changes the log, and stamps each entry it adds, changes or takes away with the time. */
   #changeLog(change: StateChange<readonly ContractionsForListStruct[]>): void {
     const before = this.contractionsList;
