@@ -321,3 +321,43 @@ describe('the archive', () => {
     expect(items(archive)).toEqual(['14.03.2026 01:102 перейми', '14.03.2026 00:301 перейма']);
   });
 });
+
+describe('the counter as time passes', () => {
+  // Every timer is fake here: the stopwatch reports each second, as on her phone.
+  beforeEach(() => {
+    vi.useFakeTimers({ now: opened });
+  });
+
+  afterEach(() => {
+    vi.unstubAllGlobals();
+  });
+
+  it('re-renders what follows the time, not the whole screen', () => {
+    // The screen reads the device's colour settings at each of its renders.
+    const colourReads = vi.fn(() => ({
+      matches: false,
+      addEventListener() {},
+      removeEventListener() {},
+    }));
+    vi.stubGlobal('matchMedia', colourReads);
+    openCounter();
+    tap();
+    wait(2000);
+    colourReads.mockClear();
+    wait(5000);
+    expect(roundButton().textContent).toBe('Перейми тривають00:07');
+    expect(within(screen.getByRole('listitem')).getByText('00:07')).toBeTruthy();
+    expect(colourReads).not.toHaveBeenCalled();
+  });
+
+  it('says to call once the contraction being timed passes 2:00, with time alone', () => {
+    openCounter();
+    tap();
+    wait(120_000);
+    expect(screen.queryByRole('alert')).toBeNull();
+    wait(1000);
+    expect(
+      within(screen.getByRole('alert')).getByText(/Перейма триває вже понад 2 хвилини/),
+    ).toBeTruthy();
+  });
+});

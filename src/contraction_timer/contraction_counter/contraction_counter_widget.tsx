@@ -1,5 +1,5 @@
 import { Plus, SunMoon } from 'lucide-react';
-import { useCallback, useEffect, useId, useState } from 'react';
+import { type ComponentProps, useCallback, useEffect, useId, useState } from 'react';
 import { useKivoAppState } from '../../app_state';
 import type { ContractionsForListStruct } from '../../backend/schema/structs/contractions_for_list_struct';
 import { BackbuttonWidget } from '../../components/backbutton/backbutton_widget';
@@ -19,7 +19,7 @@ import { KivoIconButton } from '../../kivo/kivo_icon_button';
 import { useMessenger } from '../../kivo/kivo_messenger_host';
 import { useCreateModel, useSafeSetState, wrapWithModel } from '../../kivo/kivo_model';
 import { override, useKivoTheme } from '../../kivo/kivo_theme';
-import { KivoTimer } from '../../kivo/kivo_timer';
+import { type KivoStopwatch, KivoTimer } from '../../kivo/kivo_timer';
 import { endContraction, logHasTimed, startContraction } from '../contraction_log';
 import { entryProblem } from '../entry_check';
 import { LabourGuidance } from '../labour_guidance';
@@ -30,7 +30,7 @@ import { ContractionCounterModel } from './contraction_counter_model';
 import { ContractionLogList } from './contraction_log_list';
 import { ContractionStatistics } from './contraction_statistics';
 import { EntryDialog } from './entry_dialog';
-import { stopwatchText } from './live_length';
+import { stopwatchText, useStopwatchValue } from './live_length';
 import { LogTools } from './log_tools';
 import { WatersDialog } from './waters_dialog';
 import './contraction_counter_widget.css';
@@ -55,6 +55,22 @@ const pulse: readonly AnimationEffect[] = [
   { kind: 'fade', curve: 'ease-in-out', duration: 2500, begin: 1, end: 0.618 },
   { kind: 'fade', curve: 'ease-in-out', delay: 2500, duration: 2500, begin: 0.618, end: 1 },
 ];
+
+/**
+ * The guidance at each value of the stopwatch: "now" moves on, and the contraction being timed
+ * (`timing`) grows.
+ */
+function GuidanceAsTimePasses({
+  stopwatch,
+  timing,
+  ...guidance
+}: Omit<ComponentProps<typeof LabourGuidance>, 'runningMs'> & {
+  stopwatch: KivoStopwatch;
+  timing: boolean;
+}) {
+  const ms = useStopwatchValue(stopwatch);
+  return <LabourGuidance {...guidance} runningMs={timing ? ms : undefined} />;
+}
 
 /**
  * One round button marks the start and the end of each contraction; the stopwatch in it then
@@ -265,9 +281,10 @@ export function ContractionCounterWidget() {
       ? stopwatchController.timer
       : undefined;
 
-  const onChanged = (value: number, _: string, shouldUpdate: boolean) => {
+  // Only what follows the time re-renders each second: the button's text, the running row's
+  // length and the guidance, not the whole screen.
+  const onChanged = (value: number) => {
     model.stopwatchMs = value;
-    if (shouldUpdate) safeSetState();
   };
 
   return (
@@ -297,9 +314,10 @@ export function ContractionCounterWidget() {
         <LogDeviceNotice />
         <LogKeptHereNote />
         <ContractionStatistics log={log} />
-        <LabourGuidance
+        <GuidanceAsTimePasses
           log={log}
-          runningMs={model.contractionInProgress ? model.stopwatchMs : undefined}
+          stopwatch={stopwatchController.timer}
+          timing={model.contractionInProgress}
           onWaters={onWaters}
         />
         <LogTools

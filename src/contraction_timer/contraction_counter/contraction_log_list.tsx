@@ -47,8 +47,8 @@ const watersKey = 'waters';
 
 /**
  * The log, newest first, drawn only near the screen: a long night's log costs what a short one
- * does. Memoised: the screen re-renders every second while the stopwatch runs, and the log
- * changes only at a tap or a deletion.
+ * does. Memoised: the screen re-renders at each of its own changes, and the log changes only
+ * at a tap, an edit or a deletion.
  */
 export const ContractionLogList = memo(function ContractionLogList({
   log,
