@@ -93,7 +93,13 @@ const RowCells = memo(function RowCells({
       </span>
       <span className="contraction-row__length">
         <Said>Довжина </Said>
-        {live ? <LiveLength stopwatch={live} /> : getTimeFormatSeconds(entry.contracion)}
+        {live ? (
+          <span className="contraction-row__live">
+            <LiveLength stopwatch={live} />
+          </span>
+        ) : (
+          getTimeFormatSeconds(entry.contracion)
+        )}
       </span>
       {onEdit && (
         // Over the start and the length, which stay readable as they are.
