@@ -361,3 +361,32 @@ describe('the counter as time passes', () => {
     ).toBeTruthy();
   });
 });
+
+describe('an entry she changes', () => {
+  // 02:00, 02:03 and 02:06, a minute each.
+  const entries = [0, 3, 6].map(
+    (m) => new Entry({ contracion: 60_000, pause: 120_000, power: 3, datetime: at(m) }),
+  );
+
+  it.each<[string, string, number]>([
+    ['a later start, in its place', '04', 2],
+    ['a start after the next entry, to its place', '08', 3],
+  ])('keeps the focus on its row after %s', async (_, minutes, place) => {
+    closedWith(entries, null);
+    openCounter();
+    const edit = screen.getByRole('button', { name: 'Змінити перейму 2', exact: true });
+    edit.focus();
+    fireEvent.click(edit);
+    const dialog = await screen.findByRole('dialog', { name: 'Змінити перейму' });
+    const start = within(within(dialog).getByRole('group', { name: 'Початок' }));
+    fireEvent.change(start.getByLabelText('Хвилини', { exact: true }), {
+      target: { value: minutes },
+    });
+    fireEvent.click(within(dialog).getByRole('button', { name: 'Зберегти' }));
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    expect(logRows().at(-place)).toContain(`Початок 02:${minutes}`);
+    expect(document.activeElement).toBe(
+      screen.getByRole('button', { name: `Змінити перейму ${place}`, exact: true }),
+    );
+  });
+});
