@@ -374,7 +374,7 @@ describe('an entry she changes', () => {
   ])('keeps the focus on its row after %s', async (_, minutes, place) => {
     closedWith(entries, null);
     openCounter();
-    const edit = screen.getByRole('button', { name: 'Змінити перейму 2', exact: true });
+    const edit = screen.getByRole('button', { name: 'Змінити перейму 2' });
     edit.focus();
     fireEvent.click(edit);
     const dialog = await screen.findByRole('dialog', { name: 'Змінити перейму' });
@@ -386,7 +386,7 @@ describe('an entry she changes', () => {
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
     expect(logRows().at(-place)).toContain(`Початок 02:${minutes}`);
     expect(document.activeElement).toBe(
-      screen.getByRole('button', { name: `Змінити перейму ${place}`, exact: true }),
+      screen.getByRole('button', { name: `Змінити перейму ${place}` }),
     );
   });
 });

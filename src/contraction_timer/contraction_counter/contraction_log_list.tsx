@@ -50,7 +50,7 @@ const watersKey = 'waters';
  * length the same) keeps the key its row had, so that the row stays, and with it the focus she
  * left on it. `aliases` (a key now, its row's key) is kept from one change to the next.
  */
-export function drawnKeys(
+function drawnKeys(
   before: readonly string[],
   keys: readonly string[],
   aliases: Map<string, string>,
