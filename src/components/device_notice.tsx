@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { useKivoAppState } from '../app_state';
 import { useCurrentUser } from '../auth/firebase_auth/auth_util';
 import { cloud } from '../backend/firebase/cloud';
+import { useSafeSetState } from '../kivo/kivo_model';
 import './device_notice.css';
 
 /**
@@ -43,6 +44,7 @@ export function LogDeviceNotice() {
  */
 export function LogKeptHereNote() {
   const appState = useKivoAppState();
+  const rebuild = useSafeSetState();
   const { signedIn } = useCurrentUser();
   if (appState.storagePersistence !== 'notKept') return null;
   if (signedIn && cloud().kind === 'firebase') return null;
@@ -55,7 +57,7 @@ export function LogKeptHereNote() {
       <button
         type="button"
         className="device-notice__close"
-        onClick={() => appState.setStoragePersistenceTold()}
+        onClick={() => rebuild(() => appState.setStoragePersistenceTold())}
       >
         Зрозуміло
       </button>

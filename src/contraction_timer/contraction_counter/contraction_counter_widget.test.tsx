@@ -390,3 +390,23 @@ describe('an entry she changes', () => {
     );
   });
 });
+
+describe('a strength she picks', () => {
+  it('is in the log the counter shares, while the interval after it is timed', async () => {
+    openCounter();
+    tap();
+    wait(45_000);
+    tap();
+    fireEvent.keyDown(screen.getByRole('slider', { name: 'Сила перейми 1' }), {
+      key: 'ArrowRight',
+    });
+    fireEvent.keyDown(screen.getByRole('slider', { name: 'Сила перейми 1' }), {
+      key: 'ArrowRight',
+    });
+    await act(async () => {});
+    fireEvent.click(screen.getByRole('button', { name: 'Поділитися журналом' }));
+    await waitFor(() => expect(shareLog).toHaveBeenCalled());
+    const [shared] = vi.mocked(shareLog).mock.calls.at(-1) ?? [];
+    expect(shared?.map((entry) => entry.power)).toEqual([2]);
+  });
+});

@@ -1,5 +1,5 @@
 import { Plus, SunMoon } from 'lucide-react';
-import { type ComponentProps, useCallback, useEffect, useId, useState } from 'react';
+import { type ComponentProps, useCallback, useEffect, useId, useRef, useState } from 'react';
 import { useKivoAppState } from '../../app_state';
 import type { ContractionsForListStruct } from '../../backend/schema/structs/contractions_for_list_struct';
 import { BackbuttonWidget } from '../../components/backbutton/backbutton_widget';
@@ -126,6 +126,16 @@ export function ContractionCounterWidget() {
     run();
     return appState.subscribe(() => safeSetState(followStoredTimer));
   }, [appState, run, safeSetState, followStoredTimer]);
+  // A change made in a row (a strength) reaches the screen, and with it a live share, though
+  // the screen does not re-render each second; one it has drawn already (a tap's) is left.
+  const drawnLog = useRef(log);
+  drawnLog.current = log;
+  useEffect(() => {
+    const changes = appState.labourLogChanged.subscribe(() => {
+      if (appState.contractionsList !== drawnLog.current) safeSetState();
+    });
+    return () => changes.unsubscribe();
+  }, [appState, safeSetState]);
 
   const onTap = () => {
     if (!model.takeTap(performance.now())) return;
