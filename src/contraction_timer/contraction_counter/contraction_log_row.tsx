@@ -20,8 +20,18 @@ function Said({ children }: { children: string }) {
  * entry shares. An entry without one (an older app's) has only its place.
  */
 export function entryKey(entry: ContractionsForListStruct, index: number): string {
-  return entry.datetime ? String(entry.datetime.getTime()) : `at ${index}`;
+  if (!entry.datetime) return `at ${index}`;
+  // The same string for the same entry at each change of a long log: it is hashed once, not
+  // again in each lookup of the list's row heights.
+  let key = keys.get(entry);
+  if (key === undefined) {
+    key = String(entry.datetime.getTime());
+    keys.set(entry, key);
+  }
+  return key;
 }
+
+const keys = new WeakMap<ContractionsForListStruct, string>();
 
 export interface ContractionLogRowProps {
   readonly entry: ContractionsForListStruct;
