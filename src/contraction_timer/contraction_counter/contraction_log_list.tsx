@@ -60,7 +60,13 @@ function drawnKeys(
     const earlier = new Set(before);
     const gone = before.filter((key) => !now.has(key));
     const come = keys.filter((key) => !earlier.has(key));
-    if (gone.length === 1 && come.length === 1) {
+    // The waters' row has a key of its own, never an entry's.
+    if (
+      gone.length === 1 &&
+      come.length === 1 &&
+      !gone.includes(watersKey) &&
+      !come.includes(watersKey)
+    ) {
       aliases.set(come[0], aliases.get(gone[0]) ?? gone[0]);
       aliases.delete(gone[0]);
     }
