@@ -116,6 +116,8 @@ test('the second of three entries changed, its neighbours’ intervals follow, a
   await field(page, 'Довжина', 'Секунди').fill('30');
   await entryDialog(page).getByRole('button', { name: 'Зберегти' }).click();
   await expect(entryDialog(page)).toHaveCount(0);
+  // Its row stays hers to go on from, though its start has changed.
+  await expect(editButton(page, 2)).toBeFocused();
 
   await expectRow(page, 2, ['Початок 02:16', 'Довжина 01:30', 'після неї 02:30']);
   await expectRow(page, 1, ['Початок 02:10', 'після неї 05:00']);
@@ -126,6 +128,24 @@ test('the second of three entries changed, its neighbours’ intervals follow, a
   await expectRow(page, 2, ['Початок 02:15', 'Довжина 01:00', 'після неї 04:00']);
   await expectRow(page, 1, ['після неї 04:00']);
   await expectStatistics(page, '3', '01:00');
+});
+
+test('an entry moved past the next one by its start keeps the focus, from the keyboard', async ({
+  page,
+}) => {
+  await openCounter(page);
+  await contractions(page, 3, minute, 5 * minute);
+  await page.clock.pauseAt(new Date(opened + 30 * minute));
+
+  await editButton(page, 2).focus();
+  await page.keyboard.press('Enter');
+  await field(page, 'Початок', 'Хвилини').fill('25');
+  await page.keyboard.press('Enter');
+  await expect(entryDialog(page)).toHaveCount(0);
+
+  await expectRow(page, 3, ['Початок 02:25']);
+  await expectRow(page, 2, ['Початок 02:20']);
+  await expect(editButton(page, 3)).toBeFocused();
 });
 
 test('a missed contraction added between two, after a length too long is refused', async ({

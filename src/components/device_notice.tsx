@@ -3,6 +3,7 @@ import { useKivoAppState } from '../app_state';
 import { useCurrentUser } from '../auth/firebase_auth/auth_util';
 import { cloud } from '../backend/firebase/cloud';
 import type { LabourLogState } from '../contraction_timer/labour_log_state';
+import { useSafeSetState } from '../kivo/kivo_model';
 import type { LessonsState } from '../learning/lessons_state';
 import './device_notice.css';
 
@@ -47,6 +48,7 @@ export function LogDeviceNotice({ labourLog }: { labourLog: LabourLogState }) {
  */
 export function LogKeptHereNote() {
   const appState = useKivoAppState();
+  const rebuild = useSafeSetState();
   const { signedIn } = useCurrentUser();
   if (appState.storagePersistence !== 'notKept') return null;
   if (signedIn && cloud().kind === 'firebase') return null;
@@ -59,7 +61,7 @@ export function LogKeptHereNote() {
       <button
         type="button"
         className="device-notice__close"
-        onClick={() => appState.setStoragePersistenceTold()}
+        onClick={() => rebuild(() => appState.setStoragePersistenceTold())}
       >
         Зрозуміло
       </button>

@@ -75,3 +75,29 @@ describe('the life of a log entry', () => {
     expect(log.contractionsList.map(String)).toEqual(after.map(String));
   });
 });
+
+describe('what a tap writes to the device', () => {
+  // Each write encodes the whole log: with a long one, a second write is a second delay.
+  it.each<[string, Entry[]]>([
+    ['the first start', []],
+    [
+      'a start that closes the interval before it',
+      [new Entry({ contracion: 30_000, datetime: earlier })],
+    ],
+  ])('%s writes the log once', async (_, before) => {
+    const { store } = memoryPrefs();
+    const writes: string[] = [];
+    KivoAppState.reset();
+    await KivoAppState.instance.initializePersistedState({
+      ...store,
+      set: (key, value) => {
+        writes.push(key);
+        store.set(key, value);
+      },
+    });
+    const log = logWith(...before);
+    writes.length = 0;
+    startContraction(log, 240_000, now);
+    expect(writes.filter((key) => key.endsWith('contractionsList'))).toHaveLength(1);
+  });
+});

@@ -1,11 +1,11 @@
 import { ContractionsForListStruct } from '../backend/schema/structs/contractions_for_list_struct';
 import type { LabourLogState } from './labour_log_state';
-import type { ContractionTimer } from './stored_log';
+import { type ContractionTimer, sameEntry, withEntry } from './stored_log';
 
 /** The store's operations on the contraction log. */
 export type ContractionLog = Pick<
   LabourLogState,
-  'contractionsList' | 'addToContractionsList' | 'updateContractionsListAtIndex'
+  'contractionsList' | 'changeContractionsList' | 'updateContractionsListAtIndex'
 >;
 
 /**
@@ -17,18 +17,23 @@ export type ContractionLog = Pick<
  * the new entry's start, which is its identity.
  */
 export function startContraction(log: ContractionLog, interval: number, now: Date): Date {
-  const last = log.contractionsList.length - 1;
-  if (last < 0) {
-    log.addToContractionsList(new ContractionsForListStruct({ pause: interval, datetime: now }));
+  const newest = log.contractionsList.at(-1);
+  if (!newest) {
+    const first = new ContractionsForListStruct({ pause: interval, datetime: now });
+    log.changeContractionsList((entries) => withEntry(entries, first));
     return now;
   }
-  const newest = log.contractionsList[last];
   const newestStart = newest.datetime?.getTime() ?? Number.NEGATIVE_INFINITY;
   const start = new Date(Math.max(now.getTime(), newestStart + newest.contracion, newestStart + 1));
-  log.updateContractionsListAtIndex(last, (entry) => entry.copyWith({ pause: interval }));
-  log.addToContractionsList(
-    new ContractionsForListStruct({ contracion: 0, pause: 0, datetime: start }),
-  );
+  const entry = new ContractionsForListStruct({ contracion: 0, pause: 0, datetime: start });
+  // One write of the whole log, not one for the interval and one for the entry. The newest is
+  // found by identity: another tab may have changed the stored log since.
+  log.changeContractionsList((entries) => {
+    const at = entries.findIndex((e) => sameEntry(e, newest));
+    const closed =
+      at < 0 ? entries : entries.map((e, i) => (i === at ? e.copyWith({ pause: interval }) : e));
+    return withEntry(closed, entry);
+  });
   return start;
 }
 

@@ -29,6 +29,23 @@ export function contractionsInLastHour(
   return String(log.filter((entry) => (entry.datetime?.getTime() ?? -Infinity) > since).length);
 }
 
+/**
+ * When "Перейм за годину" next changes with time alone: the hour of its earliest counted start
+ * runs out. Null when nothing is counted.
+ */
+export function lastHourCountChangesAt(
+  log: readonly ContractionsForListStruct[],
+  now: Date,
+): number | null {
+  const since = now.getTime() - hour;
+  let earliest = Number.POSITIVE_INFINITY;
+  for (const entry of log) {
+    const start = entry.datetime?.getTime();
+    if (start !== undefined && start > since && start < earliest) earliest = start;
+  }
+  return earliest === Number.POSITIVE_INFINITY ? null : earliest + hour;
+}
+
 function averageOfSet(values: readonly number[]): string {
   return getTimeFormatSeconds(getAvarageFromList(values.filter((v) => v !== 0)) ?? 0);
 }

@@ -142,8 +142,8 @@ function UrgentCareCalls({
  * Under the statistics: "Телефонуйте зараз" for what cannot wait, a card when the contractions
  * have become regular, never a diagnosis; what needs a doctor at once; and the log to send, as
  * it is or live. `runningMs` is how long the contraction being timed has lasted, undefined
- * between them. Not memoised: "now" moves on, and the screen re-renders every second while its
- * stopwatch runs.
+ * between them. Not memoised: "now" moves on, and the counter re-renders it at every value of
+ * its stopwatch.
  */
 export function LabourGuidance({
   log,

@@ -124,17 +124,30 @@ export function withEntryChanges(
   after: readonly ContractionsForListStruct[],
   now: number,
 ): LogChanges {
-  // Most entries are the very objects they were: only the others need comparing.
-  const were = new Set(before);
-  const are = new Set(after);
-  const starts = new Set(after.map((entry) => entry.datetime?.getTime()));
+  // Most entries are the very objects they were, in their places: only those between the
+  // first and the last place that differ need comparing (an entry moved among them compares
+  // equal to itself by its start).
+  const shortest = Math.min(before.length, after.length);
+  let head = 0;
+  while (head < shortest && before[head] === after[head]) head++;
+  let tail = 0;
+  while (
+    tail < shortest - head &&
+    before[before.length - 1 - tail] === after[after.length - 1 - tail]
+  ) {
+    tail++;
+  }
+  let starts: Set<number | undefined> | undefined;
   const entries = stamped(
     changes.entries,
-    byStart(before.filter((entry) => !are.has(entry))),
-    byStart(after.filter((entry) => !were.has(entry))),
+    byStart(before.slice(head, before.length - tail)),
+    byStart(after.slice(head, after.length - tail)),
     (e) => e.serialize(),
     now,
-    (key) => starts.has(Number(key)),
+    (key) => {
+      starts ??= new Set(after.map((entry) => entry.datetime?.getTime()));
+      return starts.has(Number(key));
+    },
     onlyInterval,
   );
   return { ...changes, entries };

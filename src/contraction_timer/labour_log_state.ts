@@ -95,6 +95,12 @@ export class LabourLogState {
     this.#store.askToKeepStorage();
   }
 
+  /** Any change of the log that must reach the device in one write, as a start tap's. */
+  changeContractionsList(change: StateChange<readonly ContractionsForListStruct[]>): void {
+    this.#changeLog(change);
+    this.#store.askToKeepStorage();
+  }
+
   /** Changes the log, and stamps each entry it adds, changes or takes away with the time. */
   #changeLog(change: StateChange<readonly ContractionsForListStruct[]>): void {
     const before = this.contractionsList;

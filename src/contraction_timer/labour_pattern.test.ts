@@ -355,3 +355,31 @@ describeInTimeZones(() => {
     });
   });
 });
+
+describe('the guidance asked again as time passes', () => {
+  // A long night's log, 6 minutes apart (the rule does not hold: the walk back stops at once).
+  const long = Array.from({ length: 1000 }, (_, i) => entry(sinceFirst(0, i * 360), 50));
+  const [newest, timer] = running(sinceFirst(0, 1000 * 360));
+
+  it('reads the whole log once, not at every second', () => {
+    let entriesRead = 0;
+    const log = new Proxy([...long, newest], {
+      get(target, key, receiver) {
+        if (typeof key === 'string' && /^\d+$/.test(key)) entriesRead++;
+        return Reflect.get(target, key, receiver);
+      },
+    });
+    const ask = (second: number) => {
+      const now = sinceFirst(0, 1000 * 360 + second);
+      return [
+        urgentSigns({ log, timer, runningMs: second * 1000, now }),
+        followsRule(log, timer, now, firstBirthRule),
+      ];
+    };
+    expect(ask(0)).toEqual([[], false]);
+    entriesRead = 0;
+    for (let second = 1; second <= 10; second++) ask(second);
+    // The newest entry, to tell whether it is the one running.
+    expect(entriesRead).toBeLessThanOrEqual(4 * 10);
+  });
+});

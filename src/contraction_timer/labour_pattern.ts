@@ -80,10 +80,22 @@ const seconds = (ms: number) => Math.round(ms / 1000);
 
 const startOf = (entry: ContractionsForListStruct) => entry.datetime?.getTime() ?? 0;
 
+// The counter asks every second, and a log changes only by becoming a new array: the entries
+// with a start are found once for each.
+const startedOf = new WeakMap<
+  readonly ContractionsForListStruct[],
+  { readonly length: number; readonly started: readonly ContractionsForListStruct[] }
+>();
+
 /** The entries with a start, oldest first, and the one still running among them, if any. */
 function startedEntries(log: readonly ContractionsForListStruct[], timer: ContractionTimer | null) {
   const running = timer?.inProgress === true && logHasTimed(log, timer) ? log.at(-1) : undefined;
-  return { started: log.filter((entry) => entry.datetime !== undefined), running };
+  let known = startedOf.get(log);
+  if (known?.length !== log.length) {
+    known = { length: log.length, started: log.filter((entry) => entry.datetime !== undefined) };
+    startedOf.set(log, known);
+  }
+  return { started: known.started, running };
 }
 
 /**

@@ -348,3 +348,92 @@ describe('the archive', () => {
     expect(items(archive)).toEqual(['14.03.2026 01:102 перейми', '14.03.2026 00:301 перейма']);
   });
 });
+
+describe('the counter as time passes', () => {
+  // Every timer is fake here: the stopwatch reports each second, as on her phone.
+  beforeEach(() => {
+    vi.useFakeTimers({ now: opened });
+  });
+
+  afterEach(() => {
+    vi.unstubAllGlobals();
+  });
+
+  it('re-renders what follows the time, not the whole screen', () => {
+    // The screen reads the device's colour settings at each of its renders.
+    const colourReads = vi.fn(() => ({
+      matches: false,
+      addEventListener() {},
+      removeEventListener() {},
+    }));
+    vi.stubGlobal('matchMedia', colourReads);
+    openCounter();
+    tap();
+    wait(2000);
+    colourReads.mockClear();
+    wait(5000);
+    expect(roundButton().textContent).toBe('Перейми тривають00:07');
+    expect(within(screen.getByRole('listitem')).getByText('00:07')).toBeTruthy();
+    expect(colourReads).not.toHaveBeenCalled();
+  });
+
+  it('says to call once the contraction being timed passes 2:00, with time alone', () => {
+    openCounter();
+    tap();
+    wait(120_000);
+    expect(screen.queryByRole('alert')).toBeNull();
+    wait(1000);
+    expect(
+      within(screen.getByRole('alert')).getByText(/Перейма триває вже понад 2 хвилини/),
+    ).toBeTruthy();
+  });
+});
+
+describe('an entry she changes', () => {
+  // 02:00, 02:03 and 02:06, a minute each.
+  const entries = [0, 3, 6].map(
+    (m) => new Entry({ contracion: 60_000, pause: 120_000, power: 3, datetime: at(m) }),
+  );
+
+  it.each<[string, string, number]>([
+    ['a later start, in its place', '04', 2],
+    ['a start after the next entry, to its place', '08', 3],
+  ])('keeps the focus on its row after %s', async (_, minutes, place) => {
+    closedWith(entries, null);
+    openCounter();
+    const edit = screen.getByRole('button', { name: 'Змінити перейму 2' });
+    edit.focus();
+    fireEvent.click(edit);
+    const dialog = await screen.findByRole('dialog', { name: 'Змінити перейму' });
+    const start = within(within(dialog).getByRole('group', { name: 'Початок' }));
+    fireEvent.change(start.getByLabelText('Хвилини', { exact: true }), {
+      target: { value: minutes },
+    });
+    fireEvent.click(within(dialog).getByRole('button', { name: 'Зберегти' }));
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    expect(logRows().at(-place)).toContain(`Початок 02:${minutes}`);
+    expect(document.activeElement).toBe(
+      screen.getByRole('button', { name: `Змінити перейму ${place}` }),
+    );
+  });
+});
+
+describe('a strength she picks', () => {
+  it('is in the log the counter shares, while the interval after it is timed', async () => {
+    openCounter();
+    tap();
+    wait(45_000);
+    tap();
+    fireEvent.keyDown(screen.getByRole('slider', { name: 'Сила перейми 1' }), {
+      key: 'ArrowRight',
+    });
+    fireEvent.keyDown(screen.getByRole('slider', { name: 'Сила перейми 1' }), {
+      key: 'ArrowRight',
+    });
+    await act(async () => {});
+    fireEvent.click(screen.getByRole('button', { name: 'Поділитися журналом' }));
+    await waitFor(() => expect(shareLog).toHaveBeenCalled());
+    const [shared] = vi.mocked(shareLog).mock.calls.at(-1) ?? [];
+    expect(shared?.map((entry) => entry.power)).toEqual([2]);
+  });
+});

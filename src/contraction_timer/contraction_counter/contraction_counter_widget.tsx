@@ -1,5 +1,5 @@
 import { Plus, SunMoon } from 'lucide-react';
-import { useCallback, useEffect, useId, useState } from 'react';
+import { type ComponentProps, useCallback, useEffect, useId, useRef, useState } from 'react';
 import { useKivoAppState } from '../../app_state';
 import type { ContractionsForListStruct } from '../../backend/schema/structs/contractions_for_list_struct';
 import { BackbuttonWidget } from '../../components/backbutton/backbutton_widget';
@@ -18,7 +18,7 @@ import { KivoIconButton } from '../../kivo/kivo_icon_button';
 import { useMessenger } from '../../kivo/kivo_messenger_host';
 import { useCreateModel, useSafeSetState, wrapWithModel } from '../../kivo/kivo_model';
 import { override, useKivoTheme } from '../../kivo/kivo_theme';
-import { KivoTimer } from '../../kivo/kivo_timer';
+import { type KivoStopwatch, KivoTimer } from '../../kivo/kivo_timer';
 import { endContraction, logHasTimed, startContraction } from '../contraction_log';
 import { LabourGuidance } from '../labour_guidance';
 import { closeOpenLiveShare } from '../live_share/live_share_panel';
@@ -28,7 +28,7 @@ import { ContractionCounterModel } from './contraction_counter_model';
 import { ContractionLogList } from './contraction_log_list';
 import { ContractionStatistics } from './contraction_statistics';
 import { counterDialog, useCounterPiecesWhenIdle } from './counter_pieces';
-import { stopwatchText } from './live_length';
+import { stopwatchText, useStopwatchValue } from './live_length';
 import { LogTools } from './log_tools';
 import './contraction_counter_widget.css';
 import { LabourLogState } from '../labour_log_state';
@@ -53,6 +53,22 @@ const pulse: readonly AnimationEffect[] = [
   { kind: 'fade', curve: 'ease-in-out', duration: 2500, begin: 1, end: 0.618 },
   { kind: 'fade', curve: 'ease-in-out', delay: 2500, duration: 2500, begin: 0.618, end: 1 },
 ];
+
+/**
+ * The guidance at each value of the stopwatch: "now" moves on, and the contraction being timed
+ * (`timing`) grows.
+ */
+function GuidanceAsTimePasses({
+  stopwatch,
+  timing,
+  ...guidance
+}: Omit<ComponentProps<typeof LabourGuidance>, 'runningMs'> & {
+  stopwatch: KivoStopwatch;
+  timing: boolean;
+}) {
+  const ms = useStopwatchValue(stopwatch);
+  return <LabourGuidance {...guidance} runningMs={timing ? ms : undefined} />;
+}
 
 /**
  * One round button marks the start and the end of each contraction; the stopwatch in it then
@@ -110,6 +126,16 @@ export function ContractionCounterWidget() {
     run();
     return appState.subscribe(() => safeSetState(followStoredTimer));
   }, [appState, run, safeSetState, followStoredTimer]);
+  // A change made in a row (a strength) reaches the screen, and with it a live share, though
+  // the screen does not re-render each second; one it has drawn already (a tap's) is left.
+  const drawnLog = useRef(log);
+  drawnLog.current = log;
+  useEffect(() => {
+    const changes = appState.labourLogChanged.subscribe(() => {
+      if (labourLog.contractionsList !== drawnLog.current) safeSetState();
+    });
+    return () => changes.unsubscribe();
+  }, [appState, labourLog, safeSetState]);
 
   const onTap = () => {
     if (!model.takeTap(performance.now())) return;
@@ -271,9 +297,10 @@ export function ContractionCounterWidget() {
       ? stopwatchController.timer
       : undefined;
 
-  const onChanged = (value: number, _: string, shouldUpdate: boolean) => {
+  // Only what follows the time re-renders each second: the button's text, the running row's
+  // length and the guidance, not the whole screen.
+  const onChanged = (value: number) => {
     model.stopwatchMs = value;
-    if (shouldUpdate) safeSetState();
   };
 
   return (
@@ -303,9 +330,10 @@ export function ContractionCounterWidget() {
         <LogDeviceNotice labourLog={labourLog} />
         <LogKeptHereNote />
         <ContractionStatistics log={log} />
-        <LabourGuidance
+        <GuidanceAsTimePasses
           log={log}
-          runningMs={model.contractionInProgress ? model.stopwatchMs : undefined}
+          stopwatch={stopwatchController.timer}
+          timing={model.contractionInProgress}
           onWaters={onWaters}
         />
         <LogTools

@@ -1,4 +1,4 @@
-import { memo, useMemo, useRef } from 'react';
+import { memo, useMemo, useRef, useState } from 'react';
 import type { ContractionsForListStruct } from '../../backend/schema/structs/contractions_for_list_struct';
 import type { KivoStopwatch } from '../../kivo/kivo_timer';
 import { RowGap, useRowWindow } from '../../kivo/windowed_rows';
@@ -46,9 +46,45 @@ function itemsOf(log: readonly ContractionsForListStruct[], waters: WatersBroke 
 const watersKey = 'waters';
 
 /**
+ * The keys to draw `keys` under: an entry whose start she changed (one key gone, one come, the
+ * length the same) keeps the key its row had, so that the row stays, and with it the focus she
+ * left on it. `aliases` (a key now, its row's key) is kept from one change to the next.
+ */
+function drawnKeys(
+  before: readonly string[],
+  keys: readonly string[],
+  aliases: Map<string, string>,
+): readonly string[] {
+  if (keys.length === before.length && keys.some((key, i) => key !== before[i])) {
+    const now = new Set(keys);
+    const earlier = new Set(before);
+    const gone = before.filter((key) => !now.has(key));
+    const come = keys.filter((key) => !earlier.has(key));
+    // The waters' row has a key of its own, never an entry's.
+    if (
+      gone.length === 1 &&
+      come.length === 1 &&
+      !gone.includes(watersKey) &&
+      !come.includes(watersKey)
+    ) {
+      aliases.set(come[0], aliases.get(gone[0]) ?? gone[0]);
+      aliases.delete(gone[0]);
+    }
+  }
+  if (aliases.size === 0) return keys;
+  const present = new Set(keys);
+  for (const key of aliases.keys()) if (!present.has(key)) aliases.delete(key);
+  // A row's old key taken again by another entry (one added at that time) goes to that entry.
+  return keys.map((key) => {
+    const alias = aliases.get(key);
+    return alias === undefined || present.has(alias) ? key : alias;
+  });
+}
+
+/**
  * The log, newest first, drawn only near the screen: a long night's log costs what a short one
- * does. Memoised: the screen re-renders every second while the stopwatch runs, and the log
- * changes only at a tap or a deletion.
+ * does. Memoised: the screen re-renders at each of its own changes, and the log changes only
+ * at a tap, an edit or a deletion.
  */
 export const ContractionLogList = memo(function ContractionLogList({
   log,
@@ -62,13 +98,20 @@ export const ContractionLogList = memo(function ContractionLogList({
   emptyText = 'Журнал переймів порожній',
 }: ContractionLogListProps) {
   const items = useMemo(() => itemsOf(log, waters), [log, waters]);
-  const keys = useMemo(() => items.map((item) => item.key), [items]);
+  const [drawnBefore] = useState(() => ({ keys: [] as readonly string[], aliases: new Map() }));
+  const keys = useMemo(() => {
+    const own = items.map((item) => item.key);
+    const drawn = drawnKeys(drawnBefore.keys, own, drawnBefore.aliases);
+    drawnBefore.keys = own;
+    return drawn;
+  }, [items, drawnBefore]);
   const listRef = useRef<HTMLOListElement>(null);
   const { window: drawn, onFocus } = useRowWindow(keys, listRef);
   const size = items.length;
 
   const row = (at: number) => {
-    const { key, index } = items[at];
+    const { index } = items[at];
+    const key = keys[at];
     if (index === null) {
       return (
         <WatersRow

@@ -19,8 +19,18 @@ function Said({ children }: { children: string }) {
  * entry shares. An entry without one (an older app's) has only its place.
  */
 export function entryKey(entry: ContractionsForListStruct, index: number): string {
-  return entry.datetime ? String(entry.datetime.getTime()) : `at ${index}`;
+  if (!entry.datetime) return `at ${index}`;
+  // The same string for the same entry at each change of a long log: it is hashed once, not
+  // again in each lookup of the list's row heights.
+  let key = keys.get(entry);
+  if (key === undefined) {
+    key = String(entry.datetime.getTime());
+    keys.set(entry, key);
+  }
+  return key;
 }
+
+const keys = new WeakMap<ContractionsForListStruct, string>();
 
 export interface ContractionLogRowProps {
   readonly entry: ContractionsForListStruct;
@@ -92,7 +102,13 @@ const RowCells = memo(function RowCells({
       </span>
       <span className="contraction-row__length">
         <Said>Довжина </Said>
-        {live ? <LiveLength stopwatch={live} /> : getTimeFormatSeconds(entry.contracion)}
+        {live ? (
+          <span className="contraction-row__live">
+            <LiveLength stopwatch={live} />
+          </span>
+        ) : (
+          getTimeFormatSeconds(entry.contracion)
+        )}
       </span>
       {onEdit && (
         // Over the start and the length, which stay readable as they are.
