@@ -124,8 +124,9 @@ test('the app starts with the first frame; the backend, the page of the start ad
     started.filter((entry) => entry.at < (painted ?? 0)).map((entry) => entry.path),
   ).not.toContainEqual(expect.not.stringMatching(/^\/assets\/index-[\w-]+\.js$/));
   // Each font of the first view once: what starts it early is what the page's text then uses.
+  // The two halves load side by side, in either order.
   const fonts = started.map((entry) => entry.path).filter((path) => path.endsWith('.woff2'));
-  expect(fonts).toEqual([
+  expect(fonts.sort()).toEqual([
     expect.stringMatching(/manrope-cyrillic-wght-normal-[\w-]+\.woff2$/),
     expect.stringMatching(/manrope-latin-wght-normal-[\w-]+\.woff2$/),
   ]);
