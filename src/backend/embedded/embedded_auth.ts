@@ -1,7 +1,5 @@
 import type { AuthAccount, AuthClient, Unsubscribe } from '../firebase/cloud';
-import { authError } from './auth_errors';
-import { hashPassword, noAccountHash, type PasswordHash, verifyPassword } from './password_hash';
-import { randomId } from './random_id';
+import type { PasswordHash } from './password_hash';
 import type { EmbeddedStorage, StorageChange } from './storage';
 
 /** Kept under the lower-cased e-mail, as Firebase compares addresses. */
@@ -71,6 +69,13 @@ function resetLinkBase(): string {
   const origin = globalThis.location?.origin;
   return origin && origin !== 'null' ? origin : 'http://127.0.0.1:5173';
 }
+
+// What only her sign-in, sign-up, reset and deletion run, loaded with the first of them: a start
+// only reads her session, and the first page then waits for none of it.
+const accountCode = () =>
+  Promise.all([import('./auth_errors'), import('./password_hash'), import('./random_id')]).then(
+    ([errors, hashes, ids]) => ({ ...errors, ...hashes, ...ids }),
+  );
 
 /** E-mail-and-password accounts with Firebase's rules and errors, kept in the storage. */
 export class EmbeddedAuth implements AuthClient {
@@ -159,6 +164,7 @@ export class EmbeddedAuth implements AuthClient {
     account: AccountRecord,
     alsoWrite: StorageChange[] = [],
   ): Promise<EmbeddedAccount> {
+    const { randomId } = await accountCode();
     const session: SessionRecord = {
       uid: account.uid,
       email: account.email,
@@ -194,6 +200,7 @@ export class EmbeddedAuth implements AuthClient {
   signInWithEmailAndPassword(email: string, password: string): Promise<AuthAccount> {
     const key = email.toLowerCase();
     return this.#throttled(key, async () => {
+      const { authError, noAccountHash, verifyPassword } = await accountCode();
       if (!emailPattern.test(email)) throw authError('invalid-email');
       if (password === '') throw authError('missing-password');
       const account = await EmbeddedAuth.#find(this.storage, email);
@@ -211,6 +218,7 @@ export class EmbeddedAuth implements AuthClient {
   createUserWithEmailAndPassword(email: string, password: string): Promise<AuthAccount> {
     // The checks in the order the service makes them.
     return this.#serial(async () => {
+      const { authError, hashPassword, randomId } = await accountCode();
       if (email === '') throw authError('missing-email');
       if (password === '') throw authError('missing-password');
       if (!emailPattern.test(email)) throw authError('invalid-email');
@@ -239,6 +247,7 @@ export class EmbeddedAuth implements AuthClient {
 
   deleteAccount(account: AuthAccount): Promise<void> {
     return this.#serial(async () => {
+      const { authError } = await accountCode();
       const record = account.email && (await EmbeddedAuth.#find(this.storage, account.email));
       if (!(account instanceof EmbeddedAccount) || !record || record.uid !== account.uid) {
         // Gone, deleted in another tab: as Firebase's SDK does, its session ends here too.
@@ -256,6 +265,7 @@ export class EmbeddedAuth implements AuthClient {
   }
 
   async sendPasswordResetEmail(email: string): Promise<void> {
+    const { authError, randomId } = await accountCode();
     if (email === '') throw authError('missing-email');
     if (!emailPattern.test(email)) throw authError('invalid-email');
     const account = await EmbeddedAuth.#find(this.storage, email);
