@@ -1,5 +1,6 @@
 import { type ReactNode, useEffect } from 'react';
 import type * as Store from '../../backend/live_share_store';
+import type * as Animations from '../../kivo/kivo_animations';
 import type { CloseDialog } from '../../kivo/kivo_dialog';
 import { LazyContent, type LazyPieceState, lazyPiece, loadWhenIdle } from '../../kivo/lazy_piece';
 import type * as Dialogs from './counter_dialogs';
@@ -15,12 +16,19 @@ export const urgentCare = lazyPiece(() => import('../urgent_care_dialog'));
 /** The writes of a live share, needed only while one is open. */
 export const liveShareStore = lazyPiece(() => import('../../backend/live_share_store'));
 
+/**
+ * The round button's pulse while a contraction is timed: a tap before it arrives starts the
+ * contraction all the same, and the pulse follows once it is here.
+ */
+export const tapPulse = lazyPiece(() => import('../../kivo/kivo_animations'));
+
 export type CounterDialogs = typeof Dialogs;
 export type LiveShareStore = typeof Store;
+export type TapPulse = typeof Animations;
 
 /** Starts loading the counter's other pieces once it is up and idle. */
 export function useCounterPiecesWhenIdle(): void {
-  useEffect(() => loadWhenIdle([counterDialogs, urgentCare, liveShareStore]), []);
+  useEffect(() => loadWhenIdle([tapPulse, counterDialogs, urgentCare, liveShareStore]), []);
 }
 
 /**
