@@ -15,7 +15,7 @@ import { override, useKivoTheme } from '../../kivo/kivo_theme';
 import { type KivoStopwatch, KivoTimer } from '../../kivo/kivo_timer';
 import { endContraction, logHasTimed, startContraction } from '../contraction_log';
 import { LabourGuidance } from '../labour_guidance';
-import { closeOpenLiveShare } from '../live_share/live_share_panel';
+import { closeOpenLiveShare } from '../live_share/live_share_writes';
 import { useScreenWakeLock } from '../wake_lock';
 import type { WatersBroke } from '../waters';
 import { ContractionCounterModel } from './contraction_counter_model';
