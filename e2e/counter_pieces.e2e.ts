@@ -108,3 +108,22 @@ test('sending the log says so when its code cannot load', async ({ page }) => {
     ),
   ).toBeVisible();
 });
+
+test('the first tap before the pulse’s code arrives starts the contraction; the pulse follows', async ({
+  page,
+}) => {
+  const release = await holdBack(page, 'kivo_animations');
+  await openCounter(page);
+  const running = () =>
+    page.evaluate(() => document.getAnimations().some((a) => a.playState === 'running'));
+  await expect.poll(running).toBe(false);
+
+  await roundButton(page).click();
+  await expect(roundButton(page)).toContainText('Перейми тривають');
+  const log = page.getByRole('region', { name: 'Журнал переймів' });
+  await expect(log.getByRole('listitem')).toHaveCount(1);
+  expect(await running()).toBe(false);
+
+  release();
+  await expect.poll(running).toBe(true);
+});

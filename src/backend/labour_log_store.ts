@@ -3,12 +3,8 @@
 // its id the log's. Each holds the time of every change, so that copies merge as
 // `labour_log_merge` says, and what she deleted: an entry's start with the time it went, an
 // archived log as a document with only that time.
-import {
-  deletionsKept,
-  type KeptLog,
-  type LabourLog,
-  type Stamped,
-} from '../contraction_timer/labour_log_merge';
+import { deletionsKept } from '../contraction_timer/labour_log_changes';
+import type { KeptLog, LabourLog, Stamped } from '../contraction_timer/labour_log_merge';
 import type { ContractionTimer } from '../contraction_timer/stored_log';
 import { type WatersBroke, watersColours } from '../contraction_timer/waters';
 import type { RecordDocuments } from './account_records';

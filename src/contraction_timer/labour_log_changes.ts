@@ -1,18 +1,20 @@
 import type { ContractionsForListStruct } from '../backend/schema/structs/contractions_for_list_struct';
 import type { DeviceStateCodec } from '../kivo/device_state';
 import type { ArchivedLog } from './contraction_archive';
-import {
-  deletionsKept,
-  type KeptLog,
-  type LabourLog,
-  logText,
-  type Stamped,
-} from './labour_log_merge';
-import type { ContractionTimer } from './stored_log';
-import type { WatersBroke } from './waters';
 
 // When each part of the labour log last changed on this device or in a copy merged into it:
-// what lets the later change win when her account's copy is merged in, and a deletion stay one.
+// what lets the later change win when her account's copy is merged in (labour_log_merge.ts,
+// which only her account's sync loads), and a deletion stay one.
+
+/**
+ * Deletions remembered, the latest ones, per log and of archived logs: an older one may come
+ * back from a copy that has not heard of it since.
+ */
+export const deletionsKept = 2000;
+
+/** An archived log as two copies of it compare. */
+export const logText = (log: ArchivedLog) =>
+  JSON.stringify([log.id, log.entries.map((entry) => entry.serialize()), log.waters ?? null]);
 
 export interface LogChanges {
   /**
@@ -106,7 +108,7 @@ function stamped<T>(
 const onlyInterval = (was: ContractionsForListStruct, is: ContractionsForListStruct) =>
   was.copyWith({ pause: is.pause }).equals(is);
 
-const byStart = (log: readonly ContractionsForListStruct[]) =>
+export const byStart = (log: readonly ContractionsForListStruct[]) =>
   new Map(
     log.flatMap((entry) => {
       const start = entry.datetime?.getTime();
@@ -114,8 +116,8 @@ const byStart = (log: readonly ContractionsForListStruct[]) =>
     }),
   );
 
-const byId = (archive: readonly ArchivedLog[]) =>
-  new Map(archive.map((log) => [String(log.id), log as KeptLog]));
+export const byId = (archive: readonly ArchivedLog[]) =>
+  new Map(archive.map((log) => [String(log.id), log]));
 
 /** Each entry added, changed or taken away between `before` and `after` stamped `now`. */
 export function withEntryChanges(
@@ -164,47 +166,5 @@ export function withArchiveChanges(
   return {
     ...changes,
     logs: stamped(changes.logs, byId(before), kept, logText, now, (key) => kept.has(key)),
-  };
-}
-
-/** The device's labour log with the time of each change, for merging with another copy. */
-export function stampedLabourLog(
-  log: readonly ContractionsForListStruct[],
-  timer: ContractionTimer | null,
-  waters: WatersBroke | null,
-  archive: readonly ArchivedLog[],
-  changes: LogChanges,
-): LabourLog {
-  const parts = <T>(
-    there: ReadonlyMap<string, T>,
-    times: Readonly<Record<string, number>>,
-    since: (key: number) => number,
-  ) => {
-    const merged = new Map<number, Stamped<T>>();
-    for (const [key, at] of Object.entries(times)) {
-      if (!there.has(key)) merged.set(Number(key), { value: null, at });
-    }
-    for (const [key, value] of there) {
-      merged.set(Number(key), { value, at: times[key] ?? since(Number(key)) });
-    }
-    return new Map([...merged].sort(([x], [y]) => x - y));
-  };
-  return {
-    entries: parts(byStart(log), changes.entries, (start) => start),
-    timer: { value: timer, at: changes.timer },
-    waters: { value: waters, at: changes.waters },
-    archive: parts(byId(archive), changes.logs, (id) => id),
-  };
-}
-
-/** The times of a merged labour log, as this device then keeps them. */
-export function changesOf(log: LabourLog): LogChanges {
-  const times = <T>(map: ReadonlyMap<number, Stamped<T>>) =>
-    Object.fromEntries([...map].map(([key, { at }]) => [String(key), at]));
-  return {
-    entries: times(log.entries),
-    logs: times(log.archive),
-    timer: log.timer.at,
-    waters: log.waters.at,
   };
 }

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { ContractionsForListStruct as Entry } from '../backend/schema/structs/contractions_for_list_struct';
+import { deletionsKept } from './labour_log_changes';
 import {
-  deletionsKept,
   emptyLabourLog,
   type KeptLog,
   type LabourLog,

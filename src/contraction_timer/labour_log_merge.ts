@@ -1,5 +1,6 @@
 import type { ContractionsForListStruct } from '../backend/schema/structs/contractions_for_list_struct';
 import type { ArchivedLog } from './contraction_archive';
+import { byId, byStart, deletionsKept, type LogChanges, logText } from './labour_log_changes';
 import type { ContractionTimer } from './stored_log';
 import type { WatersBroke } from './waters';
 
@@ -59,8 +60,6 @@ function mergedMaps<T>(
 }
 
 const entryText = (entry: ContractionsForListStruct) => entry.serialize();
-export const logText = (log: KeptLog) =>
-  JSON.stringify([log.id, log.entries.map(entryText), log.waters ?? null]);
 
 /** Both copies in one: for each entry, the stopwatch, the waters and each archived log, the later change. */
 export function mergeLabourLogs(a: LabourLog, b: LabourLog): LabourLog {
@@ -97,12 +96,6 @@ function labourLogText(log: LabourLog): string {
   ]);
 }
 
-/**
- * Deletions remembered, the latest ones, per log and of archived logs: an older one may come
- * back from a copy that has not heard of it since.
- */
-export const deletionsKept = 2000;
-
 /** `changes` without the oldest deletions beyond `deletionsKept`. */
 function withDeletionsBounded<T>(
   changes: ReadonlyMap<number, Stamped<T>>,
@@ -116,4 +109,46 @@ function withDeletionsBounded<T>(
   const bounded = new Map(changes);
   for (const key of forgotten) bounded.delete(key);
   return bounded;
+}
+
+/** The device's labour log with the time of each change, for merging with another copy. */
+export function stampedLabourLog(
+  log: readonly ContractionsForListStruct[],
+  timer: ContractionTimer | null,
+  waters: WatersBroke | null,
+  archive: readonly ArchivedLog[],
+  changes: LogChanges,
+): LabourLog {
+  const parts = <T>(
+    there: ReadonlyMap<string, T>,
+    times: Readonly<Record<string, number>>,
+    since: (key: number) => number,
+  ) => {
+    const merged = new Map<number, Stamped<T>>();
+    for (const [key, at] of Object.entries(times)) {
+      if (!there.has(key)) merged.set(Number(key), { value: null, at });
+    }
+    for (const [key, value] of there) {
+      merged.set(Number(key), { value, at: times[key] ?? since(Number(key)) });
+    }
+    return new Map([...merged].sort(([x], [y]) => x - y));
+  };
+  return {
+    entries: parts(byStart(log), changes.entries, (start) => start),
+    timer: { value: timer, at: changes.timer },
+    waters: { value: waters, at: changes.waters },
+    archive: parts(byId(archive), changes.logs, (id) => id),
+  };
+}
+
+/** The times of a merged labour log, as this device then keeps them. */
+export function changesOf(log: LabourLog): LogChanges {
+  const times = <T>(map: ReadonlyMap<number, Stamped<T>>) =>
+    Object.fromEntries([...map].map(([key, { at }]) => [String(key), at]));
+  return {
+    entries: times(log.entries),
+    logs: times(log.archive),
+    timer: log.timer.at,
+    waters: log.waters.at,
+  };
 }

@@ -4,8 +4,14 @@ import { accountWriteKey } from '../backend/account_write_key';
 import type { CloudDatabase } from '../backend/firebase/cloud';
 import { labourLogDocuments, labourLogFromDocuments } from '../backend/labour_log_store';
 import { type Observable, type Subject, type Subscription, tap } from '../kivo/stream';
-import { changesOf, stampedLabourLog } from './labour_log_changes';
-import { type LabourLog, mergeLabourLogs, present, sameLabourLog } from './labour_log_merge';
+import {
+  changesOf,
+  type LabourLog,
+  mergeLabourLogs,
+  present,
+  sameLabourLog,
+  stampedLabourLog,
+} from './labour_log_merge';
 import { LabourLogState } from './labour_log_state';
 
 /** What keeps the labour log on a device: the store (`KivoAppState`), or a test's own. */

@@ -27,8 +27,8 @@ import {
   loggedIn,
   quendaFirebaseUserStream,
 } from '../../auth/firebase_auth/firebase_user_provider';
+import { deletionsKept } from '../../contraction_timer/labour_log_changes';
 import {
-  deletionsKept,
   emptyLabourLog,
   type LabourLog,
   type Stamped,

@@ -6,13 +6,7 @@ import { BackbuttonWidget } from '../../components/backbutton/backbutton_widget'
 import { LogDeviceNotice, LogKeptHereNote } from '../../components/device_notice';
 import { unfocusOnBlankTap } from '../../components/unfocus';
 import { useKivoLocalizations } from '../../kivo/internationalization';
-import {
-  type AnimationEffect,
-  AnimationInfo,
-  AnimationTrigger,
-  animateOnActionTrigger,
-  setupAnimations,
-} from '../../kivo/kivo_animations';
+import type { AnimationEffect } from '../../kivo/kivo_animations';
 import { useKivoDialog } from '../../kivo/kivo_dialog';
 import { KivoIconButton } from '../../kivo/kivo_icon_button';
 import { useMessenger } from '../../kivo/kivo_messenger_host';
@@ -21,13 +15,13 @@ import { override, useKivoTheme } from '../../kivo/kivo_theme';
 import { type KivoStopwatch, KivoTimer } from '../../kivo/kivo_timer';
 import { endContraction, logHasTimed, startContraction } from '../contraction_log';
 import { LabourGuidance } from '../labour_guidance';
-import { closeOpenLiveShare } from '../live_share/live_share_panel';
+import { closeOpenLiveShare } from '../live_share/live_share_writes';
 import { useScreenWakeLock } from '../wake_lock';
 import type { WatersBroke } from '../waters';
 import { ContractionCounterModel } from './contraction_counter_model';
 import { ContractionLogList } from './contraction_log_list';
 import { ContractionStatistics } from './contraction_statistics';
-import { counterDialog, useCounterPiecesWhenIdle } from './counter_pieces';
+import { counterDialog, type TapPulse, tapPulse, useCounterPiecesWhenIdle } from './counter_pieces';
 import { stopwatchText, useStopwatchValue } from './live_length';
 import { LogTools } from './log_tools';
 import './contraction_counter_widget.css';
@@ -53,6 +47,17 @@ const pulse: readonly AnimationEffect[] = [
   { kind: 'fade', curve: 'ease-in-out', duration: 2500, begin: 1, end: 0.618 },
   { kind: 'fade', curve: 'ease-in-out', delay: 2500, duration: 2500, begin: 0.618, end: 1 },
 ];
+
+/** The halo's animation, once the code of animations is here. */
+function haloPulse({ AnimationInfo, AnimationTrigger, setupAnimations }: TapPulse) {
+  return setupAnimations({
+    containerOnActionTriggerAnimation: new AnimationInfo({
+      trigger: AnimationTrigger.onActionTrigger,
+      applyInitialState: false,
+      effectsBuilder: () => pulse,
+    }),
+  }).containerOnActionTriggerAnimation;
+}
 
 /**
  * The guidance at each value of the stopwatch: "now" moves on, and the contraction being timed
@@ -83,32 +88,37 @@ export function ContractionCounterWidget() {
   const messenger = useMessenger();
   const { languageCode } = useKivoLocalizations();
   const theme = useKivoTheme();
-  const [animations] = useState(() =>
-    setupAnimations({
-      containerOnActionTriggerAnimation: new AnimationInfo({
-        trigger: AnimationTrigger.onActionTrigger,
-        applyInitialState: false,
-        effectsBuilder: () => pulse,
-      }),
-    }),
-  );
+  // Made at the first pulse that its code is here for; nothing waits for that code.
+  const halo = useRef<{ code: TapPulse; info: ReturnType<typeof haloPulse> } | null>(null);
   const [pulseTriggered, setPulseTriggered] = useState(false);
   useScreenWakeLock();
   useCounterPiecesWhenIdle();
 
-  const pulseController = animations.containerOnActionTriggerAnimation.controller;
   const { stopwatchController } = model;
   const log = labourLog.contractionsList;
 
   const showPulse = useCallback(
-    (inProgress: boolean) => {
+    function showPulse(inProgress: boolean) {
+      const code = tapPulse.current;
+      if (!code) {
+        // Once it arrives, if she is still timing a contraction by then.
+        if (inProgress) {
+          tapPulse.load().then(
+            () => safeSetState(() => showPulse(model.contractionInProgress)),
+            () => {},
+          );
+        }
+        return;
+      }
+      halo.current ??= { code, info: haloPulse(code) };
+      const pulseController = halo.current.info.controller;
       pulseController.reset();
       if (!inProgress) return;
       setPulseTriggered(true);
       // Replayed on the halo if this render is the one that first animates it.
       pulseController.repeat();
     },
-    [pulseController],
+    [model, safeSetState],
   );
 
   const run = useCallback(() => {
@@ -358,10 +368,14 @@ export function ContractionCounterWidget() {
       </div>
       {dialogs.holder}
       <div className="contraction-counter__round">
-        {animateOnActionTrigger(
-          <div className="contraction-counter__halo" />,
-          animations.containerOnActionTriggerAnimation,
-          { hasBeenTriggered: pulseTriggered },
+        {halo.current ? (
+          halo.current.code.animateOnActionTrigger(
+            <div className="contraction-counter__halo" />,
+            halo.current.info,
+            { hasBeenTriggered: pulseTriggered },
+          )
+        ) : (
+          <div className="contraction-counter__halo" />
         )}
         <button type="button" className="contraction-counter__button" onClick={onTap}>
           <span className="contraction-counter__status">

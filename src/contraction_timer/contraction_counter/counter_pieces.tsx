@@ -1,7 +1,8 @@
 import { type ReactNode, useEffect } from 'react';
-import type * as Store from '../../backend/live_share_store';
+import type * as Animations from '../../kivo/kivo_animations';
 import type { CloseDialog } from '../../kivo/kivo_dialog';
 import { LazyContent, type LazyPieceState, lazyPiece, loadWhenIdle } from '../../kivo/lazy_piece';
+import { liveShareStore } from '../live_share/live_share_writes';
 import type * as Dialogs from './counter_dialogs';
 
 // What the counter's first view does not show comes in chunks of its own, started as
@@ -12,15 +13,21 @@ import type * as Dialogs from './counter_dialogs';
 export const counterDialogs = lazyPiece(() => import('./counter_dialogs'));
 /** "Коли звертатися одразу": its call links show even while, or when, it cannot load. */
 export const urgentCare = lazyPiece(() => import('../urgent_care_dialog'));
-/** The writes of a live share, needed only while one is open. */
-export const liveShareStore = lazyPiece(() => import('../../backend/live_share_store'));
+/** What keeps an open live share up to the log: loaded once a share is open. */
+export const liveShareSync = lazyPiece(() => import('../live_share/live_share_sync'));
+
+/**
+ * The round button's pulse while a contraction is timed: a tap before it arrives starts the
+ * contraction all the same, and the pulse follows once it is here.
+ */
+export const tapPulse = lazyPiece(() => import('../../kivo/kivo_animations'));
 
 export type CounterDialogs = typeof Dialogs;
-export type LiveShareStore = typeof Store;
+export type TapPulse = typeof Animations;
 
 /** Starts loading the counter's other pieces once it is up and idle. */
 export function useCounterPiecesWhenIdle(): void {
-  useEffect(() => loadWhenIdle([counterDialogs, urgentCare, liveShareStore]), []);
+  useEffect(() => loadWhenIdle([tapPulse, counterDialogs, urgentCare, liveShareStore]), []);
 }
 
 /**

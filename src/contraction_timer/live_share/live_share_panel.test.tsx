@@ -11,8 +11,9 @@ import {
 import { renderInApp } from '../../testing/render_in_app';
 import { type SignedInAccount, signInTestUser } from '../../testing/signed_in_account';
 import { ContractionCounterWidget } from '../contraction_counter/contraction_counter_widget';
-import { counterDialogs, liveShareStore } from '../contraction_counter/counter_pieces';
+import { counterDialogs, liveShareSync } from '../contraction_counter/counter_pieces';
 import { LabourLogState } from '../labour_log_state';
+import { liveShareStore } from './live_share_writes';
 
 // The counter keeps an open share up to its log: one write for each change, never one for
 // each second the stopwatch shows.
@@ -38,7 +39,7 @@ beforeEach(async () => {
     expiresAt: opened.getTime() + 48 * 3_600_000,
   });
   // At hand, as the counter's load while idle leaves them: the fake timers would hold it up.
-  await Promise.all([counterDialogs.load(), liveShareStore.load()]);
+  await Promise.all([counterDialogs.load(), liveShareStore.load(), liveShareSync.load()]);
   vi.useFakeTimers({ toFake: ['Date', 'performance', 'setTimeout', 'clearTimeout'], now: opened });
 });
 

@@ -6,150 +6,25 @@ import type { ContractionsForListStruct } from '../../backend/schema/structs/con
 import { useKivoDialog } from '../../kivo/kivo_dialog';
 import { useMessenger } from '../../kivo/kivo_messenger_host';
 import { useSafeSetState } from '../../kivo/kivo_model';
-import type { SnackBarMessenger } from '../../kivo/messenger';
+import { LazyContent } from '../../kivo/lazy_piece';
 import {
   type CounterDialogs,
   counterDialog,
-  type LiveShareStore,
-  liveShareStore,
+  liveShareSync,
 } from '../contraction_counter/counter_pieces';
-import { type LabourLogState, useLabourLog } from '../labour_log_state';
+import { useLabourLog } from '../labour_log_state';
 import { followsRule, ruleFor, urgentSigns } from '../labour_pattern';
 import type { LiveLog } from './live_share_document';
+import type { SharedLive } from './live_share_sync';
+import { closeOpenLiveShare } from './live_share_writes';
 
-/** Her changes wait this long for the next, and go in one write: within a second. */
-const debounceMs = 300;
-/** A change the cloud refused is tried again this often, until it takes one. */
-const retryMs = 10_000;
-
-const sameLive = (a: LiveLog, b: LiveLog) =>
-  a.log === b.log &&
-  a.timer?.inProgress === b.timer?.inProgress &&
-  a.timer?.since === b.timer?.since &&
-  a.waters === b.waters &&
-  a.notFirstBirth === b.notFirstBirth &&
-  a.guidance.regular === b.guidance.regular &&
-  a.guidance.urgent.join() === b.guidance.urgent.join();
-
-/**
- * A call of the share store: at once when its code is here, as it is soon after the counter
- * opens (at once when a share is open); else as soon as it arrives.
- */
-function withStore<R>(call: (store: LiveShareStore) => Promise<R>): Promise<R> {
-  const store = liveShareStore.current;
-  return store ? call(store) : liveShareStore.load().then(call);
-}
-
-/** Whether a failed call of the store failed because the share is no longer there. */
-const shareGone = (error: unknown) => liveShareStore.current?.shareGone(error) ?? false;
-
-/**
- * Ends the open share at once, on the device first: the viewers' page closes once the cloud
- * hears of it, queued while she is offline. A refusal puts it back, to be closed again.
- */
-export function closeOpenLiveShare(labourLog: LabourLogState, messenger: SnackBarMessenger): void {
-  const open = labourLog.liveShare;
-  if (!open) return;
-  labourLog.setLiveShare(null);
-  withStore((store) => store.closeLiveShare(open.id)).catch((error) => {
-    console.error('Error closing a live share:', error);
-    if (shareGone(error)) return;
-    if (labourLog.liveShare === null) labourLog.setLiveShare(open);
-    messenger.showSnackBar('Не вдалося закрити доступ. Спробуйте ще раз.', { outcome: true });
-  });
-}
-
-/**
- * Keeps the open share up to `live`: each change she makes goes, with those that follow it
- * within `debounceMs`, in one write. Called at every render of the counter.
- */
-function useLiveShareSync(live: LiveLog, signedIn: boolean, rebuild: () => void) {
-  const labourLog = useLabourLog();
-  const messenger = useMessenger();
-  const latest = useRef(live);
-  latest.current = live;
-  const sent = useRef<{ id: string; live: LiveLog } | null>(null);
-  const pending = useRef<{ id: string; timer: ReturnType<typeof setTimeout> } | null>(null);
-  const failing = useRef(false);
-  // Signed out, she cannot write it: it waits for her to sign in again.
-  const open = signedIn ? labourLog.liveShare : null;
-
-  const send = (id: string) => {
-    pending.current = null;
-    const now = latest.current;
-    sent.current = { id, live: now };
-    withStore((store) => store.updateLiveShare(id, now)).then(
-      () => {
-        failing.current = false;
-      },
-      (error) => {
-        console.error('Error updating a live share:', error);
-        if (labourLog.liveShare?.id !== id) return;
-        if (shareGone(error)) {
-          // Closed elsewhere, or gone with her account: there is nothing left to update.
-          labourLog.setLiveShare(null);
-          rebuild();
-          return;
-        }
-        if (!failing.current) {
-          messenger.showSnackBar('Не вдалося оновити журнал наживо. Спробуємо ще раз.', {
-            outcome: true,
-          });
-        }
-        failing.current = true;
-        sent.current = null;
-        pending.current = { id, timer: setTimeout(() => send(id), retryMs) };
-      },
-    );
-  };
-
+/** A sync that could not load (offline) is tried again as a refused write would be. */
+function RetryLater({ retry }: { retry: () => void }) {
   useEffect(() => {
-    // Its code is needed the moment a change goes; a load that fails is tried again then.
-    if (open) liveShareStore.load().catch(() => {});
-    if (!open) {
-      if (pending.current) clearTimeout(pending.current.timer);
-      pending.current = null;
-      sent.current = null;
-      return;
-    }
-    if (open.expiresAt <= Date.now()) {
-      // Its link no longer works: the copy goes too.
-      closeOpenLiveShare(labourLog, messenger);
-      rebuild();
-      return;
-    }
-    if (sent.current === null && pending.current === null) {
-      // Opened now, or before a reload: the cloud may lag behind the device.
-      pending.current = { id: open.id, timer: setTimeout(() => send(open.id), debounceMs) };
-      return;
-    }
-    if (pending.current?.id === open.id && failing.current) return;
-    if (sent.current?.id === open.id && sameLive(sent.current.live, live)) return;
-    if (pending.current) clearTimeout(pending.current.timer);
-    pending.current = { id: open.id, timer: setTimeout(() => send(open.id), debounceMs) };
-  });
-
-  // Leaving the counter: what waits goes now.
-  const sendNow = useRef(send);
-  sendNow.current = send;
-  useEffect(
-    () => () => {
-      const waiting = pending.current;
-      if (!waiting) return;
-      clearTimeout(waiting.timer);
-      sendNow.current(waiting.id);
-    },
-    [],
-  );
-
-  return {
-    /** The share just opened holds `live` already. */
-    opened(id: string, written: LiveLog) {
-      if (pending.current) clearTimeout(pending.current.timer);
-      pending.current = null;
-      sent.current = { id, live: written };
-    },
-  };
+    const timer = setTimeout(retry, 10_000);
+    return () => clearTimeout(timer);
+  }, [retry]);
+  return null;
 }
 
 /**
@@ -167,37 +42,43 @@ export function LiveShareButton({
 }) {
   const labourLog = useLabourLog();
   const dueDate = useCurrentUserDocument()?.deliveryDate;
-  const now = new Date();
-  const { contractionTimer: timer, watersBroke: waters, notFirstBirth } = labourLog;
   // The guidance as her counter shows it now; her due date stays with her.
-  const live: LiveLog = {
-    log,
-    timer,
-    waters,
-    notFirstBirth,
-    guidance: {
-      urgent: urgentSigns({ log, timer, runningMs, now, dueDate, waters }),
-      regular: followsRule(log, timer, now, ruleFor(notFirstBirth)),
-    },
+  const liveNow = (): LiveLog => {
+    const now = new Date();
+    const { contractionTimer: timer, watersBroke: waters, notFirstBirth } = labourLog;
+    return {
+      log,
+      timer,
+      waters,
+      notFirstBirth,
+      guidance: {
+        urgent: urgentSigns({ log, timer, runningMs, now, dueDate, waters }),
+        regular: followsRule(log, timer, now, ruleFor(notFirstBirth)),
+      },
+    };
   };
   const messenger = useMessenger();
   const dialogs = useKivoDialog();
   const rebuild = useSafeSetState();
   const { signedIn } = useCurrentUser();
   const titleId = useId();
-  const sync = useLiveShareSync(live, signedIn, rebuild);
+  const opened = useRef<SharedLive | null>(null);
   const open = labourLog.liveShare;
   const shown = open && open.expiresAt > Date.now() ? open : null;
   const firebase = cloud().kind === 'firebase';
-  const canShareLog = live.log.length > 0 || live.waters !== null;
+  const waters = labourLog.watersBroke;
+  const canShareLog = log.length > 0 || waters !== null;
+  // From the first share open here on; with none, there is nothing to keep up.
+  const syncing = (signedIn && open !== null) || liveShareSync.current !== undefined;
 
   const start = (
     label: string,
     { liveShareExpiry, liveShareUrl, openLiveShare, shareLiveLink }: CounterDialogs,
   ) => {
+    const live = liveNow();
     const { share, written } = openLiveShare(live, label, liveShareExpiry(Date.now()));
     labourLog.setLiveShare(share);
-    sync.opened(share.id, live);
+    opened.current = { id: share.id, live };
     rebuild();
     written.catch((error) => {
       console.error('Error opening a live share:', error);
@@ -209,7 +90,9 @@ export function LiveShareButton({
     return shareLiveLink(liveShareUrl(share.id), messenger);
   };
 
-  const ask = () =>
+  const ask = () => {
+    // At hand by the time she has named the share.
+    if (firebase && signedIn) liveShareSync.load().catch(() => {});
     dialogs.open(
       (close) =>
         counterDialog(titleId, close, (code) =>
@@ -224,9 +107,7 @@ export function LiveShareButton({
               titleId={titleId}
               signIn={firebase}
               onShareLog={
-                canShareLog
-                  ? () => code.shareLog(live.log, messenger, new Date(), live.waters)
-                  : undefined
+                canShareLog ? () => code.shareLog(log, messenger, new Date(), waters) : undefined
               }
               onClose={close}
             />
@@ -234,6 +115,7 @@ export function LiveShareButton({
         ),
       { 'aria-labelledby': titleId },
     );
+  };
 
   return (
     <>
@@ -256,6 +138,16 @@ export function LiveShareButton({
           <Radio size={20} aria-hidden />
           Поділитися наживо
         </button>
+      )}
+      {syncing && (
+        <LazyContent
+          piece={liveShareSync}
+          fallback={(state, retry) => state === 'failed' && <RetryLater retry={retry} />}
+        >
+          {({ LiveShareSync }) => (
+            <LiveShareSync live={liveNow} signedIn={signedIn} opened={opened} rebuild={rebuild} />
+          )}
+        </LazyContent>
       )}
       {dialogs.holder}
     </>

@@ -6,7 +6,7 @@ import {
   textOrNull,
   valueOrNull,
 } from '../../../kivo/value_text';
-import { BaseStruct } from '../util/schema_util';
+import { BaseStruct } from '../util/base_struct';
 
 export interface ContractionsForListFields {
   contracion?: number;

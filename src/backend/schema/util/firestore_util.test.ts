@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { Color } from '../../../kivo/color';
 import { LatLng } from '../../../kivo/lat_lng';
 import { DocumentReference, GeoPoint, Timestamp } from '../../firebase/cloud';
+import { BaseStruct } from './base_struct';
 import {
   getDataList,
   mapFromFirestore,
@@ -9,7 +10,7 @@ import {
   mergeNestedFields,
   safeGet,
 } from './firestore_util';
-import { asString, BaseStruct } from './schema_util';
+import { asString } from './schema_util';
 
 const ms = Date.UTC(2024, 2, 5, 19, 5);
 const stamp = Timestamp.fromMillis(ms);

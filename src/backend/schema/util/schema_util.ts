@@ -1,17 +1,7 @@
-// Typed reading of record fields, and the base of structures carried as text.
+// Typed reading of record fields.
 import { castToDouble, castToInt } from '../../../kivo/kivo_util';
 import { type DocumentData, DocumentReference } from '../../firebase/cloud';
 import { errorText, getDataList, isMap } from './firestore_util';
-
-/** A structure carried as text (route parameters). */
-export abstract class BaseStruct {
-  abstract toSerializableMap(): Record<string, string>;
-
-  /** Compact JSON of toSerializableMap(). */
-  serialize(): string {
-    return JSON.stringify(this.toSerializableMap());
-  }
-}
 
 /**
  * One stored value → the record's value: undefined when missing (absent or null), the value
