@@ -322,6 +322,22 @@ export class KivoAppState extends ChangeNotifier {
   }
 }
 
+/**
+ * A feature's part of the store, made by `make` on first use and then the same for that store:
+ * a feature keeps its values and operations beside its own code, out of the first view's.
+ */
+export function storePart<T>(make: (store: KivoAppState) => T): (store: KivoAppState) => T {
+  const parts = new WeakMap<KivoAppState, T>();
+  return (store) => {
+    let part = parts.get(store);
+    if (part === undefined) {
+      part = make(store);
+      parts.set(store, part);
+    }
+    return part;
+  };
+}
+
 /** `state`, which is there once the store has read the device. */
 export function openedValue<S>(state: DeviceState<S> | null): DeviceState<S> {
   if (!state) throw new Error('initializePersistedState() has not run');

@@ -1,4 +1,10 @@
-import { deviceKeys, type KivoAppState, openedValue, useKivoAppState } from '../app_state';
+import {
+  deviceKeys,
+  type KivoAppState,
+  openedValue,
+  storePart,
+  useKivoAppState,
+} from '../app_state';
 import type { ContractionsForListStruct } from '../backend/schema/structs/contractions_for_list_struct';
 import {
   type DeviceState,
@@ -32,8 +38,6 @@ import {
 } from './stored_log';
 import { sameWaters, type WatersBroke, watersCodec } from './waters';
 
-const states = new WeakMap<KivoAppState, LabourLogState>();
-
 /**
  * Her labour log as the device keeps it in the store: the entries, the stopwatch, the archive,
  * the waters, her maternity unit's number, the later-birth rule and the open live share. Its
@@ -42,14 +46,9 @@ const states = new WeakMap<KivoAppState, LabourLogState>();
  */
 export class LabourLogState {
   /** The labour log of `store`, one for each store. */
-  static of(store: KivoAppState): LabourLogState {
-    let state = states.get(store);
-    if (!state) {
-      state = new LabourLogState(store);
-      states.set(store, state);
-    }
-    return state;
-  }
+  static readonly of: (store: KivoAppState) => LabourLogState = storePart(
+    (store) => new LabourLogState(store),
+  );
 
   readonly #store: KivoAppState;
   #changeTold = false;

@@ -1,4 +1,10 @@
-import { deviceKeys, type KivoAppState, openedValue, useKivoAppState } from '../app_state';
+import {
+  deviceKeys,
+  type KivoAppState,
+  openedValue,
+  storePart,
+  useKivoAppState,
+} from '../app_state';
 import {
   type LessonProgress,
   lessonProgressCodec,
@@ -7,19 +13,12 @@ import {
   withProgress,
 } from './lesson_progress';
 
-const states = new WeakMap<KivoAppState, LessonsState>();
-
 /** The lessons she opened and where she stopped in each, as the device keeps them in the store. */
 export class LessonsState {
   /** The lessons of `store`, one for each store. */
-  static of(store: KivoAppState): LessonsState {
-    let state = states.get(store);
-    if (!state) {
-      state = new LessonsState(store);
-      states.set(store, state);
-    }
-    return state;
-  }
+  static readonly of: (store: KivoAppState) => LessonsState = storePart(
+    (store) => new LessonsState(store),
+  );
 
   readonly #store: KivoAppState;
 

@@ -1,4 +1,10 @@
-import { deviceKeys, type KivoAppState, openedValue, useKivoAppState } from '../app_state';
+import {
+  deviceKeys,
+  type KivoAppState,
+  openedValue,
+  storePart,
+  useKivoAppState,
+} from '../app_state';
 import {
   longestSessionMs,
   type MovementSession,
@@ -8,19 +14,12 @@ import {
   withSessions,
 } from './movement_sessions';
 
-const states = new WeakMap<KivoAppState, MovementsState>();
-
 /** Her sessions of marking the baby's movements as the device keeps them in the store. */
 export class MovementsState {
   /** The movements of `store`, one for each store. */
-  static of(store: KivoAppState): MovementsState {
-    let state = states.get(store);
-    if (!state) {
-      state = new MovementsState(store);
-      states.set(store, state);
-    }
-    return state;
-  }
+  static readonly of: (store: KivoAppState) => MovementsState = storePart(
+    (store) => new MovementsState(store),
+  );
 
   readonly #store: KivoAppState;
 
