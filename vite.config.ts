@@ -4,6 +4,7 @@ import { defineConfig } from 'vitest/config';
 import { contentSecurityPolicyMeta } from './scripts/build/content_security_policy.ts';
 import { inlineFrameStyle } from './scripts/build/inline_frame_style.ts';
 import { installableApp } from './scripts/build/pwa.ts';
+import { startPageChunks } from './scripts/build/start_page_chunks.ts';
 import { startPagePreload } from './scripts/build/start_page_preload.ts';
 import { ports } from './scripts/ports.mjs';
 
@@ -21,12 +22,13 @@ export default defineConfig(({ mode }) => {
     plugins: [
       react(),
       installableApp(),
+      startPageChunks(root),
       startPagePreload(root),
       // Before the policy, which allows the page's inline styles by their hashes.
       inlineFrameStyle(),
       contentSecurityPolicyMeta({ ...env, firebase }),
     ],
-    build: { target: 'es2022' },
+    build: { target: 'es2022', modulePreload: { polyfill: false } },
     server: { host: '127.0.0.1', port: ports.dev, strictPort: true },
     preview: { host: '127.0.0.1', port: ports.preview, strictPort: true },
     test: {

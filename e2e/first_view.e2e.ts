@@ -1,6 +1,9 @@
 import { expect, type Page, test } from '@playwright/test';
 
-/** The app's own chunks the page fetches, by their source module's name. */
+/**
+ * The app's own chunks the page fetches, by name: a first-visit page's own code is in a chunk
+ * of its name ("signin", "counter"), other pages' by their source module's.
+ */
 function recordChunks(page: Page) {
   const chunks: string[] = [];
   page.on('request', (request) => {
@@ -25,8 +28,8 @@ test('the counter loads only its own page: no sign-in, no home, no documents, fi
     await start();
     await expect(roundButton(page)).toBeVisible();
     await page.waitForLoadState('networkidle');
-    expect(chunks).toContain('contraction_counter_widget');
-    expect(chunks).not.toContain('signin_widget');
+    expect(chunks).toContain('counter');
+    expect(chunks).not.toContain('signin');
     expect(chunks).not.toContain('home_widget');
     for (const chunk of documentChunks) expect(chunks).not.toContain(chunk);
   }
@@ -44,7 +47,7 @@ test('"/" signed out loads the sign-in page only: no home, no documents, no rese
   await page.goto('/');
   await expect(page.getByRole('heading', { name: 'QUENDA' })).toBeVisible();
   await page.waitForLoadState('networkidle');
-  expect(chunks).toContain('signin_widget');
+  expect(chunks).toContain('signin');
   const notYet = [
     'home_widget',
     'popup_cange_pass_widget',
@@ -106,11 +109,11 @@ test('the app starts with the first frame; the backend, the page of the start ad
   expect(preloaded).toEqual(
     expect.arrayContaining([
       expect.stringMatching(/^\/assets\/index-/),
-      expect.stringMatching(/^\/assets\/embedded_backend-/),
-      expect.stringMatching(/^\/assets\/contraction_counter_widget-/),
+      expect.stringMatching(/^\/assets\/backend-/),
+      expect.stringMatching(/^\/assets\/counter-/),
     ]),
   );
-  expect(preloaded).not.toContainEqual(expect.stringMatching(/^\/assets\/signin_widget-/));
+  expect(preloaded).not.toContainEqual(expect.stringMatching(/^\/assets\/signin-/));
   const { painted, started } = await page.evaluate(() => ({
     painted: performance.getEntriesByName('first-contentful-paint')[0]?.startTime,
     started: performance
@@ -118,11 +121,14 @@ test('the app starts with the first frame; the backend, the page of the start ad
       .filter((entry) => new URL(entry.name).pathname.startsWith('/assets/'))
       .map((entry) => ({ path: new URL(entry.name).pathname, at: entry.startTime })),
   }));
-  // Nothing but the app's own script is asked for before its first paint, the launch screen.
+  // Nothing but the app's own script, with the frame's chunks it imports, is asked for before
+  // its first paint, the launch screen.
   expect(painted).toBeGreaterThan(0);
   expect(
     started.filter((entry) => entry.at < (painted ?? 0)).map((entry) => entry.path),
-  ).not.toContainEqual(expect.not.stringMatching(/^\/assets\/index-[\w-]+\.js$/));
+  ).not.toContainEqual(
+    expect.not.stringMatching(/^\/assets\/(index|frame|rolldown-runtime)-[\w-]+\.js$/),
+  );
   // Each font of the first view once: what starts it early is what the page's text then uses.
   // The two halves load side by side, in either order.
   const fonts = started.map((entry) => entry.path).filter((path) => path.endsWith('.woff2'));

@@ -1,52 +1,14 @@
 import { resolve } from 'node:path';
 import type { Plugin, Rollup } from 'vite';
-
-// The families of src/kivo/kivo_fonts.css. Text is Manrope; its Latin part holds the digits,
-// so every page needs both halves of it.
-const text = 'Manrope';
-// The display family of the headings ("QUENDA", the greeting).
-const display = 'CATLinz_18';
-
-interface StartPage {
-  /** The page's module, as src/kivo/nav/nav.tsx imports it. */
-  readonly page: string;
-  /** The font families its first view shows. */
-  readonly fonts: readonly string[];
-}
-
-const signin: StartPage = {
-  page: 'src/mob/auth/signin/signin_widget.tsx',
-  fonts: [text, display],
-};
-
-/**
- * The pages the app is opened at. "/" shows sign-in on a first visit; on later ones the
- * service worker has every page at hand anyway.
- */
-const startPages: Readonly<Record<string, StartPage>> = {
-  '/': signin,
-  '/signin': signin,
-  '/home': { page: 'src/mob/pages/main/home/home_widget.tsx', fonts: [text, display] },
-  '/contractioncounter': {
-    page: 'src/contraction_timer/contraction_counter/contraction_counter_widget.tsx',
-    fonts: [text],
-  },
-};
-
-// The backend a build runs on (src/backend/firebase/firebase_config.ts): a build holds one of
-// them, and every start waits for it before the first page.
-const backends = [
-  'src/backend/embedded/embedded_backend.ts',
-  'src/backend/firebase/firebase_backend.ts',
-];
+import { backends, type StartPage, startPages } from './start_pages.ts';
 
 type Bundle = Rollup.OutputBundle;
 
-/** The chunk whose entry is the module `path`, if the build has one. */
+/** The chunk that holds the module `path`, if the build has it. */
 function chunkOf(bundle: Bundle, root: string, path: string): Rollup.OutputChunk | undefined {
   const id = resolve(root, path);
   return Object.values(bundle).find(
-    (item): item is Rollup.OutputChunk => item.type === 'chunk' && item.facadeModuleId === id,
+    (item): item is Rollup.OutputChunk => item.type === 'chunk' && item.moduleIds.includes(id),
   );
 }
 

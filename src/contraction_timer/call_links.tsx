@@ -1,4 +1,4 @@
-import { Phone } from 'lucide-react';
+import Phone from 'lucide-react/icons/phone';
 import { telHref } from './maternity_phone';
 
 /** The title of the dialog of the signs that need a doctor at once, and of its button. */

@@ -1,4 +1,6 @@
-import { Droplet, PhoneCall, Share2 } from 'lucide-react';
+import Droplet from 'lucide-react/icons/droplet';
+import PhoneCall from 'lucide-react/icons/phone-call';
+import Share2 from 'lucide-react/icons/share-2';
 import { useId } from 'react';
 import { useCurrentUserDocument } from '../auth/firebase_auth/auth_util';
 import type { ContractionsForListStruct } from '../backend/schema/structs/contractions_for_list_struct';

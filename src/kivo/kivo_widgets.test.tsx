@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { Heart } from 'lucide-react';
+import Heart from 'lucide-react/icons/heart';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Color } from './color';
 import { LightModeTheme, MobileTypography, override } from './kivo_theme';

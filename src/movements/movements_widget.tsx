@@ -1,4 +1,4 @@
-import { PhoneCall } from 'lucide-react';
+import PhoneCall from 'lucide-react/icons/phone-call';
 import { useEffect, useId, useState } from 'react';
 import { BackbuttonWidget } from '../components/backbutton/backbutton_widget';
 import { useKivoDialog } from '../kivo/kivo_dialog';

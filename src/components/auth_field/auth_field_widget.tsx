@@ -1,4 +1,7 @@
-import { Eye, EyeOff, Lock, Mail } from 'lucide-react';
+import Eye from 'lucide-react/icons/eye';
+import EyeOff from 'lucide-react/icons/eye-off';
+import Lock from 'lucide-react/icons/lock';
+import Mail from 'lucide-react/icons/mail';
 import { useId } from 'react';
 import { type KivoTheme, override } from '../../kivo/kivo_theme';
 import './auth_field_widget.css';

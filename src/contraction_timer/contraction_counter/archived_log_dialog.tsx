@@ -1,4 +1,4 @@
-import { Share2 } from 'lucide-react';
+import Share2 from 'lucide-react/icons/share-2';
 import { filledButtonOptions } from '../../components/common_buttons';
 import { DialogCloseButton } from '../../components/dialog_close_button/dialog_close_button';
 import { dateTimeFormat } from '../../kivo/date_time_format';

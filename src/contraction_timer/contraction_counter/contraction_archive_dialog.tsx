@@ -1,4 +1,4 @@
-import { Trash2 } from 'lucide-react';
+import Trash2 from 'lucide-react/icons/trash-2';
 import { DialogCloseButton } from '../../components/dialog_close_button/dialog_close_button';
 import { countText } from '../../kivo/count_text';
 import type { CloseDialog } from '../../kivo/kivo_dialog';

@@ -1,4 +1,5 @@
-import { Plus, SunMoon } from 'lucide-react';
+import Plus from 'lucide-react/icons/plus';
+import SunMoon from 'lucide-react/icons/sun-moon';
 import { type ComponentProps, useCallback, useEffect, useId, useRef, useState } from 'react';
 import { useKivoAppState } from '../../app_state';
 import type { ContractionsForListStruct } from '../../backend/schema/structs/contractions_for_list_struct';

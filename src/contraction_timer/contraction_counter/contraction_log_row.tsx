@@ -1,4 +1,6 @@
-import { Droplet, Trash2, Zap } from 'lucide-react';
+import Droplet from 'lucide-react/icons/droplet';
+import Trash2 from 'lucide-react/icons/trash-2';
+import Zap from 'lucide-react/icons/zap';
 import { memo } from 'react';
 import type { ContractionsForListStruct } from '../../backend/schema/structs/contractions_for_list_struct';
 import { dateTimeFormat } from '../../kivo/date_time_format';

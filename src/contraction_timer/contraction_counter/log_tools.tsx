@@ -1,4 +1,5 @@
-import { Archive, FilePlus2 } from 'lucide-react';
+import Archive from 'lucide-react/icons/archive';
+import FilePlus2 from 'lucide-react/icons/file-plus-2';
 import { memo, useId } from 'react';
 import { useKivoDialog } from '../../kivo/kivo_dialog';
 import type { ArchivedLog } from '../contraction_archive';

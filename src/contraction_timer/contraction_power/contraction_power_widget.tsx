@@ -1,4 +1,4 @@
-import { Zap } from 'lucide-react';
+import Zap from 'lucide-react/icons/zap';
 import type { KeyboardEvent, PointerEvent } from 'react';
 import { useCreateModel, useSafeSetState } from '../../kivo/kivo_model';
 import { useKivoTheme } from '../../kivo/kivo_theme';

@@ -1,4 +1,5 @@
-import { Radio, RadioOff } from 'lucide-react';
+import Radio from 'lucide-react/icons/radio';
+import RadioOff from 'lucide-react/icons/radio-off';
 import { useEffect, useId, useRef } from 'react';
 import { useCurrentUser, useCurrentUserDocument } from '../../auth/firebase_auth/auth_util';
 import { cloud } from '../../backend/firebase/cloud';

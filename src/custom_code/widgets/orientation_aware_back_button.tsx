@@ -1,4 +1,4 @@
-import { ArrowLeft } from 'lucide-react';
+import ArrowLeft from 'lucide-react/icons/arrow-left';
 import { KivoIconButton } from '../../kivo/kivo_icon_button';
 import { useKivoTheme } from '../../kivo/kivo_theme';
 import { useKivoRouter } from '../../kivo/nav/kivo_navigator';

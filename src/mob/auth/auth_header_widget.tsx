@@ -1,4 +1,4 @@
-import { Heart } from 'lucide-react';
+import Heart from 'lucide-react/icons/heart';
 import logo from '../../assets/logo.svg';
 import { filledButtonOptions, textButtonOptions } from '../../components/common_buttons';
 import { type KivoTheme, override } from '../../kivo/kivo_theme';

@@ -1,4 +1,4 @@
-import { ChevronLeft } from 'lucide-react';
+import ChevronLeft from 'lucide-react/icons/chevron-left';
 import { KivoIconButton } from '../../kivo/kivo_icon_button';
 import { useKivoRouter } from '../../kivo/nav/kivo_navigator';
 import './course_back_button.css';

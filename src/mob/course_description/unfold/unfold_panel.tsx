@@ -1,4 +1,4 @@
-import { Plus } from 'lucide-react';
+import Plus from 'lucide-react/icons/plus';
 import { type ReactNode, useId } from 'react';
 import { useListenable } from '../../../kivo/change_notifier';
 import { useKivoTheme } from '../../../kivo/kivo_theme';

@@ -1,4 +1,4 @@
-import { Download } from 'lucide-react';
+import Download from 'lucide-react/icons/download';
 import type { CoursesRecord } from '../../../backend/schema/courses_record';
 import { filledButtonOptions } from '../../../components/common_buttons';
 import { LessonsDeviceNotice } from '../../../components/device_notice';

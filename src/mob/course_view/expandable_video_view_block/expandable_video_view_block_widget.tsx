@@ -1,4 +1,5 @@
-import { Check, Play } from 'lucide-react';
+import Check from 'lucide-react/icons/check';
+import Play from 'lucide-react/icons/play';
 import { useContext } from 'react';
 import type { VideosRecord } from '../../../backend/schema/videos_record';
 import { KivoIconButton } from '../../../kivo/kivo_icon_button';

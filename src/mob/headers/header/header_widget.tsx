@@ -1,4 +1,4 @@
-import { LogOut } from 'lucide-react';
+import LogOut from 'lucide-react/icons/log-out';
 import type { CSSProperties } from 'react';
 import { useKivoAppState } from '../../../app_state';
 import cloud from '../../../assets/header_cloud.svg';

@@ -1,4 +1,6 @@
-import { Banknote, Shapes, Timer } from 'lucide-react';
+import Banknote from 'lucide-react/icons/banknote';
+import Shapes from 'lucide-react/icons/shapes';
+import Timer from 'lucide-react/icons/timer';
 import type { ReactNode } from 'react';
 import { type KivoTheme, override } from '../../../kivo/kivo_theme';
 import { priceText } from '../price_text';

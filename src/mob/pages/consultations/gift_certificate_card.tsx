@@ -1,4 +1,4 @@
-import { Gift } from 'lucide-react';
+import Gift from 'lucide-react/icons/gift';
 import { useId } from 'react';
 import { filledButtonOptions } from '../../../components/common_buttons';
 import { type KivoTheme, override } from '../../../kivo/kivo_theme';

@@ -1,4 +1,4 @@
-import { CirclePlay } from 'lucide-react';
+import CirclePlay from 'lucide-react/icons/circle-play';
 import { useId } from 'react';
 import type { CoursesRecord } from '../../../backend/schema/courses_record';
 import { getFirstSentence } from '../../../kivo/custom_functions';

@@ -1,4 +1,5 @@
-import { Check, Pencil } from 'lucide-react';
+import Check from 'lucide-react/icons/check';
+import Pencil from 'lucide-react/icons/pencil';
 import { useId } from 'react';
 import { SaveFailedNote } from '../../../components/save_failed_message';
 import { KivoIconButton } from '../../../kivo/kivo_icon_button';

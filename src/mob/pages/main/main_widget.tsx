@@ -1,4 +1,5 @@
-import { CalendarDays, Timer } from 'lucide-react';
+import CalendarDays from 'lucide-react/icons/calendar-days';
+import Timer from 'lucide-react/icons/timer';
 import { lazy, Suspense, useEffect, useId, useState } from 'react';
 import { useKivoAppState } from '../../../app_state';
 import { useCurrentUser } from '../../../auth/firebase_auth/auth_util';

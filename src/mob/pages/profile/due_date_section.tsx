@@ -1,4 +1,4 @@
-import { Pencil } from 'lucide-react';
+import Pencil from 'lucide-react/icons/pencil';
 import { useEffect, useRef } from 'react';
 import { useCurrentUserDocument } from '../../../auth/firebase_auth/auth_util';
 import {

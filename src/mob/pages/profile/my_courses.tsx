@@ -1,4 +1,4 @@
-import { School } from 'lucide-react';
+import School from 'lucide-react/icons/school';
 import type { ReactElement } from 'react';
 import type { CoursesRecord } from '../../../backend/schema/courses_record';
 import { filledButtonOptions } from '../../../components/common_buttons';

@@ -1,4 +1,4 @@
-import { School } from 'lucide-react';
+import School from 'lucide-react/icons/school';
 import { useState } from 'react';
 import { useKivoAppState } from '../../../app_state';
 import { useCurrentUser } from '../../../auth/firebase_auth/auth_util';

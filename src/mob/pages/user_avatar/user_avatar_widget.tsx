@@ -1,4 +1,4 @@
-import { User } from 'lucide-react';
+import User from 'lucide-react/icons/user';
 import { useCurrentUser } from '../../../auth/firebase_auth/auth_util';
 import { getFirstLetter } from '../../../kivo/custom_functions';
 import { useCreateModel } from '../../../kivo/kivo_model';

@@ -1,4 +1,8 @@
-import { House, List, type LucideIcon, Phone, User } from 'lucide-react';
+import type { LucideIcon } from 'lucide-react';
+import House from 'lucide-react/icons/house';
+import List from 'lucide-react/icons/list';
+import Phone from 'lucide-react/icons/phone';
+import User from 'lucide-react/icons/user';
 import { type CSSProperties, useLayoutEffect, useState } from 'react';
 import { useKivoAppState } from '../../../../app_state';
 import {

@@ -1,4 +1,4 @@
-import { Play } from 'lucide-react';
+import Play from 'lucide-react/icons/play';
 import { useEffect, useId, useReducer, useState } from 'react';
 import { useKivoAppState } from '../../../../app_state';
 import type { UsersRecord } from '../../../../backend/schema/users_record';
