@@ -1,4 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
+import { storedLog } from './stored_log';
 
 // What the counter does not show at first comes in chunks of its own, on a first visit over
 // the network: a tap before they arrive, or while they cannot (offline), still gets its answer.
@@ -126,4 +127,65 @@ test('the first tap before the pulse’s code arrives starts the contraction; th
 
   release();
   await expect.poll(running).toBe(true);
+});
+
+const counterLog = (page: Page) => page.getByRole('region', { name: 'Журнал переймів' });
+
+test('a first tap before the rows’ code arrives is in the log; its row follows', async ({
+  page,
+}) => {
+  const release = await holdBack(page, 'contraction_log_list');
+  await openCounter(page);
+  await expect(counterLog(page).getByText('Журнал переймів порожній')).toBeVisible();
+
+  await roundButton(page).click();
+  await expect(roundButton(page)).toContainText('Перейми тривають');
+  await expect(counterLog(page).getByRole('listitem')).toHaveCount(0);
+
+  release();
+  await expect(counterLog(page).getByRole('listitem')).toHaveCount(1);
+  await expect(counterLog(page).getByRole('listitem')).toContainText('Перейма 1');
+});
+
+test.describe('with a log kept from before', () => {
+  test.beforeEach(async ({ page }) => {
+    await page.addInitScript(
+      ([key, log]) => {
+        if (localStorage.getItem(key) === null) localStorage.setItem(key, log);
+      },
+      ['CapacitorStorage.kivo_contractionsList', storedLog(3, opened)],
+    );
+  });
+
+  test('the page shows with its rows: it waits for their code', async ({ page }) => {
+    const release = await holdBack(page, 'contraction_log_list');
+    await page.goto('/contractioncounter');
+    // Well past the hold, the launch screen stays while the rows' code is held back.
+    await page.waitForTimeout(1500);
+    await expect(roundButton(page)).toBeHidden();
+
+    release();
+    await expect(roundButton(page)).toBeVisible();
+    expect(await counterLog(page).getByRole('listitem').count()).toBe(3);
+  });
+
+  test('the rows’ code that cannot come (offline) leaves the page working, and can be had again', async ({
+    page,
+  }) => {
+    await page.route('**/assets/contraction_log_list-*.js', (route) =>
+      route.abort('internetdisconnected'),
+    );
+    await page.goto('/contractioncounter');
+    await expect(
+      counterLog(page).getByText(
+        'Не вдалося відкрити. Перевірте з’єднання з інтернетом і спробуйте ще раз.',
+      ),
+    ).toBeVisible();
+    await roundButton(page).click();
+    await expect(roundButton(page)).toContainText('Перейми тривають');
+
+    await page.unroute('**/assets/contraction_log_list-*.js');
+    await counterLog(page).getByRole('button', { name: 'Спробувати ще раз' }).click();
+    await expect(counterLog(page).getByRole('listitem')).toHaveCount(4);
+  });
 });

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { KivoAppState } from '../../app_state';
 import { ContractionsForListStruct as Entry } from '../../backend/schema/structs/contractions_for_list_struct';
 import { renderInApp } from '../../testing/render_in_app';
@@ -7,6 +7,7 @@ import { LabourLogState } from '../labour_log_state';
 import { shareLog } from '../share_log';
 import type { ContractionTimer } from '../stored_log';
 import { ContractionCounterWidget } from './contraction_counter_widget';
+import { logRows as rowsCode } from './counter_pieces';
 
 /** The labour log of a store. */
 const labourLog = (state: KivoAppState) => LabourLogState.of(state);
@@ -16,6 +17,10 @@ vi.mock('../share_log', () => ({ shareLog: vi.fn(async () => {}) }));
 /** Where the fake clock stands when each test begins. */
 const opened = new Date(2026, 2, 14, 2, 10);
 const at = (minutes: number, seconds = 0) => new Date(2026, 2, 14, 2, minutes, seconds);
+
+// The rows' code at hand, as once the counter has been idle a moment (e2e/counter_pieces.e2e.ts
+// taps before it arrives).
+beforeAll(() => rowsCode.load());
 
 // Only the clocks are fake: the stopwatch's own timers never fire between the taps, so each
 // length and interval comes from what a tap reads.

@@ -1,7 +1,7 @@
 import Plus from 'lucide-react/icons/plus';
 import SunMoon from 'lucide-react/icons/sun-moon';
 import { type ComponentProps, useCallback, useEffect, useId, useRef, useState } from 'react';
-import { useKivoAppState } from '../../app_state';
+import { KivoAppState, useKivoAppState } from '../../app_state';
 import type { ContractionsForListStruct } from '../../backend/schema/structs/contractions_for_list_struct';
 import { BackbuttonWidget } from '../../components/backbutton/backbutton_widget';
 import { LogDeviceNotice, LogKeptHereNote } from '../../components/device_notice';
@@ -20,9 +20,15 @@ import { closeOpenLiveShare } from '../live_share/live_share_writes';
 import { useScreenWakeLock } from '../wake_lock';
 import type { WatersBroke } from '../waters';
 import { ContractionCounterModel } from './contraction_counter_model';
-import { ContractionLogList } from './contraction_log_list';
 import { ContractionStatistics } from './contraction_statistics';
-import { counterDialog, type TapPulse, tapPulse, useCounterPiecesWhenIdle } from './counter_pieces';
+import { CounterLog } from './counter_log';
+import {
+  counterDialog,
+  logRows,
+  type TapPulse,
+  tapPulse,
+  useCounterPiecesWhenIdle,
+} from './counter_pieces';
 import { stopwatchText, useStopwatchValue } from './live_length';
 import { LogTools } from './log_tools';
 import './contraction_counter_widget.css';
@@ -74,6 +80,16 @@ function GuidanceAsTimePasses({
 }) {
   const ms = useStopwatchValue(stopwatch);
   return <LabourGuidance {...guidance} runningMs={timing ? ms : undefined} />;
+}
+
+/**
+ * What the counter's first view needs beyond its own code, loaded before it shows: with a log
+ * kept from before, the rows' code.
+ */
+export function firstView(appState = KivoAppState.instance): Promise<unknown> | undefined {
+  const labourLog = LabourLogState.of(appState);
+  const rows = labourLog.contractionsList.length > 0 || labourLog.watersBroke !== null;
+  return rows ? logRows.load() : undefined;
 }
 
 /**
@@ -352,7 +368,7 @@ export function ContractionCounterWidget() {
           locale={languageCode}
           onNewLog={onNewLog}
         />
-        <ContractionLogList
+        <CounterLog
           log={log}
           locale={languageCode}
           live={live}

@@ -3,6 +3,7 @@ import type { ContractionsForListStruct } from '../../backend/schema/structs/con
 import type { KivoStopwatch } from '../../kivo/kivo_timer';
 import { RowGap, useRowWindow } from '../../kivo/windowed_rows';
 import type { WatersBroke } from '../waters';
+import { counterLogLabel, EmptyLog, emptyLogText, LogCard } from './contraction_log_card';
 import { ContractionLogRow, entryKey, WatersRow } from './contraction_log_row';
 
 export interface ContractionLogListProps {
@@ -94,8 +95,8 @@ export const ContractionLogList = memo(function ContractionLogList({
   onEdit,
   waters = null,
   onWaters,
-  label = 'Журнал переймів',
-  emptyText = 'Журнал переймів порожній',
+  label = counterLogLabel,
+  emptyText = emptyLogText,
 }: ContractionLogListProps) {
   const items = useMemo(() => itemsOf(log, waters), [log, waters]);
   const [drawnBefore] = useState(() => ({ keys: [] as readonly string[], aliases: new Map() }));
@@ -142,12 +143,8 @@ export const ContractionLogList = memo(function ContractionLogList({
   };
 
   return (
-    <section className="contraction-card contraction-log" aria-label={label}>
-      <div className="contraction-log__header" aria-hidden>
-        <span className="contraction-log__length">Довжина</span>
-        <span className="contraction-log__interval">Інтервал</span>
-      </div>
-      {size === 0 ? <p className="contraction-log__empty">{emptyText}</p> : null}
+    <LogCard label={label}>
+      {size === 0 ? <EmptyLog text={emptyText} /> : null}
       {/* Mounted while empty too, so that it finds its scrolling ancestor once. */}
       <ol ref={listRef} className="contraction-log__list" onFocus={onFocus} hidden={size === 0}>
         {drawn.runs.flatMap((run) => [
@@ -156,6 +153,6 @@ export const ContractionLogList = memo(function ContractionLogList({
         ])}
         <RowGap key="end" height={drawn.end} />
       </ol>
-    </section>
+    </LogCard>
   );
 });

@@ -9,6 +9,11 @@ import type * as Dialogs from './counter_dialogs';
 // soon as the counter is up and idle: a tap before they arrive opens its dialog at once, and
 // the dialog fills in when its code does.
 
+/**
+ * The log's rows: with a log kept from before, loaded before the page shows (the counter's
+ * `firstView`); a fresh log shows none until her first tap.
+ */
+export const logRows = lazyPiece(() => import('./contraction_log_list'));
 /** The counter's dialogs, and the log to send. */
 export const counterDialogs = lazyPiece(() => import('./counter_dialogs'));
 /** "Коли звертатися одразу": its call links show even while, or when, it cannot load. */
@@ -27,7 +32,10 @@ export type TapPulse = typeof Animations;
 
 /** Starts loading the counter's other pieces once it is up and idle. */
 export function useCounterPiecesWhenIdle(): void {
-  useEffect(() => loadWhenIdle([tapPulse, counterDialogs, urgentCare, liveShareStore]), []);
+  useEffect(
+    () => loadWhenIdle([logRows, tapPulse, counterDialogs, urgentCare, liveShareStore]),
+    [],
+  );
 }
 
 /**
@@ -43,7 +51,7 @@ export function counterDialog(
     <LazyContent
       piece={counterDialogs}
       fallback={(state, retry) => (
-        <DialogWaiting titleId={titleId} state={state} retry={retry} onClose={onClose} />
+        <PieceWaiting titleId={titleId} state={state} retry={retry} onClose={onClose} />
       )}
     >
       {render}
@@ -51,17 +59,20 @@ export function counterDialog(
   );
 }
 
-/** A dialog whose code is on its way: said only after a moment; or could not come (offline). */
-function DialogWaiting({
+/**
+ * A piece whose code is on its way: said only after a moment; or could not come (offline).
+ * In a dialog, the text is its title, and it can be closed.
+ */
+export function PieceWaiting({
   titleId,
   state,
   retry,
   onClose,
 }: {
-  titleId: string;
+  titleId?: string;
   state: LazyPieceState;
   retry: () => void;
-  onClose: CloseDialog;
+  onClose?: CloseDialog;
 }) {
   if (state === 'loading') {
     return (
@@ -81,9 +92,11 @@ function DialogWaiting({
         <button type="button" className="contraction-pill" onClick={retry}>
           Спробувати ще раз
         </button>
-        <button type="button" className="contraction-pill" onClick={onClose}>
-          Закрити
-        </button>
+        {onClose && (
+          <button type="button" className="contraction-pill" onClick={onClose}>
+            Закрити
+          </button>
+        )}
       </div>
     </div>
   );

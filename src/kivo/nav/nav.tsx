@@ -29,7 +29,9 @@ type LazyPage<P> = ((props: P) => ReactNode) & { readonly preload: () => void };
 
 /**
  * A page whose code loads when it is first opened, or ahead of it by `preload`. The bundle the
- * app starts with holds only the frame: router, store, backend, theme.
+ * app starts with holds only the frame: router, store, backend, theme. A page's module may
+ * name what its first view needs beyond it (`firstView`, given the store): the page shows once
+ * that has come too, or could not.
  */
 function lazyPage<P extends object>(
   load: () => Promise<Record<string, unknown>>,
@@ -38,7 +40,14 @@ function lazyPage<P extends object>(
   let loading: Promise<Record<string, unknown>> | undefined;
   let loaded: ComponentType<P> | undefined;
   const start = () => {
-    loading ??= load().then((code) => {
+    loading ??= load().then(async (code) => {
+      const { firstView } = code;
+      if (typeof firstView === 'function') {
+        // What could not come, the page itself says so and tries again.
+        await Promise.resolve()
+          .then(() => firstView())
+          .catch((error: unknown) => console.error('Error loading a part of the app:', error));
+      }
       loaded = code[name] as ComponentType<P>;
       return code;
     });
