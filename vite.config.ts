@@ -28,6 +28,15 @@ export default defineConfig(({ mode }) => {
       inlineFrameStyle(),
       contentSecurityPolicyMeta({ ...env, firebase }),
     ],
+    resolve: {
+      // lucide's icon files make their components with our own maker (src/kivo/lucide_icon.tsx).
+      alias: [
+        {
+          find: /^\.\.\/createLucideIcon\.mjs$/,
+          replacement: `${root}/src/kivo/lucide_icon.tsx`,
+        },
+      ],
+    },
     build: { target: 'es2022', modulePreload: { polyfill: false } },
     server: { host: '127.0.0.1', port: ports.dev, strictPort: true },
     preview: { host: '127.0.0.1', port: ports.preview, strictPort: true },
