@@ -41,13 +41,13 @@ function closure(
 }
 
 /**
- * Each module's chunk: the frame's, and those the first-visit pages share, in the frame's
- * chunk; the backend's in one; the rest of each first-visit page's in that page's chunk. What
- * a module imports is then in its own chunk or in one that is loaded before it. Of the first
- * page's ("/", sign-in), the frame also takes what the other first-visit pages may load later
- * (the app's buttons, in the counter's dialogs): the counter never brings the sign-in page.
- * The other way round, what sign-in leads to (the merge of her log into her account) loads
- * the counter's chunk, rather than "/" carrying the log's code.
+ * Each module's chunk. The frame's holds the frame and what the first-visit pages share; the
+ * backend has one; each first-visit page's holds the rest of its first view. A module's
+ * imports are then in its own chunk or in one loaded before it. The frame also takes those
+ * modules of "/" (sign-in) that the other first-visit pages may load later (the app's buttons,
+ * in the counter's dialogs), so that the counter never brings the sign-in page. Not the other
+ * way round: what sign-in leads to (the merge of her log into her account) loads the counter's
+ * chunk, so that "/" does not carry the log's code.
  */
 function plan(info: (id: string) => ModuleInfo | null, root: string, entry: string) {
   const frame = closure(info, entry, new Set());
