@@ -157,28 +157,35 @@ function lighthouseRun(path) {
   const report = JSON.parse(readFileSync(output, 'utf8'));
   if (report.runtimeError) throw new Error(`lighthouse ${path}: ${report.runtimeError.message}`);
   const score = (/** @type {string} */ id) => Math.round(report.categories[id].score * 100);
-  // The first view's: everything the page itself asked for to show its first page (its largest
-  // paint is the launch screen, which needs none), not what the service worker fetches for its
-  // precache, nor the worker's registration, which waits for that page
-  // (src/components/app_update/app_update.ts).
+  // The page's own scripts, with when each was asked for (ms from the navigation, as the load
+  // went unthrottled): not what the service worker fetches for its precache, nor the worker's
+  // registration, which waits for the first page (src/components/app_update/app_update.ts).
   const registration = /\/assets\/(virtual_pwa-register|workbox-window)[.-]/;
-  const scripts = report.audits['network-requests'].details.items.filter(
-    (/** @type {any} */ item) =>
-      item.resourceType === 'Script' &&
-      item.sessionTargetType !== 'worker' &&
-      !registration.test(item.url),
-  );
+  const scripts = report.audits['network-requests'].details.items
+    .filter(
+      (/** @type {any} */ item) =>
+        item.resourceType === 'Script' &&
+        item.sessionTargetType !== 'worker' &&
+        !registration.test(item.url),
+    )
+    .map((/** @type {any} */ item) => ({ at: item.networkRequestTime, size: item.transferSize }));
   return {
     performance: score('performance'),
     accessibility: score('accessibility'),
     bestPractices: score('best-practices'),
     lcp: report.audits['largest-contentful-paint'].numericValue,
-    js: scripts.reduce(
-      (/** @type {number} */ sum, /** @type {any} */ item) => sum + item.transferSize,
-      0,
-    ),
+    /** @type {{ at: number, size: number }[]} */
+    scripts,
   };
 }
+
+/**
+ * The bytes of `scripts` asked for before `until` (ms): at the first page usable, the first
+ * view's JS; what the page loads once it is idle (the counter's dialogs) is not part of it.
+ * @param {{ at: number, size: number }[]} scripts @param {number} [until]
+ */
+const scriptBytes = (scripts, until = Number.POSITIVE_INFINITY) =>
+  scripts.filter((script) => script.at <= until).reduce((sum, script) => sum + script.size, 0);
 
 /**
  * @param {import('@playwright/test').Browser} browser
@@ -191,11 +198,12 @@ async function measure(browser, name, served, paths) {
     for (const path of paths) {
       const results = Array.from({ length: runs }, () => lighthouseRun(path));
       const control = name === bare ? bareControl : startControls[path];
+      /** @type {number[]} */
       const usable = [];
       for (let run = 0; run < usableRuns; run++) {
         usable.push((await measureFirstView(browser, `${origin}${path}`, control)).usable);
       }
-      /** @param {keyof (typeof results)[number]} key */
+      /** @param {'performance' | 'accessibility' | 'bestPractices' | 'lcp'} key */
       const of = (key) => median(results.map((result) => result[key]));
       rows.push({
         name,
@@ -204,7 +212,8 @@ async function measure(browser, name, served, paths) {
         accessibility: of('accessibility'),
         bestPractices: of('bestPractices'),
         lcp: of('lcp'),
-        js: of('js'),
+        js: median(results.map((result) => scriptBytes(result.scripts, median(usable)))),
+        allJs: median(results.map((result) => scriptBytes(result.scripts))),
         usable: median(usable),
       });
     }
@@ -272,7 +281,8 @@ try {
       'best practices': row.bestPractices,
       'LCP (ms)': Math.round(row.lcp),
       'first page usable (ms)': Math.round(row.usable),
-      'JS (kB gzip)': (row.js / kB).toFixed(1),
+      'JS until usable (kB gzip)': (row.js / kB).toFixed(1),
+      'JS in all (kB gzip)': (row.allJs / kB).toFixed(1),
       budgets: checks.length === 0 ? 'met' : checks.join('; '),
     };
   });
