@@ -42,7 +42,7 @@ function closure(
 
 /**
  * Each module's chunk. The frame's holds the frame and what the first-visit pages share; the
- * backend has one; each first-visit page's holds the rest of its first view. A module's
+ * backend has one, or is in the frame's; each first-visit page's holds the rest of its first view. A module's
  * imports are then in its own chunk or in one loaded before it. The frame also takes those
  * modules of "/" (sign-in) that the other first-visit pages may load later (the app's buttons,
  * in the counter's dialogs), so that the counter never brings the sign-in page. Not the other
@@ -51,9 +51,9 @@ function closure(
  */
 function plan(info: (id: string) => ModuleInfo | null, root: string, entry: string) {
   const frame = closure(info, entry, new Set());
-  const backend = backends.map((path) => resolve(root, path)).find((id) => info(id));
+  const backend = backends.find(({ module }) => info(resolve(root, module)));
   if (!backend) throw new Error('The build holds no backend');
-  const backendModules = closure(info, backend, frame);
+  const backendModules = closure(info, resolve(root, backend.module), frame);
   const known = new Set([...frame, ...backendModules]);
   const pagesOf = new Map<string, string[]>();
   for (const { chunk, page } of new Set(Object.values(startPages))) {
@@ -70,7 +70,7 @@ function plan(info: (id: string) => ModuleInfo | null, root: string, entry: stri
   );
   const chunks = new Map<string, string>();
   for (const id of frame) chunks.set(id, 'frame');
-  for (const id of backendModules) chunks.set(id, 'backend');
+  for (const id of backendModules) chunks.set(id, backend.withFrame ? 'frame' : 'backend');
   for (const [id, pages] of pagesOf) {
     const shared = pages.length > 1 || (pages[0] === first.chunk && laterParts.has(id));
     chunks.set(id, shared ? 'frame' : pages[0]);

@@ -43,9 +43,17 @@ export const startPages: Readonly<Record<string, StartPage>> = {
   },
 };
 
+export interface Backend {
+  readonly module: string;
+  /** In the frame's chunk, rather than in one of its own that loads beside it. */
+  readonly withFrame: boolean;
+}
+
 // The backend a build runs on (src/backend/firebase/firebase_config.ts): a build holds one of
 // them, and every start waits for it before the first page.
-export const backends = [
-  'src/backend/embedded/embedded_backend.ts',
-  'src/backend/firebase/firebase_backend.ts',
+export const backends: readonly Backend[] = [
+  // A few kB: one request fewer.
+  { module: 'src/backend/embedded/embedded_backend.ts', withFrame: true },
+  // The SDK, some 30 kB: the frame runs, and starts the hold, without waiting for it.
+  { module: 'src/backend/firebase/firebase_backend.ts', withFrame: false },
 ];

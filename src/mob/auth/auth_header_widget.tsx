@@ -1,8 +1,8 @@
 import Heart from 'lucide-react/icons/heart';
-import logo from '../../assets/logo.svg';
 import { filledButtonOptions, textButtonOptions } from '../../components/common_buttons';
 import { type KivoTheme, override } from '../../kivo/kivo_theme';
 import { KivoButtonWidget } from '../../kivo/kivo_widgets';
+import { appLogo } from '../../kivo/launch_screen';
 import './auth_page.css';
 
 /** The top of the sign-in and sign-up pages: logo, greeting and the switch between them. */
@@ -31,7 +31,7 @@ export function AuthHeaderWidget({
   return (
     <>
       <div className="auth-page__logo-row">
-        <img className="auth-page__logo" src={logo} alt="" width={64} height={64} />
+        <img className="auth-page__logo" src={appLogo} alt="" width={64} height={64} />
         <h1 className="auth-page__title" style={display}>
           QUENDA
         </h1>
