@@ -98,7 +98,7 @@ test('the launch screen paints from index.html alone, is the largest paint, and 
   }
 });
 
-test('the app, the page of the start address and its fonts start once the launch screen has painted, no other page', async ({
+test('the app starts with the first frame; the page of the start address and its fonts once the launch screen has painted, no other page', async ({
   page,
 }) => {
   await page.goto('/contractioncounter');
@@ -122,10 +122,13 @@ test('the app, the page of the start address and its fonts start once the launch
       .filter((entry) => new URL(entry.name).pathname.startsWith('/assets/'))
       .map((entry) => ({ path: new URL(entry.name).pathname, at: entry.startTime })),
   }));
-  // Nothing is asked for before the first paint, the launch screen.
+  // Nothing but the app's own script, with the frame's chunks it imports, is asked for before
+  // its first paint, the launch screen.
   expect(painted).toBeGreaterThan(0);
-  expect(started.filter((entry) => entry.at < (painted ?? 0)).map((entry) => entry.path)).toEqual(
-    [],
+  expect(
+    started.filter((entry) => entry.at < (painted ?? 0)).map((entry) => entry.path),
+  ).not.toContainEqual(
+    expect.not.stringMatching(/^\/assets\/(index|frame|rolldown-runtime)-[\w-]+\.js$/),
   );
   // Each font of the first view once: what starts it early is what the page's text then uses.
   // The two halves load side by side, in either order.

@@ -45,12 +45,12 @@ function startFiles(bundle: Bundle, root: string, frame: Set<string>, start: Sta
 // Starts the app in index.html; kept tiny, it runs before anything else. The first frame, the
 // launch screen, needs no request (its style is inline, its logo a data address:
 // scripts/build/inline_frame_style.ts), and a request that ends before it has painted counts,
-// for Lighthouse's model of a slow phone, as holding that paint up; on a fast connection the
-// frame's chunks can end before the first frame has painted. So all starts once the launch
-// screen has painted (the hold starts only once the app's script has run): the app's script and
-// the frame's chunks, then the preloads of the address it starts at (the backend's starts the
-// wait for the first user value), then the fonts, the bulk of the bytes, which only the page
-// after the hold shows. The fonts are the page's own faces asked to load
+// for Lighthouse's model of a slow phone, as holding that paint up. So the app's own script
+// starts with the first frame, whose paint it outlasts (the hold starts only once it has run),
+// and the preloads of the address it starts at and their fonts once the launch screen has
+// painted, still long before the script arrives on such a phone: the chunks first (the
+// backend's starts the wait for the first user value), then the fonts, the bulk of the bytes,
+// which only the page after the hold shows. The fonts are the page's own faces asked to load
 // (Cyrillic and Latin halves): a preload link made after the page's load event is not the one
 // its text then uses, which fetches the file again. A hidden page paints nothing and a browser
 // may not report its paints: then all start once the page is parsed, one frame on, or after a
@@ -60,12 +60,12 @@ const startScript = (
   files: Record<string, string[]>,
   fonts: Record<string, readonly string[]>,
 ) =>
-  `{const f=${JSON.stringify(files)}[location.pathname]??[],t=${JSON.stringify(fonts)}[location.pathname]??[],d=document,a=(h)=>{const l=d.createElement("link");l.href=h;l.crossOrigin="";if(h.endsWith(".js"))l.rel="modulepreload";else{l.rel="preload";l.as="style"}d.head.append(l)},run=()=>{const s=d.createElement("script");s.type="module";s.crossOrigin="";s.src=${JSON.stringify(entry)};d.head.append(s)};let on=false;const go=()=>{if(on)return;on=true;[${JSON.stringify(entry)},...${JSON.stringify(imported)}].forEach(a);if(d.readyState==="loading")d.addEventListener("DOMContentLoaded",run);else run();f.forEach(a);for(const x of t)d.fonts.load(\`1em "\${x}"\`,"Аa").catch(()=>{})};if(d.visibilityState!=="visible")d.addEventListener("DOMContentLoaded",go);else{if(self.PerformanceObserver?.supportedEntryTypes?.includes("paint"))new PerformanceObserver((l,o)=>{if(l.getEntriesByName("first-contentful-paint").length){o.disconnect();go()}}).observe({type:"paint",buffered:true});else requestAnimationFrame(()=>setTimeout(go));setTimeout(go,250)}}`;
+  `{const f=${JSON.stringify(files)}[location.pathname]??[],t=${JSON.stringify(fonts)}[location.pathname]??[],d=document,a=(h)=>{const l=d.createElement("link");l.href=h;l.crossOrigin="";if(h.endsWith(".js"))l.rel="modulepreload";else{l.rel="preload";l.as="style"}d.head.append(l)},run=()=>{const s=d.createElement("script");s.type="module";s.crossOrigin="";s.src=${JSON.stringify(entry)};d.head.append(s)};let on=false,up=false;const app=()=>{if(up)return;up=true;[${JSON.stringify(entry)},...${JSON.stringify(imported)}].forEach(a);if(d.readyState==="loading")d.addEventListener("DOMContentLoaded",run);else run()},go=()=>{if(on)return;on=true;app();f.forEach(a);for(const x of t)d.fonts.load(\`1em "\${x}"\`,"Аa").catch(()=>{})};if(d.visibilityState!=="visible")d.addEventListener("DOMContentLoaded",go);else{requestAnimationFrame(app);if(self.PerformanceObserver?.supportedEntryTypes?.includes("paint"))new PerformanceObserver((l,o)=>{if(l.getEntriesByName("first-contentful-paint").length){o.disconnect();go()}}).observe({type:"paint",buffered:true});else requestAnimationFrame(()=>setTimeout(go));setTimeout(go,250)}}`;
 
 /**
  * The app's frame is one module script, and a page's code, and the backend's, would load only
- * once it runs. A tiny inline script in index.html takes the frame's place: once the launch
- * screen has painted, it starts the frame's script, and `modulepreload`
+ * once it runs. A tiny inline script in index.html takes the frame's place: it starts the
+ * frame's script with the first frame, and once the launch screen has painted, `modulepreload`
  * for the chunks of the backend and of the page at the start address, `preload` for their style
  * sheets, and the fonts of its first view.
  */
@@ -90,7 +90,7 @@ export function startPagePreload(root: string): Plugin {
         const src = `/${entry.fileName}`;
         const tag = `<script type="module" crossorigin src="${src}"></script>`;
         if (!html.includes(tag)) throw new Error(`index.html has no ${tag}`);
-        // The chunks the frame imports, if it has any, start with it.
+        // The chunks the frame imports, if it has any, start with it, at the first frame.
         const imported: string[] = [];
         const rest = html.replace(
           /\s*<link rel="modulepreload" crossorigin href="([^"]+)">/g,
